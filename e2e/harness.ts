@@ -1,0 +1,88 @@
+// Shared set-up of the browser tests: the real game server on a free loopback port and
+// Debian's Chromium driven by playwright-core.
+import { execFileSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
+import { createGameServer, type GameServer } from "../server/app";
+import { readConfig } from "../server/config";
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const p = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (p) return p;
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+export interface Served {
+  server: GameServer;
+  url: string;
+  dbPath: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the game server over the built game in dist/, with a throw-away database. */
+export async function serve(env: NodeJS.ProcessEnv = {}): Promise<Served> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zeqo-e2e-"));
+  const dbPath = path.join(dir, "test.sqlite");
+  const cfg = { ...readConfig({ ...process.env, ...env, DB_PATH: dbPath }), port: 0, host: "127.0.0.1" };
+  const server = createGameServer(cfg);
+  await new Promise<void>((resolve) => server.http.listen(0, "127.0.0.1", resolve));
+  const addr = server.http.address();
+  if (!addr || typeof addr !== "object") throw new Error("server did not bind");
+  return {
+    server,
+    url: `http://127.0.0.1:${addr.port}/`,
+    dbPath,
+    stop: async () => {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const BASE_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--autoplay-policy=no-user-gesture-required",
+];
+
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...BASE_ARGS, ...extraArgs] });
+}
+
+export const DESKTOP: BrowserContextOptions = { viewport: { width: 1024, height: 768 } };
+export const TOUCH: BrowserContextOptions = { viewport: { width: 1024, height: 768 }, hasTouch: true, isMobile: true };
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** Opens the game page in a fresh context and collects page errors. */
+export async function open(browser: Browser, url: string, ctx: BrowserContextOptions = DESKTOP): Promise<Opened> {
+  const context = await browser.newContext(ctx);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.goto(url);
+  return { context, page, errors };
+}

@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Runs every test on a fresh machine: installs what is missing, generates the assets,
+# type-checks, runs the unit tests, builds, and runs the browser tests in headless Chromium.
+set -euo pipefail
+cd "$(dirname "$0")"
+
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  echo "== installing Chromium"
+  export DEBIAN_FRONTEND=noninteractive
+  apt-get update -qq
+  apt-get install -y -qq chromium fonts-noto-core >/dev/null
+fi
+
+echo "== installing packages"
+npm ci --no-audit --no-fund >/dev/null
+
+echo "== generating assets"
+npm run --silent assets
+
+echo "== type-checking"
+npx tsc --noEmit -p .
+
+echo "== unit tests"
+npx vitest run
+
+echo "== building"
+npx vite build --logLevel warn
+
+echo "== browser tests"
+node --import tsx --test --test-concurrency=4 e2e/*.test.ts

@@ -1,0 +1,149 @@
+import type * as THREE from "three";
+import type { Socket } from "socket.io-client";
+import { Registry } from "./registry";
+import type { Singletons } from "./slots";
+
+/** Build record: asset quality suffix and version. */
+export const Build = {
+  type: "hi",
+  imgEn: true,
+  texEn: true,
+  modelEn: false,
+  version: "0.0.3",
+} as const;
+
+export interface HudEntry {
+  updateHud(ms: number): void;
+  /** The bubble element that pause hides and resume shows. */
+  hudEl?: HTMLElement;
+}
+export interface AnimEntry {
+  update(ms: number): void;
+}
+export interface MovementEntry {
+  updateMovement(ms: number): void;
+}
+
+export interface PauseObj {
+  id: string;
+  isSurveyTaken: boolean;
+}
+
+export interface Point2 {
+  x: number;
+  y: number;
+}
+
+/** Global values. Only the first eight fields have start values. */
+export interface GlobalValues {
+  lang: "en" | "hi";
+  s: Socket | undefined;
+  gameid: string;
+  mdPrevDefExceptions: string[];
+  muPrevDefExceptions: string[];
+  fixedAR: number;
+  firstLevel: number;
+  lastLevel: number;
+  stats?: { update(): void; dom: HTMLElement };
+  fpsMonitor?: { minFps: number; fpsScale: number; lowFpsMsgCount: number; lowFpsTimer?: number; lowFpsTimerRunning: boolean };
+  pb?: unknown;
+  numModels?: number;
+  numSounds?: number;
+  loader?: unknown;
+  loadChainLoc?: number;
+  stage?: number;
+  w: number;
+  h: number;
+  gameW?: number;
+  gameH?: number;
+  resizeTimer?: ReturnType<typeof setTimeout>;
+  clock?: THREE.Timer;
+  pcamera?: THREE.PerspectiveCamera;
+  ocamera?: THREE.OrthographicCamera;
+  zf?: number;
+  cd?: number;
+  camera?: THREE.Camera;
+  scene?: THREE.Scene;
+  renderer?: THREE.WebGLRenderer;
+  sunLight?: THREE.DirectionalLight;
+  lgLight?: THREE.DirectionalLight;
+  lTree?: THREE.Object3D;
+  mdPoint?: Point2;
+  mdTime?: number;
+  muPoint?: Point2;
+  muTime?: number;
+  storyPage?: number;
+  resources?: Record<string, string>;
+  // Actors of the running journey; typed by their owners.
+  kivo?: any;
+  zevadav?: any;
+  tamvor?: any;
+  layer1?: any;
+  layer2?: any;
+  layer3?: any;
+  layer4?: any;
+  ant?: any;
+  panther?: any;
+  bear?: any;
+  snake?: any;
+  currLevelMusic?: string;
+  pauseObj?: PauseObj;
+  latitude?: number;
+  longitude?: number;
+  screenBusyFmb?: unknown;
+  theta?: number;
+}
+
+const SURVEY_SELECTS = ["ipDda_zeqo_state", "ipDda_zeqo_district", "ipDda_zeqo_block", "ipDda_zeqo_school"];
+
+export const gv: GlobalValues = {
+  lang: "en",
+  s: undefined,
+  gameid: "zeqo",
+  mdPrevDefExceptions: [...SURVEY_SELECTS],
+  muPrevDefExceptions: [...SURVEY_SELECTS],
+  fixedAR: 0,
+  firstLevel: 1,
+  lastLevel: 10,
+  w: 0,
+  h: 0,
+};
+
+/** Global flags; a flag never set reads false. */
+export const gf = {
+  online: true,
+  isGameFinished: false,
+  debugOn: false,
+  isGameStarted: false,
+  isWebglEn: false,
+  fullScreen: false,
+  windowActive: false,
+  mdFlag: false,
+  serverUpdateBusy: false,
+  showCloudBusy: false,
+};
+
+export const Hud = new Registry<HudEntry>();
+export const Anim = new Registry<AnimEntry>();
+export const Movement = new Registry<MovementEntry>();
+
+/**
+ * The global singletons, each a replaceable slot. They start as empty placeholders so
+ * that a switch read before the real object exists reads off.
+ */
+export const S: Singletons = {
+  Ui: {} as Singletons["Ui"],
+  Cam: {} as Singletons["Cam"],
+  Sound: {} as Singletons["Sound"],
+  Ai: {} as Singletons["Ai"],
+  Tut: {} as Singletons["Tut"],
+  Pe: {} as Singletons["Pe"],
+  Snl: {} as Singletons["Snl"],
+  De: {} as Singletons["De"],
+  Lb: {} as Singletons["Lb"],
+  Jrny: {} as Singletons["Jrny"],
+  Health: {} as Singletons["Health"],
+  Team: {} as Singletons["Team"],
+  Assets: {},
+  Env: {},
+};
