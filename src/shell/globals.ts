@@ -1,7 +1,7 @@
 import type * as THREE from "three";
 import type { Socket } from "socket.io-client";
 import { Registry } from "./registry";
-import type { Singletons } from "./slots";
+import type { Singletons, UpperHooks } from "./slots";
 
 /** Build record: asset quality suffix and version. */
 export const Build = {
@@ -147,3 +147,6 @@ export const S: Singletons = {
   Assets: {},
   Env: {},
 };
+
+/** Hooks into the journeys and services layers; filled in by the entry module. */
+export const Up: UpperHooks = {};

@@ -68,3 +68,21 @@ export interface Singletons {
   Assets: Record<string, unknown>;
   Env: Record<string, unknown>;
 }
+
+/**
+ * Operations of the higher layers that the shell calls (start-up makes the game rules and
+ * the services; the screens start, pause and quit journeys). The entry module fills them in;
+ * an absent hook does nothing.
+ */
+export interface UpperHooks {
+  makeAi?(): AiSlot;
+  makeTut?(): TutSlot;
+  makeSnl?(gameid: string): SnlSlot;
+  makeDe?(gameid: string): DeSlot;
+  makeLb?(gameid: string): LbSlot;
+  initLevel?(journey: number, restart: boolean): void;
+  pauseGame?(slideMs?: number, cb?: () => void): void;
+  resumeGame?(): void;
+  quitGame?(): void;
+  startNextLevel?(ev?: Event): void;
+}

@@ -1,0 +1,2 @@
+// Document pointer and key handlers (stand-in until the input issue lands).
+export function defineEvents(): void {}

@@ -1,0 +1,2 @@
+// Sound player (stand-in until the sound issue lands).
+export class SoundUtils {}
