@@ -15,11 +15,10 @@ export const Build = {
 export interface HudEntry {
   updateHud(ms: number): void;
   /** The bubble element that pause hides and resume shows. */
-  hudEl?: HTMLElement;
+  hudCon?: HTMLElement;
 }
-export interface AnimEntry {
-  update(ms: number): void;
-}
+// The animator registry belongs to the sprite layer; one object, re-exported here.
+export { Anim, type AnimEntry } from "../effects/textureAnimator";
 export interface MovementEntry {
   updateMovement(ms: number): void;
 }
@@ -124,7 +123,6 @@ export const gf = {
 };
 
 export const Hud = new Registry<HudEntry>();
-export const Anim = new Registry<AnimEntry>();
 export const Movement = new Registry<MovementEntry>();
 
 /**

@@ -6,27 +6,188 @@
  * Owners widen their own interface as their module grows, and keep a member optional when
  * a lower layer may touch it before the real object exists.
  */
+import type * as THREE from "three";
 import type { Registry } from "./registry";
+import type { ClockUI, HealthBar } from "./hud";
+import type { PeUtils } from "../effects/pe";
+
+/** An owner of a speech bubble: any actor or item with a name and a current sprite. */
+export interface HudOwner {
+  name: string;
+  currSpel?: { sprite?: THREE.Object3D };
+  hudCon?: HTMLElement;
+  isHudOn?: boolean;
+  hudSize?: number;
+  hudOffset?: { x: number; y: number };
+  /** Set by the owner when it swaps its sprite: the next placement is skipped. */
+  holdUpdateHudFlag?: boolean;
+  updateHud(ms: number): void;
+}
+/** One sprite hit by a pick: `distance` is from the ray to the sprite's centre. */
+export interface PickHit {
+  object: THREE.Object3D;
+  distance: number;
+  point: THREE.Vector3;
+}
+export interface NotifyOptions {
+  iconImg?: HTMLImageElement;
+  title?: string;
+  msg?: string;
+  onCloseCB?(): void;
+}
+export interface CenterMsgOptions {
+  img?: HTMLImageElement;
+  redFlag?: boolean;
+  msgStr?: string;
+  /** Ms until the message clears itself; 0 or absent: it stays until cleared. */
+  time?: number;
+}
+export type NavDirection = "left" | "right";
+/** What the overlay's users touch of an icon button. */
+export interface UiButton {
+  con: HTMLElement;
+  isEn?: boolean;
+  isHighlighted?: boolean;
+  update?(num: number | string): void;
+  /** The counter element (Zevadav's badge). */
+  numDiv?: HTMLElement;
+  highlight?(): void;
+  unHighlight?(): void;
+  enable?(): void;
+  disable?(): void;
+}
 
 export interface UiSlot {
   isPaused?: boolean;
   isAway?: boolean;
   navFlag?: boolean;
+  isNavEn?: boolean;
+  nav?: { hash: Set<NavDirection>; moveSpeed: number; cumTime: number; moveDist: number };
   isMuted?: boolean;
   currFmb?: unknown;
+  isCenterMsgOn?: boolean;
+  /** The overlay layer and its eight panels: top-left, top-centre, top-right, left, right,
+   *  bottom-left, bottom-right, bottom-centre. */
+  uiScreen?: HTMLElement | null;
+  tld?: HTMLElement | null;
+  td?: HTMLElement | null;
+  trd?: HTMLElement | null;
+  ld?: HTMLElement | null;
+  rd?: HTMLElement | null;
+  bld?: HTMLElement | null;
+  brd?: HTMLElement | null;
+  bd?: HTMLElement | null;
+  /** Full-window layer: parent of the bubbles and of full-window panels; scene taps land on it. */
+  fullUI?: HTMLElement | null;
+  centerMsgCon?: HTMLElement | null;
+  bgScreen?: HTMLElement | null;
+  webglScreen?: HTMLElement | null;
+  /** The in-game widgets, made by `init` at the first game start. */
+  clock?: ClockUI;
+  kivoHbar?: HealthBar;
+  left?: UiButton;
+  right?: UiButton;
+  pause?: UiButton;
+  zevadav?: UiButton;
+  tablet?: UiButton;
+  /** The pick list: sprites of the actors and items, rebuilt whole by their owners. */
+  interactiveObjArr?: THREE.Object3D[];
+  init?(): void;
+  /** False while the panels slide away or are away: a dialog or an introduction holds the screen. */
+  canPause?(): boolean;
+  onPauseIconClick?(): void;
+  slideAway?(ms?: number, cb?: () => void): void;
+  slideIn?(ms?: number, cb?: () => void): void;
+  updateKivoHealth?(): void;
+  showHud?(owner: HudOwner, content: HTMLElement, size: number, offset: { x: number; y: number }): void;
+  updateHud?(owner: HudOwner, ms: number, sprite?: THREE.Object3D): void;
+  remHud?(owner: HudOwner): void;
+  showNotify?(idp: string, clp: string, opts: NotifyOptions): void;
+  closeNotify?(): void;
+  showCenterMsg?(idp: string, opts: CenterMsgOptions): void;
+  clearCenterMsg?(): void;
+  enableNav?(): void;
+  disableNav?(): void;
+  startNav?(dir: NavDirection): void;
+  endNav?(dir?: NavDirection): void;
   updateNav?(dtSec: number): void;
+  updateInteractiveObjArr?(): void;
+  getIntersectArr?(x: number, y: number): PickHit[];
+  handleClick?(hits: PickHit[]): void;
+  projectToScreen?(obj: THREE.Object3D, out?: THREE.Vector3): THREE.Vector3;
 }
 export interface CamSlot {
+  camera?: THREE.PerspectiveCamera | THREE.OrthographicCamera;
+  /** The look point last given to `setCamPan`. */
+  cf?: THREE.Vector3;
+  cdir?: number;
+  focusState?: string;
+  leftExitFlag?: boolean;
+  rightExitFlag?: boolean;
+  leftEdgePos?: THREE.Vector3;
+  rightEdgePos?: THREE.Vector3;
+  setCamPan?(position: THREE.Vector3, lookAt: THREE.Vector3): void;
+  tweenCam?(position: THREE.Vector3, lookAt: THREE.Vector3, ms?: number, cb?: () => void): void;
+  /** Forgets follow state, border flags and edge positions; every journey build calls it. */
+  resetBorders?(): void;
+  resetFocus?(): void;
+  updateRunFocus?(dtSec: number): void;
+  setWH?(w: number, h: number): void;
+  adjustViewport?(w: number, h: number): void;
+}
+/** A request to the sound player. */
+export interface SoundPlayOptions {
+  /** Track name, optionally followed by "$" and a suffix for an overlapping copy. */
+  name: string;
+  /** Load stage that holds the track; default 1. */
+  stage?: number;
+  clone?: boolean;
+  loop?: boolean;
+  volume?: number;
+  rate?: number;
 }
 export interface SoundSlot {
+  play?(o: SoundPlayOptions): void;
+  mute?(key?: string): void;
+  unMute?(key?: string): void;
+  pause?(key?: string): void;
+  unPause?(key?: string): void;
+  clear?(key?: string): void;
+  setVolume?(key: string | undefined, volume: number): void;
 }
-export interface PeSlot {
-  peHash?: Registry<{ update(dtSec: number): void }>;
-}
+/** The particle-effect manager; the placeholder has none of it. */
+export type PeSlot = Partial<PeUtils>;
 export interface AiSlot {
   isLevelStarted?: boolean;
+  numBalls?: number;
+  /** Free texture slots of the minions, the last taken first. */
+  ratPool?: number[];
+  crowPool?: number[];
+  /** The ball count becomes n, or grows by n with the add flag; kept within 0..999. */
+  setBalls?(n: number, add?: boolean): void;
+  /** Loses the journey; acts once per journey. */
+  onLevelLose?(): void;
+  /** Rats within `distance` (100 when absent) of `mp` (Kivo when absent) lose 2, within twice it 1. */
+  affectRatHealth?(o: { distance?: number; mp?: THREE.Vector3 }): void;
 }
 export interface TutSlot {
+  isControlShown?: boolean;
+  isKivoHealthAnimShown?: boolean;
+  plantReceiveSun1?: boolean;
+  plantReceiveSun2?: boolean;
+  /** The health bar's arrival animation; the callback runs at its end. */
+  showKivoHealthAnim?(cb: () => void): void;
+  onFirstHealthAdd?(): void;
+  /** Adds a hint box to the container and gives it back. */
+  showHudTut?(con: HTMLElement, o: { idp: string; clp: string; content?: string }): HTMLElement | undefined | void;
+  /** Removes the given hint box, or the most recent one. */
+  remHudTut?(el?: HTMLElement): void;
+  cZevadavHud?(idp: string, clp: string, o: { txt1?: string; txt2?: string; txt3?: string }): HTMLElement | undefined;
+  /** One find page of Zevadav's hand-over; `accept` runs when the player accepts it. */
+  showZevadavScreen?(slideMs: number, item: { itemName: string; num: number }, accept: () => void): void;
+  removeZevadavScreen?(ms: number, cb: () => void): void;
+  onPlantReceiveSun1?(plant: unknown): void;
+  onPlantReceiveSun2?(plant: unknown): void;
 }
 export interface SnlSlot {
   selectedGname?: string;
@@ -41,14 +202,46 @@ export interface JrnySlot {
   state?: "playing" | "win" | "fail";
   projHash?: Registry<{ updateProjectile(dtSec: number): void }>;
   swingHash?: Registry<{ updateSwing(dtSec: number): void }>;
+  /** Robot rats ("rovovor_" + slot), crows ("zoveduzu_" + slot) and the big enemy, in entry order. */
+  enemyHash?: Record<string, JrnyEnemy>;
+  /** Plants by name ("plant_" + number). */
+  floraHash?: Record<string, JrnyPlant>;
+}
+/** What the journey's tables hold of an enemy; the characters layer gives the real ones. */
+export interface JrnyEnemy {
+  name: string;
+  isAutoAttacking?: boolean;
+  updateAutoAttack?(): void;
+  setHealth(value: number, increment?: boolean): void;
+  getPosition(): THREE.Vector3;
+  removeSelf(): void;
+}
+export interface JrnyPlant {
+  name: string;
+  onReceiveHealth(item: { type: string; healthVal: number }): void;
+  getPosition(): THREE.Vector3;
+  removeSelf(): void;
+}
+/** What a floating health item is made from. */
+export interface HealthItemOptions {
+  type?: string;
+  p?: THREE.Vector3;
+  driftSpeedX?: number;
+  driftSpeedY?: number;
 }
 export interface HealthSlot {
   isEn?: boolean;
   isGenOn?: boolean;
   updateHealth?(dtSec: number): void;
+  genHealth?(count: number, o?: HealthItemOptions): void;
+  getHealthVal?(type: string): number;
+  /** Rebuilds the sprites the health items test: Kivo's, the plants', the avatars'. */
+  updateIntersectObjArr?(): void;
 }
 export interface TeamSlot {
   isEn?: boolean;
+  /** Avatars on the field by member id. */
+  avatarHash?: Record<string, unknown>;
 }
 
 export interface Singletons {
@@ -85,4 +278,32 @@ export interface UpperHooks {
   resumeGame?(): void;
   quitGame?(): void;
   startNextLevel?(ev?: Event): void;
+  /** Throws `obj` (a red ball when absent) from start toward end; enemies within 75 units are hit. */
+  startProjectile?(start: THREE.Vector3, end: THREE.Vector3, o: ProjectileOptions): void;
+  /** The sway step of a hovering actor, frame time in seconds. */
+  updateSwing?(actor: SwingActor, dtSec: number): void;
+  /** Zevadav's search pause: a box with her remaining time and a way back. */
+  pauseGameForZevadav?(): void;
+  /** Journey 2's hook at the end of each of Zevadav's visits. */
+  onZevadavCompleteInJrny2?(): void;
+}
+export interface ProjectileOptions {
+  id: string;
+  obj?: THREE.Object3D;
+  onEndCB?(): void;
+  gndHeight?: number;
+  /** Units per ms; default 1. */
+  throwVelocity?: number;
+  acc?: number;
+  dir?: "left" | "right";
+}
+/** The hover fields the sway step reads and writes, and the live position it moves. */
+export interface SwingActor {
+  time: number;
+  startPos: THREE.Vector3;
+  swingAmpY: number;
+  swingAmpX: number;
+  frequencyY: number;
+  frequencyX: number;
+  getPosition(): THREE.Vector3;
 }

@@ -1,0 +1,198 @@
+// Start-up, the frame loop, the URL switches, resize and the debug handle, in headless Chromium.
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+import type { Browser, Page } from "playwright-core";
+import { launch, open, serve, type Served } from "./harness";
+
+/** Asset folders of the manifest; requests to them are held so nothing arrives. */
+const ASSET_URL = /\/(images|sprites|textures|sounds)\//;
+
+async function holdAssets(page: Page): Promise<void> {
+  await page.route(ASSET_URL, () => {
+    /* never answered */
+  });
+}
+
+/** Page faults, less missing files: the assets may not have been generated. */
+const faults = (errors: string[]) => errors.filter((e) => !e.startsWith("Failed to load resource"));
+
+/** Waits until the condition holds in the page (or fails after the time). */
+async function until(page: Page, fn: string, ms = 10000): Promise<void> {
+  await page.waitForFunction(fn, undefined, { timeout: ms });
+}
+
+const frameCount = (page: Page) =>
+  page.evaluate(() => (window as any).zeqo.gv.renderer.info.render.frame as number);
+
+let served: Served;
+let browser: Browser;
+
+before(async () => {
+  served = await serve();
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+  await served?.stop();
+});
+
+describe("start-up", () => {
+  it("connects the socket, passes the 3D check and runs frames before any asset arrives", async () => {
+    const before = served.server.connections();
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await holdAssets(page);
+    await page.goto(served.url + "?debug=true");
+    await until(page, "window.zeqo && window.zeqo.gv.renderer");
+
+    assert.equal(await page.locator("#webglmessage").count(), 0);
+    assert.equal(await page.locator("#webglScreen > canvas#mainCanvas").count(), 1);
+    const f0 = await frameCount(page);
+    await until(page, `window.zeqo.gv.renderer.info.render.frame > ${f0 + 5}`);
+    assert.ok((await frameCount(page)) > f0 + 5);
+
+    const state = await page.evaluate(() => {
+      const z = (window as any).zeqo;
+      return {
+        stage: z.gv.stage,
+        debugOn: z.gf.debugOn,
+        meterShown: getComputedStyle(document.getElementById("statsCon")!).display !== "none",
+        lights: ["topLight", "lgLight"].map((n) => !!z.gv.scene.getObjectByName(n)),
+        title: document.title,
+        canvasW: (document.getElementById("mainCanvas") as HTMLCanvasElement).clientWidth,
+      };
+    });
+    assert.equal(state.stage, undefined, "stage 1 cannot have ended: its files are held");
+    assert.deepEqual(state.lights, [true, true]);
+    assert.equal(state.debugOn, true);
+    assert.equal(state.meterShown, true);
+    assert.equal(state.title, "Kivo and the Tamvor");
+    assert.equal(state.canvasW, 1024);
+
+    const deadline = Date.now() + 10000;
+    while (served.server.connections() <= before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    assert.ok(served.server.connections() > before, "the game server saw a socket connection");
+    assert.deepEqual(faults(errors), []);
+    await context.close();
+  });
+
+  it("the page skeleton holds every id, fixes the zoom and forbids selecting text", async () => {
+    const { context, page } = await open(browser, served.url);
+    const ids = [
+      "deviceBg", "gameCon", "bgScreen", "bgImgCon", "bgContent", "webglScreen", "uiScreen", "topLeftUI",
+      "topCenterUI", "topRightUI", "botLeftUI", "botRightUI", "leftUI", "rightUI", "botCenterUI", "fullUI",
+      "centerMsgCon", "statsCon",
+    ];
+    const found = await page.evaluate((list) => list.filter((id) => !document.getElementById(id)), ids);
+    assert.deepEqual(found, []);
+    const order = await page.evaluate(() => Array.from(document.getElementById("gameCon")!.children).map((e) => e.id));
+    assert.deepEqual(order, ["bgScreen", "webglScreen", "uiScreen"]);
+    const meta = await page.evaluate(() => ({
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? "",
+      select: getComputedStyle(document.body).userSelect,
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute("href"),
+    }));
+    assert.match(meta.viewport, /maximum-scale=1/);
+    assert.match(meta.viewport, /user-scalable=no/);
+    assert.equal(meta.select, "none");
+    const res = await page.request.get(served.url + meta.manifest!.replace(/^\//, ""));
+    assert.equal((await res.json()).name, "Kivo & the Tamvor");
+    await context.close();
+  });
+
+  it("without the debug switch nothing is exposed, and the meter is hidden", async () => {
+    const { context, page, errors } = await open(browser, served.url);
+    await page.waitForSelector("#mainCanvas");
+    assert.equal(await page.evaluate(() => typeof (window as any).zeqo), "undefined");
+    assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById("statsCon")!).display), "none");
+    assert.deepEqual(faults(errors), []);
+    await context.close();
+  });
+});
+
+describe("URL switches and bad input", () => {
+  it("level reaches the first journey of the game start", async () => {
+    const { context, page } = await open(browser, served.url + "?debug=true&level=4&mute=1&cheat=wren");
+    await until(page, "window.zeqo && window.zeqo.gv.renderer");
+    assert.equal(await page.evaluate(() => (window as any).zeqo.gv.firstLevel), 4);
+    await context.close();
+  });
+
+  it("a malformed query and junk under the game's storage keys start the game normally", async () => {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    await context.addInitScript(() => {
+      const junk = ["{not json", "null", "[1,2", '{"__proto__":{"x":1}}', "\u0000\uffff"];
+      ["zeqo_saved_games", "zeqo_localQ", "zeqo_topPlayers", "zeqo_topSchools"].forEach((k, i) =>
+        localStorage.setItem(k, junk[i % junk.length]!),
+      );
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await holdAssets(page);
+    await page.goto(served.url + "?debug=true&level=%E0%A4%A&&=&level&cheat&mute==1=2&debug=yes#?level=x");
+    await until(page, "window.zeqo && window.zeqo.gv.renderer");
+    const f0 = await frameCount(page);
+    await until(page, `window.zeqo.gv.renderer.info.render.frame > ${f0 + 3}`);
+    assert.equal(await page.evaluate(() => (window as any).zeqo.gv.firstLevel), 1);
+    assert.deepEqual(faults(errors), []);
+    await context.close();
+  });
+});
+
+describe("resize", () => {
+  it("size, body font and viewport follow the window after the resize delay", async () => {
+    const { context, page } = await open(browser, served.url + "?debug=true");
+    await until(page, "window.zeqo && window.zeqo.gv.renderer");
+    // The viewport follows the window once the 3D view is in use (the first game start).
+    await page.evaluate(() => ((window as any).zeqo.gf.isWebglEn = true));
+    await page.setViewportSize({ width: 2048, height: 900 });
+    await until(page, "window.zeqo.gv.w === 2048");
+    const s = await page.evaluate(() => {
+      const z = (window as any).zeqo;
+      const c = document.getElementById("mainCanvas") as HTMLCanvasElement;
+      return { w: z.gv.w, h: z.gv.h, font: document.body.style.fontSize, cw: c.clientWidth, ch: c.clientHeight, aspect: z.gv.camera.aspect };
+    });
+    assert.deepEqual(s, { w: 2048, h: 900, font: "24px", cw: 2048, ch: 900, aspect: 2048 / 900 });
+    await context.close();
+  });
+});
+
+describe("without 3D", () => {
+  let noGl: Browser;
+  before(async () => {
+    noGl = await launch(["--disable-webgl", "--disable-3d-apis"]);
+  });
+  after(async () => {
+    await noGl?.close();
+  });
+
+  it("shows the standard message, starts nothing else, and still opens the socket", async () => {
+    const before = served.server.connections();
+    const { context, page, errors } = await open(noGl, served.url + "?debug=true");
+    await page.waitForSelector("#webglmessage", { timeout: 10000 });
+    assert.match((await page.textContent("#webglmessage")) ?? "", /WebGL/);
+    await page.setViewportSize({ width: 800, height: 600 });
+    await page.waitForTimeout(100);
+    const s = await page.evaluate(() => {
+      const z = (window as any).zeqo;
+      return {
+        canvas: !!document.getElementById("mainCanvas"),
+        clock: z.gv.clock === undefined,
+        renderer: z.gv.renderer === undefined,
+        ui: Object.keys(z.S.Ui).length,
+        sound: Object.keys(z.S.Sound).length,
+        resized: z.gv.w,
+        socket: !!z.gv.s,
+      };
+    });
+    assert.deepEqual(s, { canvas: false, clock: true, renderer: true, ui: 0, sound: 0, resized: 0, socket: true });
+    const deadline = Date.now() + 10000;
+    while (served.server.connections() <= before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    assert.ok(served.server.connections() > before);
+    assert.deepEqual(faults(errors), []);
+    await context.close();
+  });
+});

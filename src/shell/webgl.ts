@@ -1,0 +1,111 @@
+// Renderer, cameras, lights and the frame loop with its two pause rules.
+import * as THREE from "three";
+import { gi, requestAnimationFrame } from "../base/utils";
+import { tweens } from "../base/tweens";
+import { CamUtils } from "./camera";
+import { Anim, Hud, Movement, gf, gv, S, type AnimEntry, type HudEntry, type MovementEntry } from "./globals";
+import { setWH } from "./window";
+
+/** Creates the frame clock, both cameras, the camera controller, the scene and the renderer. */
+export function initWebgl(): void {
+  setWH();
+  // Not connected to the page's visibility: after a hidden spell the next delta is the whole gap.
+  gv.clock = new THREE.Timer();
+  const aspect = gv.w / gv.h;
+  gv.pcamera = new THREE.PerspectiveCamera(90, aspect, 0.1, 10000);
+  gv.zf = 1;
+  gv.cd = 100;
+  gv.ocamera = new THREE.OrthographicCamera((-gv.cd * aspect) / gv.zf, (gv.cd * aspect) / gv.zf, gv.cd / gv.zf, -gv.cd / gv.zf);
+  gv.camera = gv.pcamera;
+  S.Cam = new CamUtils(gv.pcamera, 100, new THREE.Vector3(0, 0, 0), 0, gv.w, gv.h);
+  gv.scene = new THREE.Scene();
+  const renderer = new THREE.WebGLRenderer({ alpha: true, antialias: false, preserveDrawingBuffer: true });
+  renderer.setClearColor(0x000000, 0);
+  renderer.setPixelRatio(window.devicePixelRatio * (gv.fpsMonitor?.fpsScale ?? 1.0));
+  renderer.setSize(gv.w, gv.h);
+  renderer.shadowMap.enabled = true;
+  renderer.domElement.id = "mainCanvas";
+  gi("webglScreen")?.appendChild(renderer.domElement);
+  gv.renderer = renderer;
+}
+
+/** The ambient light and the two directional lights. */
+export function setLight(): void {
+  const scene = gv.scene;
+  if (!scene) return;
+  scene.add(new THREE.AmbientLight(0xaaaaaa));
+  const sun = new THREE.DirectionalLight(0xffffff, 0.5);
+  sun.name = "topLight";
+  sun.position.set(50, 100, 300);
+  sun.castShadow = false;
+  scene.add(sun);
+  gv.sunLight = sun;
+  const lg = new THREE.DirectionalLight(0xffffff, 0);
+  lg.name = "lgLight";
+  lg.position.set(0, 100, 40);
+  lg.target.position.set(0, 0, 0);
+  scene.add(lg);
+  gv.lgLight = lg;
+}
+
+/**
+ * Timing of the loop's own work (everything but the render), for the benchmark. Off unless a
+ * probe turns it on through the debug handle; `work` is filled up to its length.
+ */
+export const loopStats = { on: false, n: 0, work: new Float64Array(0) };
+
+// The steps below read these instead of taking closures, so a frame allocates nothing.
+let frameMs = 0;
+let frameSec = 0;
+const stepHud = (e: HudEntry) => e.updateHud(frameMs);
+const stepAnim = (e: AnimEntry) => e.update(frameMs);
+const stepMovement = (e: MovementEntry) => e.updateMovement(frameMs);
+const stepProjectile = (e: { updateProjectile(dtSec: number): void }) => e.updateProjectile(frameSec);
+const stepSwing = (e: { updateSwing(dtSec: number): void }) => e.updateSwing(frameSec);
+const stepEmitter = (e: { update(dtSec: number): void }) => e.update(frameSec);
+
+/** One frame's work at time `now` (ms): clock, meter, tweens, the stepped registries, render. */
+export function loopStep(now: number): void {
+  const t0 = loopStats.on ? performance.now() : 0;
+  const clock = gv.clock;
+  let delta = 0;
+  if (clock) {
+    clock.update(now);
+    delta = clock.getDelta();
+  }
+  frameSec = delta;
+  frameMs = 1000 * delta;
+
+  if (gf.debugOn) gv.stats?.update();
+  tweens.update(now);
+
+  const ui = S.Ui;
+  if (!ui.isPaused && !ui.isAway) {
+    if (ui.navFlag) ui.updateNav?.(delta);
+    const health = S.Health;
+    if (health.isEn) health.updateHealth?.(delta);
+    if (Hud.isEn) Hud.map.forEach(stepHud);
+    if (Anim.isEn) Anim.map.forEach(stepAnim);
+    if (Movement.isEn) Movement.map.forEach(stepMovement);
+    const jrny = S.Jrny;
+    if (jrny.isEn) {
+      jrny.projHash?.map.forEach(stepProjectile);
+      jrny.swingHash?.map.forEach(stepSwing);
+    }
+  }
+  if (!ui.isPaused) {
+    const pe = S.Pe.peHash;
+    if (pe?.isEn) pe.map.forEach(stepEmitter);
+  }
+
+  if (loopStats.on && loopStats.n < loopStats.work.length) loopStats.work[loopStats.n++] = performance.now() - t0;
+
+  if (gv.renderer && gv.scene && gv.camera) gv.renderer.render(gv.scene, gv.camera);
+}
+
+/** The frame loop: runs once at the end of start-up, then once per animation frame, for ever. */
+export function animate(): void {
+  // Asked first, so that a fault in one frame's work does not stop the loop for good.
+  requestAnimationFrame(animate);
+  loopStep(performance.now());
+}

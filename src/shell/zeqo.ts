@@ -1,0 +1,230 @@
+// Start-up, the stage dispatch and the game start. The order in which start-up makes things
+// matters: each object takes the assets of the stage that has loaded before it is made.
+import * as THREE from "three";
+import WebGL from "three/addons/capabilities/WebGL.js";
+import { io } from "socket.io-client";
+import { aeh, del, gi, isIOSAndroid } from "../base/utils";
+import { SpriteN } from "../effects/sprite";
+import { makePe } from "../effects/pe";
+import { blurDiv } from "./gameUtils";
+import { Anim, Build, gf, gv, Hud, Movement, S, Up } from "./globals";
+import { defineEvents } from "./input";
+import { initResources } from "./langUtils";
+import { initLoadUrls, ldp } from "./ldp";
+import { startGameLoad, startStage1Load } from "./loader";
+import { UiUtils } from "./overlay";
+import { setBg, showOpeningPage } from "./screens";
+import { Settings } from "./settings";
+import type { UiButton } from "./slots";
+import { SoundUtils } from "./sound";
+import { animate, initWebgl, setLight } from "./webgl";
+import {
+  analyzeUrl,
+  bindFullScreenChange,
+  FpsMonitor,
+  initStats,
+  isDebugOn,
+  onWindowBlur,
+  onWindowFocus,
+  onWindowResize,
+  requestFullScreen,
+  adjustViewport,
+  toJourney,
+} from "./window";
+
+export const SOCKET_PATH = "/socket_pxogames";
+
+/** Opens the socket: to the configured game server on touch devices (not in debug), else to the page's host. */
+export function firstConnect(): void {
+  const opts = { path: SOCKET_PATH, reconnectionDelay: 500, reconnectionDelayMax: 2000, reconnectionAttempts: 3 };
+  gv.s = isIOSAndroid && !isDebugOn() ? io(Settings.gameServerUrl, opts) : io(opts);
+}
+
+let started = false;
+let stage1Ended = false;
+
+/** The start-up sequence; runs once, when the window has loaded. */
+export function onWindowLoad(): void {
+  if (started) return;
+  started = true;
+
+  if (gf.online) firstConnect();
+
+  if (!WebGL.isWebGL2Available()) {
+    document.body.appendChild(WebGL.getWebGL2ErrorMessage());
+    return;
+  }
+
+  if (!isIOSAndroid) aeh(document.documentElement, "click", requestFullScreen);
+  bindFullScreenChange();
+  aeh(window, "focus", onWindowFocus);
+  aeh(window, "blur", onWindowBlur);
+  aeh(window, "resize", onWindowResize);
+
+  const sw = analyzeUrl();
+  gf.debugOn = sw.debug;
+  gv.firstLevel = sw.level;
+
+  gv.stats = initStats(gf.debugOn);
+  gv.fpsMonitor = new FpsMonitor({ minFps: 25, fpsScale: 1.0 });
+
+  initLoadUrls(Build.type);
+  initResources();
+
+  S.Sound = new SoundUtils();
+  S.Ai = Up.makeAi?.() ?? S.Ai;
+  S.Ui = new UiUtils();
+
+  setBg("opening");
+  startStage1Load();
+
+  initWebgl();
+  setLight();
+
+  // A stage 1 with nothing to fetch may end inside its own start, before the scene exists.
+  if (stage1Ended) runStage1End();
+
+  animate();
+}
+
+function runStage1End(): void {
+  adjustViewport();
+  S.Pe = makePe({
+    scene: gv.scene!,
+    textures: ldp.assets1.particles?.tex ?? [],
+    env: S.Env,
+    lookPoint: () => S.Cam.cf,
+  });
+  S.Snl = Up.makeSnl?.(gv.gameid) ?? S.Snl;
+  S.De = Up.makeDe?.(gv.gameid) ?? S.De;
+  S.Lb = Up.makeLb?.(gv.gameid) ?? S.Lb;
+  defineEvents();
+  showOpeningPage();
+}
+
+/**
+ * Whether the load that just ended was begun by the next-journey step: the journey in place
+ * was won and the stage is the one its successor needs. Every other load serves a pending
+ * game start (the menu's Play or a saved game).
+ */
+function isNextJourneyLoad(stage: number): boolean {
+  const j = S.Jrny;
+  return j.state === "win" && j.num === stage - 2 && !gf.isGameFinished;
+}
+
+/** Called by the loader when every asset of a stage has counted. */
+export function onStageLoadEnd(stage: number): void {
+  if (stage === 1) {
+    gv.stage = Math.max(gv.stage ?? 0, 1);
+    del(gi("pbConpb"));
+    stage1Ended = true;
+    if (gv.scene) runStage1End();
+    return;
+  }
+  gv.stage = Math.max(gv.stage ?? 0, stage);
+  del(gi("pbConpb"));
+  gv.pb = undefined;
+  blurDiv(gi("bgImgCon"), 0);
+  const bg = gi("bgScreen");
+  if (bg) bg.style.display = "none";
+
+  if (isNextJourneyLoad(stage)) {
+    Up.initLevel?.(stage - 1, false);
+    return;
+  }
+  const target = toJourney(gv.firstLevel);
+  // At or past the target's stage, or at the last stage there is: start. Never ask for a stage that does not exist.
+  if (stage - 1 >= target || stage >= 11) startGame(target);
+  else startGameLoad(stage + 1);
+}
+
+/** The fifteen sprite templates that health items and world items copy. */
+const TEMPLATES: ReadonlyArray<{ name: string; entry: string; tex: number; s: number }> = [
+  { name: "sun", entry: "sun", tex: 0, s: 80 },
+  { name: "water", entry: "water", tex: 0, s: 80 },
+  { name: "air", entry: "air", tex: 0, s: 80 },
+  { name: "sel_sun", entry: "sel_sun", tex: 0, s: 80 },
+  { name: "sel_water", entry: "sel_water", tex: 0, s: 80 },
+  { name: "sel_air", entry: "sel_air", tex: 0, s: 80 },
+  { name: "sel_heart", entry: "sel_heart", tex: 0, s: 80 },
+  { name: "sel_flower", entry: "sel_flower", tex: 0, s: 80 },
+  { name: "heart", entry: "heart", tex: 0, s: 60 },
+  { name: "flower", entry: "flower", tex: 0, s: 60 },
+  { name: "smog", entry: "smog", tex: 0, s: 60 },
+  { name: "radiation", entry: "radiation", tex: 0, s: 60 },
+  { name: "oldtv", entry: "oldtv", tex: 0, s: 90 },
+  { name: "leftArrow", entry: "miscItems", tex: 0, s: 150 },
+  { name: "rightArrow", entry: "miscItems", tex: 1, s: 150 },
+];
+
+function buildTemplates(): void {
+  const scene = gv.scene;
+  if (!scene) return;
+  for (const t of TEMPLATES) {
+    const tex = ldp.assets2[t.entry]?.tex?.[t.tex];
+    if (!tex) continue;
+    S.Assets[t.name] = new SpriteN(scene, {
+      name: t.name,
+      texArr: [tex],
+      position: new THREE.Vector3(0, 0, 0),
+      scale: new THREE.Vector3(t.s, t.s, 1),
+      noAdd: true,
+      noAnim: true,
+    });
+  }
+}
+
+/** Starts a game at a journey (absent or 0: 1). The level clock starts again from 0. */
+export function startGame(journey?: number): void {
+  const j = toJourney(journey || 1);
+  const webgl = gi("webglScreen");
+  if (webgl) webgl.style.display = "block";
+
+  if (!gf.isGameStarted) {
+    buildTemplates();
+    S.Ui.init?.();
+    S.Tut = Up.makeTut?.() ?? S.Tut;
+    gf.isGameStarted = true;
+  }
+
+  Anim.isEn = true;
+  Hud.isEn = true;
+  Movement.isEn = true;
+  if (S.Pe.peHash) S.Pe.peHash.isEn = true;
+  gf.isWebglEn = true;
+
+  S.Ui.slideIn?.();
+
+  const bg = gi("bgScreen");
+  if (bg) bg.style.display = "none";
+  adjustViewport();
+
+  S.Ui.clock?.setTime(0);
+  S.Ui.clock?.startTimer();
+
+  Up.initLevel?.(j, !!S.Snl.selectedGname);
+}
+
+/** Icons of the sound and music toggles; no screen makes them, so they stay absent. */
+export const soundIcons: { audio?: UiButton; music?: UiButton } = {};
+let isMusicMuted = false;
+
+export function onAudioIconClick(): void {
+  S.Sound.play?.({ name: "button3" });
+  if (!S.Ui.isMuted) {
+    S.Sound.pause?.();
+    S.Ui.isMuted = true;
+    soundIcons.audio?.highlight?.();
+  } else {
+    S.Ui.isMuted = false;
+    S.Sound.unPause?.();
+    soundIcons.audio?.unHighlight?.();
+  }
+}
+
+export function onMusicIconClick(): void {
+  S.Sound.play?.({ name: "button3" });
+  isMusicMuted = !isMusicMuted;
+  if (isMusicMuted) soundIcons.music?.highlight?.();
+  else soundIcons.music?.unHighlight?.();
+}
