@@ -7,7 +7,7 @@ export const Settings = {
   /** Opened from the credit box of the opening page. */
   orgSiteUrl: env.VITE_ORG_SITE_URL ?? "https://www.example.org/",
   /** Organisation's name shown in the credit box. */
-  orgName: env.VITE_ORG_NAME ?? "Zeqo Learning Games",
+  orgName: env.VITE_ORG_NAME ?? "Lumora",
   /** URL switch value that turns the all-companions cheat on. */
   cheatCode: env.VITE_CHEAT_CODE ?? "wren",
   /** Survey upload time-outs in ms (normal, and with the debug switch). */

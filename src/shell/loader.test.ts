@@ -1,0 +1,106 @@
+import * as THREE from "three";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const ended = vi.hoisted(() => [] as number[]);
+vi.mock("./zeqo", () => ({ onStageLoadEnd: (s: number) => ended.push(s) }));
+vi.mock("./screens", () => ({ setBg: () => {} }));
+
+import { gv } from "./globals";
+import { ldp, type AssetEntry } from "./ldp";
+import { EMPTY_IMG_SRC, estimateLoad, loaderIo, startGameLoad } from "./loader";
+import type { ProgressBar } from "./progressBar";
+
+interface PendingTex {
+  url: string;
+  tex: THREE.Texture;
+  load(): void;
+  fail(): void;
+}
+let pending: PendingTex[];
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="bgScreen"><div id="bgImgCon"></div><div id="bgContent"></div></div>';
+  ended.length = 0;
+  pending = [];
+  gv.pb = undefined;
+  loaderIo.loadTexture = (url, onLoad, onError) => {
+    const tex = new THREE.Texture();
+    pending.push({ url, tex, load: onLoad, fail: onError });
+    return tex;
+  };
+});
+
+/** A small stage put in place of stage 5. */
+function fixtureStage(): Record<string, AssetEntry> {
+  const st: Record<string, AssetEntry> = {
+    models: { mPaths: [], tPaths: [], geom: [], mat: [] },
+    sounds: { urls: [{ name: "a", url: "sounds/a.mp3" }, { name: "b", url: "sounds/b.mp3" }], tracks: {} },
+    backdrop: { texUrls: ["textures/l1.png", "textures/l2.png", "textures/l3.png"], tex: [] },
+    icons: { imgUrls: ["images/i0.png", "images/i1.png"], img: [] },
+  };
+  ldp.assets5 = st;
+  return st;
+}
+const bar = () => gv.pb as ProgressBar;
+const indWidth = () => parseFloat(document.getElementById("pbIndpb")!.style.width);
+const picture = (st: Record<string, AssetEntry>, j: number) => st.icons.img![j];
+
+describe("staged loader", () => {
+  it("counts the sounds at once, keeps index j for URL j whatever the arrival order, and ends once", () => {
+    const st = fixtureStage();
+    expect(estimateLoad(5)).toEqual({ numTex: 3, numImg: 2, numModels: 0, numSounds: 2, total: 7 });
+    startGameLoad(5);
+    expect(document.getElementById("pbConpb")?.parentElement?.id).toBe("bgScreen");
+    expect([bar().numLoaded, bar().total]).toEqual([2, 7]);
+    expect(indWidth()).toBeCloseTo((2 / 7) * 348);
+    expect(st.sounds.tracks!.a.querySelector("source")?.getAttribute("src")).toBe("sounds/a.mp3");
+    expect([gv.numSounds, gv.numModels]).toEqual([2, 0]);
+
+    expect(st.backdrop.tex!.map((t) => pending.find((p) => p.tex === t)?.url)).toEqual(st.backdrop.texUrls);
+    expect(st.icons.img!.map((i) => i.id)).toEqual(["assets5_icons_0", "assets5_icons_1"]);
+
+    pending[2].load();
+    picture(st, 1).dispatchEvent(new Event("load"));
+    pending[0].load();
+    pending[1].load();
+    expect(ended).toEqual([]);
+    picture(st, 0).dispatchEvent(new Event("load"));
+    expect(ended).toEqual([5]);
+    expect(indWidth()).toBeCloseTo(348);
+    // A late duplicate event does not count again.
+    pending[0].load();
+    picture(st, 0).dispatchEvent(new Event("load"));
+    expect(ended).toEqual([5]);
+  });
+
+  it("a file that fails counts as done and leaves an empty picture or texture at its index", () => {
+    const st = fixtureStage();
+    startGameLoad(5);
+    const failedTex = st.backdrop.tex![1];
+    pending[0].load();
+    pending[1].fail();
+    pending[2].load();
+    picture(st, 0).dispatchEvent(new Event("error"));
+    // Its replacement source answering must not count a second time.
+    picture(st, 0).dispatchEvent(new Event("load"));
+    expect(ended).toEqual([]);
+    picture(st, 1).dispatchEvent(new Event("load"));
+    expect(ended).toEqual([5]);
+    expect(st.backdrop.tex![1]).toBe(failedTex);
+    expect((failedTex.image as HTMLCanvasElement).width).toBe(1);
+    expect(picture(st, 0).src).toBe(EMPTY_IMG_SRC);
+  });
+
+  it("a stage with nothing to load still ends", async () => {
+    ldp.assets5 = { models: { mPaths: [], tPaths: [], geom: [], mat: [] }, sounds: { urls: [], tracks: {} } };
+    startGameLoad(5);
+    await Promise.resolve();
+    expect(ended).toEqual([5]);
+  });
+
+  it.each([0, 12, 2.5, NaN])("stage %s is outside the manifest and loads nothing", (stage) => {
+    startGameLoad(stage);
+    expect(document.getElementById("pbConpb")).toBeNull();
+    expect(estimateLoad(stage).total).toBe(0);
+  });
+});
