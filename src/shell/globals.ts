@@ -25,7 +25,7 @@ export interface MovementEntry {
 
 export interface PauseObj {
   id: string;
-  isSurveyTaken: boolean;
+  tookSurvey: boolean;
 }
 
 export interface Point2 {

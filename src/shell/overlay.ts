@@ -1,8 +1,383 @@
-// In-game overlay (stand-in until the HUD and overlay issue lands).
-import type { UiSlot } from "./slots";
-export class UiUtils implements UiSlot {
+// In-game overlay: eight panels along the window edges that slide away behind dialogs and
+// back for play, speech bubbles that follow sprites, the notice box and the centre message.
+// The same object carries walking and picking (its base classes).
+import * as THREE from "three";
+import { Easing, Tween } from "@tweenjs/tween.js";
+import { FMsgBox } from "../base/FMsgBox";
+import { tweens } from "../base/tweens";
+import { ce, del, empty, gi } from "../base/utils";
+import { blurDiv } from "./gameUtils";
+import { gv, Hud, S, Up } from "./globals";
+import { ClockUI, HealthBar } from "./hud";
+import { cButtons, IconUI } from "./IconUI";
+import { PickUi } from "./input";
+import { getStr } from "./langUtils";
+import { img } from "./ldp";
+import type { CenterMsgOptions, HudOwner, NotifyOptions, UiSlot } from "./slots";
+
+/** How far the panels slide, as a share of the window width. */
+export const SLIDE_SHARE = 0.16;
+const DIALOG_BLUR_PX = 7.5;
+
+type SlideState = "in" | "away" | "slidingIn";
+
+interface RunningSlideIn {
+  tween: Tween<{ t: number }>;
+  cb?: () => void;
+}
+
+interface DeferredEnding {
+  cb: () => void;
+  jrny: unknown;
+}
+
+interface UiKivo {
+  healthVal?: number;
+  maxHealth?: number;
+}
+
+function box(tag: string, id: string, cls: string, parent?: Node | null): HTMLElement {
+  const e = ce(tag, id, parent);
+  e.className = cls;
+  return e;
+}
+
+function copyImg(src: HTMLImageElement | undefined, id: string, cls: string, parent: HTMLElement): void {
+  if (!src) return;
+  const c = src.cloneNode(true) as HTMLImageElement;
+  c.id = id;
+  c.className = cls;
+  parent.appendChild(c);
+}
+
+export class UiUtils extends PickUi implements UiSlot {
   isPaused = false;
-  isAway = false;
-  navFlag = false;
   isMuted = false;
+  currFmb?: FMsgBox;
+  isCenterMsgOn = false;
+  centerMsgTimer?: ReturnType<typeof setTimeout>;
+
+  uiScreen: HTMLElement | null;
+  tld: HTMLElement | null;
+  td: HTMLElement | null;
+  trd: HTMLElement | null;
+  ld: HTMLElement | null;
+  rd: HTMLElement | null;
+  bld: HTMLElement | null;
+  brd: HTMLElement | null;
+  bd: HTMLElement | null;
+  fullUI: HTMLElement | null;
+  centerMsgCon: HTMLElement | null;
+  bgScreen: HTMLElement | null;
+  webglScreen: HTMLElement | null;
+
+  declare left?: IconUI;
+  declare right?: IconUI;
+  pause?: IconUI;
+  clock?: ClockUI;
+  kivoHbar?: HealthBar;
+  zevadav?: IconUI;
+  tablet?: IconUI;
+
+  private slideState: SlideState = "in";
+  private readonly slidesIn = new Set<RunningSlideIn>();
+  private deferred: DeferredEnding[] = [];
+  private readonly placed = new WeakSet<HTMLElement>();
+  private readonly hudTmp = new THREE.Vector3();
+  private widgetsMade = false;
+
+  constructor() {
+    super();
+    this.initNav();
+    this.resetNav();
+    this.uiScreen = gi("uiScreen");
+    this.tld = gi("topLeftUI");
+    this.td = gi("topCenterUI");
+    this.trd = gi("topRightUI");
+    this.ld = gi("leftUI");
+    this.rd = gi("rightUI");
+    this.bld = gi("botLeftUI");
+    this.brd = gi("botRightUI");
+    this.bd = gi("botCenterUI");
+    this.fullUI = gi("fullUI");
+    this.centerMsgCon = gi("centerMsgCon");
+    this.bgScreen = gi("bgScreen");
+    this.webglScreen = gi("webglScreen");
+    this.interactiveObjArr = [];
+  }
+
+  /** The in-game widgets; made once, when stage 2 has brought their pictures. */
+  init(): void {
+    if (this.widgetsMade) return;
+    this.widgetsMade = true;
+    this.left = new IconUI(this.bd, "left", "icon", {}, { mainImg: img(2, "navigation", 0), hlImg: img(2, "navigation", 1) });
+    this.right = new IconUI(this.bd, "right", "icon", {}, { mainImg: img(2, "navigation", 2), hlImg: img(2, "navigation", 3) });
+    this.pause = new IconUI(this.trd, "pause", "icon", {}, { mainImg: img(2, "uielements", 0) });
+    // The clock drives the game tick, so it is made even on a page without the panel.
+    const td = this.td ?? document.createElement("div");
+    this.clock = new ClockUI(td, { type: "inc" });
+    this.kivoHbar = new HealthBar(td, { idp: "_kivoHealth", clp: "", iconImg: img(2, "uielements", 3) });
+    this.zevadav = new IconUI(this.td, "zevadav", "icon", { title: "items" }, { mainImg: img(2, "uielements", 6) });
+    this.tablet = new IconUI(this.td, "tablet", "icon", { title: "balls" }, { mainImg: img(2, "uielements", 7) });
+  }
+
+  /** False while the panels slide away or are away: a dialog or an introduction holds the screen. */
+  canPause(): boolean {
+    return this.slideState !== "away";
+  }
+
+  onPauseIconClick(): void {
+    if (!this.canPause()) return;
+    S.Sound.play?.({ name: "button2" });
+    Up.pauseGame?.();
+  }
+
+  setDisplayVal(els: ReadonlyArray<HTMLElement | null | undefined>, val: string): void {
+    for (const e of els) if (e) e.style.display = val;
+  }
+
+  private allPanels(): Array<HTMLElement | null> {
+    return [this.tld, this.ld, this.td, this.trd, this.brd, this.rd, this.bld, this.bd];
+  }
+
+  /** Every panel stands `a` pixels (0 or negative) from the edges it is anchored to. */
+  setUiSlideVal(a: number): void {
+    const px = a + "px";
+    const set = (e: HTMLElement | null, ...sides: Array<"left" | "top" | "right" | "bottom">) => {
+      if (e) for (const s of sides) e.style[s] = px;
+    };
+    set(this.tld, "left", "top");
+    set(this.ld, "left");
+    set(this.td, "top");
+    set(this.trd, "right", "top");
+    set(this.brd, "right", "bottom");
+    set(this.rd, "right");
+    set(this.bld, "left", "bottom");
+    set(this.bd, "bottom");
+  }
+
+  private slideTween(ms: number, onT: (t: number) => void, onEnd: () => void): Tween<{ t: number }> {
+    const v = { t: 0 };
+    const tw = new Tween(v)
+      .to({ t: 1 }, ms)
+      .easing(Easing.Bounce.Out)
+      .onUpdate(() => onT(v.t))
+      .onComplete(() => {
+        tweens.remove(tw);
+        onEnd();
+      });
+    tweens.add(tw);
+    tw.start();
+    return tw;
+  }
+
+  slideAway(ms = 0, cb?: () => void): void {
+    this.isAway = true;
+    this.slideState = "away";
+    // A slide-in under way (a pause during an introduction's slide-in): its ending waits
+    // for the next completed slide-in, so the clock it resumes stays stopped under the menu.
+    for (const s of this.slidesIn) {
+      s.tween.stop();
+      tweens.remove(s.tween);
+      if (s.cb) this.deferred.push({ cb: s.cb, jrny: S.Jrny });
+    }
+    this.slidesIn.clear();
+    const d = SLIDE_SHARE * gv.w;
+    const end = () => {
+      this.setDisplayVal(this.allPanels(), "none");
+      cb?.();
+    };
+    if (ms > 0) {
+      this.slideTween(ms, (t) => this.setUiSlideVal(-d * t), end);
+    } else {
+      this.setUiSlideVal(-d);
+      end();
+    }
+  }
+
+  slideIn(ms = 0, cb?: () => void): void {
+    this.slideState = "slidingIn";
+    const d = SLIDE_SHARE * gv.w;
+    this.setDisplayVal([this.tld, this.td, this.trd, this.bd], "block");
+    this.setUiSlideVal(-d);
+    const end = () => {
+      this.isAway = false;
+      this.slideState = "in";
+      cb?.();
+      this.runDeferred();
+    };
+    if (ms > 0) {
+      let rec: RunningSlideIn | undefined;
+      const tween = this.slideTween(
+        ms,
+        (t) => this.setUiSlideVal(-d * (1 - t)),
+        () => {
+          if (rec) this.slidesIn.delete(rec);
+          end();
+        },
+      );
+      rec = { tween, cb };
+      this.slidesIn.add(rec);
+    } else {
+      this.setUiSlideVal(0);
+      end();
+    }
+  }
+
+  /** Endings held back by a pause run once play is back, unless their journey has ended. */
+  private runDeferred(): void {
+    if (this.deferred.length === 0) return;
+    const list = this.deferred;
+    this.deferred = [];
+    const started = !!(S.Ai as { isLevelStarted?: boolean }).isLevelStarted;
+    for (const d of list) if (started && d.jrny === S.Jrny) d.cb();
+  }
+
+  updateKivoHealth(): void {
+    const k = gv.kivo as UiKivo | undefined;
+    if (!k || !this.kivoHbar) return;
+    const max = k.maxHealth || 100;
+    this.kivoHbar.setHealth(Math.ceil((100 * (k.healthVal ?? 0)) / max));
+  }
+
+  // ---------------------------------------------------------------- speech bubbles
+
+  showHud(owner: HudOwner, content: HTMLElement, size: number, offset: { x: number; y: number }): void {
+    if (owner.isHudOn) this.remHud(owner);
+    const width = size * 0.2 * gv.w;
+    const height = width / 1.32;
+    const con = box("div", "hudCon_" + owner.name, "hudCon", this.fullUI);
+    con.style.width = width + "px";
+    con.style.height = height + "px";
+    con.style.display = "none";
+    copyImg(img(2, "uielements", 2), "hudBgImg_" + owner.name, "hudBgImg", con);
+    const cnt = box("div", "hudCnt_" + owner.name, "hudCnt", con);
+    cnt.appendChild(content);
+    owner.hudCon = con;
+    owner.isHudOn = true;
+    owner.hudSize = size;
+    owner.hudOffset = offset;
+    Hud.set(owner.name, owner);
+  }
+
+  /** Places a bubble over its sprite: two style writes, nothing allocated. */
+  updateHud(owner: HudOwner, _ms: number, sprite?: THREE.Object3D): void {
+    if (owner.holdUpdateHudFlag) {
+      // The sprite was just swapped and has no transform yet; the next render places it.
+      owner.holdUpdateHudFlag = false;
+      return;
+    }
+    const con = owner.hudCon;
+    const s = sprite ?? owner.currSpel?.sprite;
+    if (!con || !s) return;
+    const p = this.projectToScreen(s, this.hudTmp);
+    const size = owner.hudSize ?? 1;
+    const off = owner.hudOffset;
+    con.style.left = p.x + (off ? off.x * size : 0) + "px";
+    con.style.top = p.y + (off ? off.y * size : 0) + "px";
+    if (!this.placed.has(con)) {
+      this.placed.add(con);
+      con.style.display = "block";
+    }
+  }
+
+  remHud(owner: HudOwner): void {
+    const con = owner.hudCon;
+    if (!con && !owner.isHudOn) return;
+    if (con) {
+      empty(con);
+      del(con);
+    }
+    owner.isHudOn = false;
+    owner.hudCon = undefined;
+    if (Hud.get(owner.name) === owner) Hud.delete(owner.name);
+  }
+
+  // ---------------------------------------------------------------- notice
+
+  showNotify(idp: string, clp: string, opts: NotifyOptions): void {
+    const con = box("div", "notifyCon" + idp, "notifyCon" + clp);
+    copyImg(img(2, "uielements", 1), "notifyBgImg" + idp, "notifyBgImg" + clp, con);
+    const con2 = box("div", "notifyCon2" + idp, "notifyCon2" + clp, con);
+    const iconCon = box("div", "notifyIconCon" + idp, "notifyIconCon" + clp, con2);
+    copyImg(opts.iconImg, "notifyIconImg" + idp, "notifyIconImg" + clp, iconCon);
+    const txt = box("div", "notifyContent" + idp, "notifyContent" + clp, con2);
+    const title = box("div", "notifyTitle" + idp, "notifyTitle" + clp + " gameTitle", txt);
+    title.innerHTML = opts.title ?? "";
+    const msg = box("div", "notifyMsg" + idp, "notifyMsg" + clp, txt);
+    msg.innerHTML = opts.msg ?? "";
+    const btnCon = box("div", "notifyBtnCon" + idp, "notifyBtnCon" + clp, con);
+    cButtons([
+      {
+        con: btnCon,
+        idp: "notifyBtn",
+        clp: "icon",
+        title: getStr("okay") ?? "",
+        mainImg: img(1, "uielements", 3),
+        clickCb: () => {
+          this.closeNotify();
+          opts.onCloseCB?.();
+        },
+      },
+    ]);
+
+    let w = 0.78125 * gv.w;
+    let h = 0.68 * w;
+    if (h > 0.9 * gv.h) {
+      h = 0.9 * gv.h;
+      w = h / 0.68;
+    }
+    const fmb = new FMsgBox("", [con], [{ val: "close", evt: "close", handler: () => {} }], w, h, 25, 1000, "guideFmbpause", 0.95, "guideFmb");
+    fmb.f1mbb.style.background = "transparent";
+    this.currFmb = fmb;
+    blurDiv(this.webglScreen, DIALOG_BLUR_PX);
+  }
+
+  closeNotify(): void {
+    this.currFmb?.unbox();
+    this.currFmb = undefined;
+    blurDiv(this.webglScreen, 0);
+  }
+
+  // ---------------------------------------------------------------- centre message
+
+  showCenterMsg(idp: string, opts: CenterMsgOptions): void {
+    const con = this.centerMsgCon;
+    if (!con) return;
+    if (this.isCenterMsgOn || this.centerMsgTimer !== undefined) this.clearCenterMsg();
+    empty(con);
+    let w = 0.5 * gv.w;
+    let h = 0.1953 * w;
+    if (h > 0.9 * gv.h) {
+      h = 0.9 * gv.h;
+      w = h / 0.1953;
+    }
+    con.style.width = w + "px";
+    con.style.height = h + "px";
+    if (opts.img) {
+      const ic = box("div", "centerMsgIconCon" + idp, "centerMsgIconCon" + (opts.redFlag ? " centerMsgIconConRed" : ""), con);
+      box("div", "centerMsgIconBg" + idp, "centerMsgIconBg", ic);
+      copyImg(opts.img, "centerMsgIconImg" + idp, "centerMsgIconImg", ic);
+    }
+    const txt = box("div", "centerMsgTxt" + idp, "centerMsgTxt" + (opts.redFlag ? " centerMsgTxtRed" : ""), con);
+    txt.innerHTML = opts.msgStr ?? "";
+    if (opts.time && opts.time > 0) {
+      this.centerMsgTimer = setTimeout(() => {
+        this.centerMsgTimer = undefined;
+        this.clearCenterMsg();
+      }, opts.time);
+    }
+    con.style.display = "block";
+    this.isCenterMsgOn = true;
+  }
+
+  clearCenterMsg(): void {
+    if (this.centerMsgTimer !== undefined) clearTimeout(this.centerMsgTimer);
+    this.centerMsgTimer = undefined;
+    if (this.centerMsgCon) {
+      empty(this.centerMsgCon);
+      this.centerMsgCon.style.display = "none";
+    }
+    this.isCenterMsgOn = false;
+  }
 }

@@ -127,8 +127,9 @@ export function onWindowBlur(): void {
   gf.windowActive = false;
   if (gf.debugOn) return;
   if (!S.Ai.isLevelStarted) return;
-  // While the panels are slid away a dialog owns the screen; a pause menu over it would strand it.
-  if (S.Ui.isAway) return;
+  // While the panels slide away or are away a dialog owns the screen; a pause menu over it
+  // would strand it.
+  if (S.Ui.canPause ? !S.Ui.canPause() : S.Ui.isAway) return;
   Up.pauseGame?.();
 }
 

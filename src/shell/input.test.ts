@@ -1,0 +1,524 @@
+import * as THREE from "three";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gf, gv, S } from "./globals";
+import {
+  checkTouchableAreaId,
+  chooseHit,
+  cursorManager,
+  getTouchXY,
+  isKeyDisabled,
+  namePrefix,
+  onDocKeyDown,
+  onDocKeyUp,
+  onDocMouseDown,
+  onDocMouseMove,
+  onDocMouseUp,
+  pickSprites,
+  projectObject,
+} from "./input";
+import { UiUtils } from "./overlay";
+import type { PickHit } from "./slots";
+
+const W = 1024;
+const H = 768;
+
+function camAt(x: number): THREE.PerspectiveCamera {
+  const c = new THREE.PerspectiveCamera(90, W / H, 0.1, 10000);
+  c.position.set(x, 300, 360);
+  c.lookAt(x, 300, 0);
+  c.updateMatrixWorld();
+  return c;
+}
+
+function sprite(name: string, x: number, y: number, scale: number, z = 0): THREE.Sprite {
+  const s = new THREE.Sprite();
+  s.name = name;
+  s.position.set(x, y, z);
+  s.scale.set(scale, scale, 1);
+  s.updateMatrixWorld();
+  return s;
+}
+
+function hit(name: string, distance: number, point = new THREE.Vector3()): PickHit {
+  return { object: sprite(name, point.x, point.y, 100), distance, point };
+}
+
+describe("pick rule", () => {
+  it("a sprite is hit when the ray passes within its x scale of its centre; nearest to the ray first", () => {
+    const cam = camAt(0);
+    const near = sprite("a", 30, 300, 50);
+    const far = sprite("b", -80, 300, 100);
+    const miss = sprite("c", 200, 300, 150);
+    // Nearer to the camera but further from the ray: still ordered after.
+    const front = sprite("d", 0, 360, 100, 200);
+    const hits = pickSprites(cam, W / 2, H / 2, W, H, [miss, far, front, near]);
+    expect(hits.map((h) => h.object.name)).toEqual(["a", "d", "b"]);
+    expect(hits[0].distance).toBeCloseTo(30, 6);
+    expect(hits[2].distance).toBeCloseTo(80, 6);
+    expect(hits[0].point.toArray()).toEqual([30, 300, 0]);
+  });
+
+  it.each([
+    [100, true],
+    [100.01, false],
+  ])("a sprite of x scale 100 at %s units from the ray: hit %s", (d, isHit) => {
+    const hits = pickSprites(camAt(0), W / 2, H / 2, W, H, [sprite("s", d, 300, 100)]);
+    expect(hits.length === 1).toBe(isHit);
+  });
+
+  it("picks a sprite at the window point it projects to, from a moved camera", () => {
+    const cam = camAt(-2000);
+    const s = sprite("kivoIdle", -1800, 150, 350, 4);
+    const p = projectObject(cam, s, W, H);
+    const hits = pickSprites(cam, p.x, p.y, W, H, [s]);
+    expect(hits).toHaveLength(1);
+    expect(hits[0].distance).toBeLessThan(1e-6);
+  });
+
+  it("projection puts the look point at the window centre", () => {
+    const p = projectObject(camAt(500), sprite("x", 500, 300, 1), W, H);
+    expect(p.x).toBeCloseTo(W / 2);
+    expect(p.y).toBeCloseTo(H / 2);
+  });
+
+  it("a robot crow among the hits wins over anything nearer; else the nearest", () => {
+    const isCrow = (p: string) => p === "zoveduzuFly" || p === "zoveduzu";
+    const hits = [hit("rovovorRun_1", 5), hit("kivoIdle", 9), hit("zoveduzuFly_2", 40), hit("zoveduzu_3", 50)];
+    expect(chooseHit(hits, isCrow)?.object.name).toBe("zoveduzuFly_2");
+    expect(chooseHit(hits.slice(0, 2), isCrow)?.object.name).toBe("rovovorRun_1");
+    expect(chooseHit([], isCrow)).toBeUndefined();
+  });
+
+  it("the name prefix is the part before the first '_'", () => {
+    expect(namePrefix("rovovorRun_2")).toBe("rovovorRun");
+    expect(namePrefix("oldtv_")).toBe("oldtv");
+    expect(namePrefix("kivoIdle")).toBe("kivoIdle");
+  });
+});
+
+describe("play field and keys", () => {
+  it.each([
+    ["fullUI", true],
+    ["topCenterUI", true],
+    ["topLeftUI", true],
+    ["topRightUI", true],
+    ["botCenterUI", true],
+    ["clockTxt", true],
+    ["hbarCon_kivoHealth", true],
+    ["hbar_sql", true],
+    ["hudCon_kivo", true],
+    ["hudTutCon_kivoHealthIntro", true],
+    ["", false],
+    ["iconImg1pause", false],
+    ["iconImg1left", false],
+    ["botRightUI", false],
+    ["fullUIx", false],
+    ["xhud_a", false],
+    ["f2mbbguideFmbpause", false],
+  ])("%j belongs to the play field: %s", (id, yes) => expect(checkTouchableAreaId(id)).toBe(yes));
+
+  it.each([
+    [17, true],
+    [91, true],
+    [189, true],
+    [187, true],
+    [65, false],
+    [37, false],
+  ])("key %s is filtered: %s", (k, yes) => expect(isKeyDisabled(k)).toBe(yes));
+
+  it("reads the first target touch, else the first changed touch, else the mouse point", () => {
+    const t = (x: number, y: number) => ({ clientX: x, clientY: y });
+    expect(getTouchXY({ targetTouches: [t(1, 2)], changedTouches: [t(3, 4)] } as unknown as Event)).toEqual({ clientX: 1, clientY: 2 });
+    expect(getTouchXY({ targetTouches: [], changedTouches: [t(3, 4)] } as unknown as Event)).toEqual({ clientX: 3, clientY: 4 });
+    expect(getTouchXY({ targetTouches: [], changedTouches: [] } as unknown as Event)).toEqual({ clientX: 0, clientY: 0 });
+    expect(getTouchXY(new MouseEvent("mousedown", { clientX: 7, clientY: 8 }))).toEqual({ clientX: 7, clientY: 8 });
+  });
+});
+
+// ---------------------------------------------------------------------------------------
+
+function makeAi(numBalls = 0) {
+  return {
+    numBalls,
+    isBigenemy: (p: string) => /^(ant|panther|bear|snake)(Walk|Attack)?$/.test(p),
+    isZoveduzu: (p: string) => ["zoveduzuIdle", "zoveduzuFly", "zoveduzu"].includes(p),
+    isRovovor: (p: string) => ["rovovorIdle", "rovovorRun", "rovovor"].includes(p),
+    isZevadav: (p: string) => /^zevadav(Idle|Run)[0-3]$/.test(p),
+    isOldTv: (p: string) => p === "oldtv",
+    isKivo: (p: string) => p === "kivoIdle" || p === "kivoRun",
+  };
+}
+
+function makeActor(name: string, x: number, y = 300, scale = 200) {
+  const s = sprite(name, x, y, scale);
+  return { currSpel: { sprite: s }, highlight: vi.fn(), unHighlight: vi.fn(), getPosition: () => s.position };
+}
+
+function makeKivo(x: number) {
+  const a = makeActor("kivoIdle", x, 300, 350);
+  return { ...a, stompDistance: 200, stomp: vi.fn(), throwUp: vi.fn(), throwDown: vi.fn(), turnLeft: vi.fn(), turnRight: vi.fn() };
+}
+
+let ui: UiUtils;
+let sound: { play: ReturnType<typeof vi.fn>; clear: ReturnType<typeof vi.fn> };
+
+function setupField() {
+  gv.w = W;
+  gv.h = H;
+  ui = new UiUtils();
+  S.Ui = ui;
+  S.Cam = { camera: camAt(0) } as typeof S.Cam;
+  sound = { play: vi.fn(), clear: vi.fn() };
+  S.Sound = sound as typeof S.Sound;
+}
+
+function resetAll() {
+  for (const k of ["Ui", "Cam", "Sound", "Ai", "Jrny", "Health", "Team", "Tut", "Snl", "De"] as const) {
+    (S as unknown as Record<string, unknown>)[k] = {};
+  }
+  gv.kivo = undefined;
+  gv.zevadav = undefined;
+  gv.mdTime = undefined;
+  gv.mdPoint = undefined;
+  gf.mdFlag = false;
+}
+
+describe("tap dispatch", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setupField();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetAll();
+  });
+
+  function tapCentre(): void {
+    gv.mdPoint = { x: W / 2, y: H / 2 };
+    ui.updateInteractiveObjArr();
+    ui.handleClick(ui.getIntersectArr(W / 2, H / 2));
+  }
+
+  it.each([
+    [120, true],
+    [129.9, true],
+    [130, false],
+    [140, false],
+  ])("a tap whose ray passes %s units from Kivo's centre stomps: %s", (d, stomps) => {
+    S.Ai = makeAi() as typeof S.Ai;
+    const k = makeKivo(d);
+    gv.kivo = k;
+    tapCentre();
+    expect(k.stomp).toHaveBeenCalledTimes(stomps ? 1 : 0);
+    if (stomps) {
+      // Kivo stands right of the tapped point: she turns left towards it.
+      expect(k.turnLeft).toHaveBeenCalled();
+      expect(k.stomp).toHaveBeenCalledWith();
+    }
+  });
+
+  it.each([
+    [99, 1],
+    [100, 0],
+  ])("a tap %s units from Zevadav's centre reaches her handler %s times", (d, n) => {
+    S.Ai = makeAi() as typeof S.Ai;
+    const z = { ...makeActor("zevadavIdle2", d), handleClick: vi.fn() };
+    gv.zevadav = z;
+    tapCentre();
+    expect(z.handleClick).toHaveBeenCalledTimes(n);
+    if (n) expect(z.handleClick).toHaveBeenCalledWith("zevadavIdle2");
+  });
+
+  it("a robot crow further off wins over a nearer rat; without balls it flashes and the red message shows", () => {
+    S.Ai = makeAi(0) as typeof S.Ai;
+    gv.resources = { noBallsMsg_en: "No balls left!" };
+    const rat = makeActor("rovovorRun_1", 10);
+    const crow = makeActor("zoveduzuFly_2", 90);
+    S.Jrny = { enemyHash: { rovovor_1: rat, zoveduzu_2: crow } } as unknown as typeof S.Jrny;
+    const k = makeKivo(3000);
+    gv.kivo = k;
+    const cmc = document.createElement("div");
+    ui.centerMsgCon = cmc;
+    tapCentre();
+    expect(crow.highlight).toHaveBeenCalledWith(0xffffff);
+    expect(rat.highlight).not.toHaveBeenCalled();
+    expect(k.throwUp).not.toHaveBeenCalled();
+    expect(ui.isCenterMsgOn).toBe(true);
+    expect(cmc.querySelector("#centerMsgTxtnoBalls")?.textContent).toBe("No balls left!");
+    expect(cmc.querySelector(".centerMsgTxtRed")).not.toBeNull();
+    vi.advanceTimersByTime(300);
+    expect(crow.unHighlight).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2200);
+    expect(ui.isCenterMsgOn).toBe(false);
+  });
+
+  it("with a ball a tapped crow or big enemy gets a throw up", () => {
+    S.Ai = makeAi(3) as typeof S.Ai;
+    const be = makeActor("antWalk", 0, 300, 400);
+    S.Jrny = { enemyHash: { ant: be }, be } as unknown as typeof S.Jrny;
+    const k = makeKivo(3000);
+    gv.kivo = k;
+    tapCentre();
+    expect(be.highlight).toHaveBeenCalled();
+    expect(k.throwUp).toHaveBeenCalledWith(be);
+  });
+
+  it.each([
+    ["150 units from Kivo", 150, 0, "stomp", []],
+    ["250 units with balls", 250, 2, "throwDown", ["rat"]],
+    ["250 units without balls", 250, 0, "stomp", ["rat"]],
+  ])("a tapped robot rat %s: %s", (_n, dist, balls, action, args) => {
+    S.Ai = makeAi(balls) as typeof S.Ai;
+    const rat = makeActor("rovovorIdle_4", 0);
+    S.Jrny = { enemyHash: { rovovor_4: rat } } as unknown as typeof S.Jrny;
+    // Kivo well off the tapped ray but `dist` from the rat in space.
+    const k = makeKivo(0);
+    k.currSpel.sprite.position.set(0, 300 + dist, 0);
+    k.currSpel.sprite.updateMatrixWorld();
+    gv.kivo = k;
+    tapCentre();
+    expect(sound.play).toHaveBeenCalledWith({ name: "rovovorSel", stage: 2 });
+    const fn = k[action as "stomp" | "throwDown"];
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(fn).toHaveBeenCalledWith(...args.map(() => rat));
+  });
+
+  it("the old television before its show ends walking, slides the panels away at once and starts the show after the hop", () => {
+    S.Ai = makeAi() as typeof S.Ai;
+    const tut = { isTvShown: false, showTv: vi.fn() };
+    S.Tut = tut as typeof S.Tut;
+    let hopEnd: (() => void) | undefined;
+    const tv = { sprite: sprite("oldtv_", 0, 300, 90), dp: {}, isHudOn: true, remHud: vi.fn(), showNotPickableAnim: vi.fn((cb?: () => void) => (hopEnd = cb)) };
+    S.Jrny = { itemHash: { oldtv_: tv } } as unknown as typeof S.Jrny;
+    const endNav = vi.spyOn(ui, "endNav");
+    tapCentre();
+    expect(endNav).toHaveBeenCalledWith();
+    expect(ui.isAway).toBe(true);
+    expect(tv.remHud).toHaveBeenCalled();
+    expect(sound.play).toHaveBeenCalledWith({ name: "tvDrop", stage: 2 });
+    expect(tut.showTv).not.toHaveBeenCalled();
+    hopEnd?.();
+    expect(tut.showTv).toHaveBeenCalledTimes(1);
+
+    tut.isTvShown = true;
+    ui.slideIn();
+    tv.showNotPickableAnim.mockClear();
+    tapCentre();
+    expect(tv.showNotPickableAnim).toHaveBeenCalledWith();
+    expect(ui.isAway).toBe(false);
+  });
+
+  it("anything else goes to an enabled team with its distance; guide arrows are never picked", () => {
+    S.Ai = makeAi() as typeof S.Ai;
+    const av = makeActor("sqlIdle", 40, 300, 300);
+    const team = { isEn: true, avatarHash: { sql: av }, handleClick: vi.fn() };
+    S.Team = team as typeof S.Team;
+    const arrow = { sprite: sprite("rightArrow_0", 0, 300, 150), dp: { noInteraction: true } };
+    S.Jrny = { itemHash: { rightArrow_0: arrow } } as unknown as typeof S.Jrny;
+    tapCentre();
+    expect(ui.interactiveObjArr).toEqual([av.currSpel.sprite]);
+    expect(team.handleClick).toHaveBeenCalledTimes(1);
+    expect(team.handleClick.mock.calls[0][0]).toBe("sqlIdle");
+    expect(team.handleClick.mock.calls[0][1]).toBeCloseTo(40, 6);
+  });
+
+  it("the pick list holds health items, items, enemies, avatars, Kivo and Zevadav in that order", () => {
+    const hs = sprite("sun_1", 0, 0, 80);
+    const it = sprite("oldtv_", 0, 0, 90);
+    const en = makeActor("rovovorRun_0", 0);
+    const av = makeActor("dogIdle", 0);
+    const k = makeKivo(0);
+    const z = makeActor("zevadavIdle0", 0);
+    S.Health = { healthHash: { sun_1: { sprite: hs } } } as unknown as typeof S.Health;
+    S.Jrny = { itemHash: { oldtv_: { sprite: it, dp: {} } }, enemyHash: { rovovor_0: en } } as unknown as typeof S.Jrny;
+    S.Team = { isEn: true, avatarHash: { dog: av } } as unknown as typeof S.Team;
+    gv.kivo = k;
+    gv.zevadav = z;
+    ui.updateInteractiveObjArr();
+    expect(ui.interactiveObjArr).toEqual([hs, it, en.currSpel.sprite, av.currSpel.sprite, k.currSpel.sprite, z.currSpel.sprite]);
+    S.Team = { isEn: false, avatarHash: { dog: av } } as unknown as typeof S.Team;
+    ui.updateInteractiveObjArr();
+    expect(ui.interactiveObjArr).not.toContain(av.currSpel.sprite);
+  });
+
+  it("no hits, or before the first journey, nothing happens", () => {
+    S.Ai = makeAi() as typeof S.Ai;
+    expect(() => tapCentre()).not.toThrow();
+    expect(ui.interactiveObjArr).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------------------------------
+
+describe("document handlers", () => {
+  let field: HTMLElement;
+  let leftImg: HTMLElement;
+  let pauseImg: HTMLElement;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1_000_000);
+    setupField();
+    field = document.createElement("div");
+    field.id = "fullUI";
+    leftImg = document.createElement("img");
+    leftImg.id = "iconImg1left";
+    pauseImg = document.createElement("img");
+    pauseImg.id = "iconImg1pause";
+    document.body.append(field, leftImg, pauseImg);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    field.remove();
+    leftImg.remove();
+    pauseImg.remove();
+    resetAll();
+  });
+
+  function mouse(type: string, target: HTMLElement, x = 100, y = 100): MouseEvent {
+    const e = new MouseEvent(type, { clientX: x, clientY: y, bubbles: true, cancelable: true });
+    Object.defineProperty(e, "target", { value: target });
+    return e;
+  }
+
+  it.each([
+    [499, 1],
+    [500, 0],
+  ])("a press released after %s ms is a tap %s times, picked where it went down", (ms, n) => {
+    const handle = vi.spyOn(ui, "handleClick").mockImplementation(() => {});
+    const pick = vi.spyOn(ui, "getIntersectArr");
+    onDocMouseDown(mouse("mousedown", field, 100, 120));
+    vi.advanceTimersByTime(ms);
+    pick.mockClear();
+    onDocMouseUp(mouse("mouseup", field, 400, 120));
+    expect(handle).toHaveBeenCalledTimes(n);
+    if (n) expect(pick).toHaveBeenCalledWith(100, 120);
+    expect(gf.mdFlag).toBe(false);
+  });
+
+  it("a release on any other element is no tap on the field, and without a press there is no tap", () => {
+    const handle = vi.spyOn(ui, "handleClick");
+    onDocMouseUp(mouse("mouseup", field));
+    expect(handle).not.toHaveBeenCalled();
+    const other = document.createElement("div");
+    other.id = "bgContent";
+    onDocMouseDown(mouse("mousedown", other));
+    onDocMouseUp(mouse("mouseup", other));
+    expect(handle).not.toHaveBeenCalled();
+    expect(gv.mdTime).toBe(1_000_000);
+  });
+
+  it("a short press on the pause picture pauses; the team hears every other tap's id", () => {
+    const pause = vi.spyOn(ui, "onPauseIconClick");
+    const team = { isEn: true, checkAvailTmSel: vi.fn() };
+    S.Team = team as typeof S.Team;
+    onDocMouseDown(mouse("mousedown", pauseImg));
+    onDocMouseUp(mouse("mouseup", pauseImg));
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(team.checkAvailTmSel).not.toHaveBeenCalled();
+    onDocMouseDown(mouse("mousedown", field));
+    onDocMouseUp(mouse("mouseup", field));
+    expect(team.checkAvailTmSel).toHaveBeenCalledWith("fullUI");
+  });
+
+  it("cancels default actions except on the survey's lists, and tells the services every press", () => {
+    const snl = { onMousedown: vi.fn() };
+    const de = { onMousedown: vi.fn() };
+    S.Snl = snl as typeof S.Snl;
+    S.De = de as typeof S.De;
+    const e1 = mouse("mousedown", field);
+    onDocMouseDown(e1);
+    expect(e1.defaultPrevented).toBe(true);
+    const sel = document.createElement("select");
+    sel.id = "ipDda_zeqo_state";
+    const e2 = mouse("mousedown", sel);
+    onDocMouseDown(e2);
+    expect(e2.defaultPrevented).toBe(false);
+    const e3 = mouse("mouseup", sel);
+    onDocMouseUp(e3);
+    expect(e3.defaultPrevented).toBe(false);
+    expect(snl.onMousedown.mock.calls.map((c) => c[0])).toEqual(["fullUI", "ipDda_zeqo_state"]);
+    expect(de.onMousedown).toHaveBeenCalledTimes(2);
+  });
+
+  it("pressing the walk picture walks; a release off it does not stop, a release on either of its pictures does", () => {
+    ui.enableNav();
+    gv.kivo = makeKivo(0);
+    onDocMouseDown(mouse("mousedown", leftImg));
+    expect(ui.navFlag).toBe(true);
+    expect(ui.nav.hash.has("left")).toBe(true);
+    onDocMouseUp(mouse("mouseup", field));
+    expect(ui.navFlag).toBe(true);
+    const hl = document.createElement("img");
+    hl.id = "iconImg2left";
+    onDocMouseUp(mouse("mouseup", hl));
+    expect(ui.navFlag).toBe(false);
+  });
+
+  it("a press on the field offers its hits to the health items; a drag moves the copy one unit per pixel, y up", () => {
+    const copy = { sprite: sprite("sel_sun", 10, 20, 80), setPosition: vi.fn((p: THREE.Vector3) => copy.sprite.position.copy(p)) };
+    const H = { isEn: true, handleHealthSel: vi.fn(() => ((H as { tempSelHel?: unknown }).tempSelHel = copy)), clearSelSun: vi.fn(), tempSelHel: undefined as unknown };
+    S.Health = H as typeof S.Health;
+    onDocMouseDown(mouse("mousedown", field, 100, 100));
+    expect(H.handleHealthSel).toHaveBeenCalledTimes(1);
+    onDocMouseMove(mouse("mousemove", field, 100, 100));
+    onDocMouseMove(mouse("mousemove", field, 105, 104));
+    // A move over another element does not take the previous point.
+    const btn = document.createElement("div");
+    btn.id = "iconConpause";
+    onDocMouseMove(mouse("mousemove", btn, 300, 300));
+    onDocMouseMove(mouse("mousemove", field, 110, 110));
+    expect(copy.sprite.position.toArray()).toEqual([20, 10, 0]);
+    onDocMouseUp(mouse("mouseup", field, 110, 110));
+    expect(H.clearSelSun).toHaveBeenCalledTimes(1);
+    expect(ui.prevClientX).toBeUndefined();
+  });
+
+  it.each([
+    [37, "left"],
+    [65, "left"],
+    [39, "right"],
+    [68, "right"],
+  ])("key %s walks %s and its key-up ends the walk", (code, dir) => {
+    ui.enableNav();
+    gv.kivo = makeKivo(0);
+    onDocKeyDown(new KeyboardEvent("keydown", { keyCode: code } as KeyboardEventInit));
+    expect(ui.nav.hash.has(dir as "left" | "right")).toBe(true);
+    onDocKeyUp(new KeyboardEvent("keyup", { keyCode: code } as KeyboardEventInit));
+    expect(ui.navFlag).toBe(false);
+  });
+
+  it("filtered keys lose their default action and do nothing else; a walking key while slid away starts nothing", () => {
+    ui.enableNav();
+    const e = new KeyboardEvent("keydown", { keyCode: 187, cancelable: true } as KeyboardEventInit);
+    onDocKeyDown(e);
+    expect(e.defaultPrevented).toBe(true);
+    ui.slideAway(0);
+    onDocKeyDown(new KeyboardEvent("keydown", { keyCode: 39 } as KeyboardEventInit));
+    expect(ui.navFlag).toBe(false);
+    const endNav = vi.spyOn(ui, "endNav");
+    onDocKeyUp(new KeyboardEvent("keyup", { keyCode: 39 } as KeyboardEventInit));
+    expect(endNav).not.toHaveBeenCalled();
+  });
+});
+
+describe("caret at the end of an editable element", () => {
+  it("descends into the last text-holding child and collapses the selection at its end", () => {
+    const ed = document.createElement("div");
+    ed.contentEditable = "true";
+    ed.innerHTML = "one <b>two <i>three</i></b><br>";
+    document.body.appendChild(ed);
+    cursorManager.setEndOfContenteditable(ed);
+    const sel = window.getSelection()!;
+    expect(sel.rangeCount).toBe(1);
+    const r = sel.getRangeAt(0);
+    expect(r.collapsed).toBe(true);
+    // The last child element is <br>, which holds no text: the caret stays in the element itself.
+    expect(r.startContainer).toBe(ed);
+    ed.innerHTML = "one <b>two <i>three</i></b>";
+    cursorManager.setEndOfContenteditable(ed);
+    const r2 = window.getSelection()!.getRangeAt(0);
+    expect(r2.startContainer).toBe(ed.querySelector("i"));
+    ed.remove();
+  });
+});
