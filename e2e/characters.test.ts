@@ -3,8 +3,8 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { DESKTOP, launch } from "./harness";
-import { bundle, pageFiles } from "./pages/bundle";
+import { launch, type Opened } from "./harness";
+import { bundle, openBundled } from "./pages/bundle";
 
 const ORIGIN = "http://characters.test";
 let browser: Browser;
@@ -27,24 +27,10 @@ interface State {
   scene: string[];
 }
 
-async function openPage(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext(DESKTOP);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  const files = pageFiles(code);
-  await page.route(ORIGIN + "/**", (route) => {
-    const f = files[new URL(route.request().url()).pathname];
-    return f ? route.fulfill({ body: f.body, contentType: f.contentType }) : route.fulfill({ status: 404 });
-  });
-  await page.clock.install();
-  await page.goto(ORIGIN + "/");
-  await page.waitForFunction(() => "chars" in window);
-  await page.clock.runFor(100);
-  return { page, errors };
+async function openPage(): Promise<Opened> {
+  const opened = await openBundled(browser, { origin: ORIGIN, code, ready: "chars", beforeGoto: (page) => page.clock.install() });
+  await opened.page.clock.runFor(100);
+  return opened;
 }
 
 const state = (page: Page): Promise<State> => page.evaluate(() => (window as any).chars.state());

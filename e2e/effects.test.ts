@@ -1,32 +1,16 @@
 // Sprites and particle effects in a real WebGL context, on a page of their own.
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
-import { DESKTOP, launch } from "./harness";
-import { bundle, pageFiles } from "./pages/bundle";
+import type { Browser } from "playwright-core";
+import { launch } from "./harness";
+import { bundle, openBundled } from "./pages/bundle";
 
 const ORIGIN = "http://effects.test";
 let browser: Browser;
 let code: string;
 
-async function openPage(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext(DESKTOP);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  const files = pageFiles(code);
-  await page.route(ORIGIN + "/**", (route) => {
-    const f = files[new URL(route.request().url()).pathname];
-    return f ? route.fulfill({ body: f.body, contentType: f.contentType }) : route.fulfill({ status: 404 });
-  });
-  await page.clock.install();
-  await page.goto(ORIGIN + "/");
-  await page.waitForFunction(() => "fx" in window);
-  return { page, errors };
-}
+const openPage = () =>
+  openBundled(browser, { origin: ORIGIN, code, ready: "fx", beforeGoto: (page) => page.clock.install() });
 
 describe("effects in the browser", () => {
   before(async () => {

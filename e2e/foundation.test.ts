@@ -2,7 +2,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launch, open, serve, type Served } from "./harness";
+import { launch, open, useServerAndBrowser, type Served } from "./harness";
 
 /** Asset folders of the manifest; requests to them are held so nothing arrives. */
 const ASSET_URL = /\/(images|sprites|textures|sounds)\//;
@@ -27,13 +27,9 @@ const frameCount = (page: Page) =>
 let served: Served;
 let browser: Browser;
 
-before(async () => {
-  served = await serve();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await served?.stop();
+useServerAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 describe("start-up", () => {

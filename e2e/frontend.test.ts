@@ -1,9 +1,9 @@
 // The road from the page's start to the first journey: stage-1 loading, the opening page,
 // the language choice, the story pages, the menu and the stage loads behind Play.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { DESKTOP, launch, serve, TOUCH, type Served } from "./harness";
+import { DESKTOP, launch, TOUCH, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts, type AssetGate } from "./frontFixtures";
 import { Settings } from "../src/shell/settings";
 import { Build } from "../src/shell/globals";
@@ -11,13 +11,9 @@ import { Build } from "../src/shell/globals";
 let served: Served;
 let browser: Browser;
 
-before(async () => {
-  served = await serve();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await served?.stop();
+useServerAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 interface Opened {

@@ -4,6 +4,7 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { after, before } from "node:test";
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 import { createGameServer, type GameServer } from "../server/app";
 import { readConfig } from "../server/config";
@@ -74,15 +75,39 @@ export interface Opened {
   errors: string[];
 }
 
-/** Opens the game page in a fresh context and collects page errors. */
-export async function open(browser: Browser, url: string, ctx: BrowserContextOptions = DESKTOP): Promise<Opened> {
-  const context = await browser.newContext(ctx);
-  const page = await context.newPage();
+/** Collects the page's uncaught errors and console errors. */
+export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
+  return errors;
+}
+
+/** Opens the game page in a fresh context and collects page errors. */
+export async function open(browser: Browser, url: string, ctx: BrowserContextOptions = DESKTOP): Promise<Opened> {
+  const context = await browser.newContext(ctx);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
   await page.goto(url);
   return { context, page, errors };
+}
+
+/**
+ * Starts the game server and Chromium once for the test file (node:test before/after) and
+ * hands both to `ready`; both are stopped when the file's tests end.
+ */
+export function useServerAndBrowser(ready: (served: Served, browser: Browser) => void, env: NodeJS.ProcessEnv = {}): void {
+  let served: Served | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    served = await serve(env);
+    browser = await launch();
+    ready(served, browser);
+  });
+  after(async () => {
+    await browser?.close();
+    await served?.stop();
+  });
 }

@@ -7,8 +7,8 @@ import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, BrowserContextOptions, CDPSession, Page } from "playwright-core";
-import { DESKTOP, launch, TOUCH } from "./harness";
-import { bundle } from "./pages/bundle";
+import { DESKTOP, launch, TOUCH, type Opened } from "./harness";
+import { bundle, openBundled } from "./pages/bundle";
 
 const ORIGIN = "http://hud.test";
 const STYLES = path.resolve(import.meta.dirname, "../assets/styles");
@@ -42,28 +42,24 @@ const HTML =
   '<!doctype html><html><head><link rel="stylesheet" href="/styles/game.css"><link rel="stylesheet" href="/styles/hud.css"></head>' +
   '<body><script type="module" src="/page.js"></script></body></html>';
 
-async function openPage(ctx: BrowserContextOptions = DESKTOP): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext(ctx);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  await page.route(ORIGIN + "/**", (route) => {
-    const p = new URL(route.request().url()).pathname;
-    if (p === "/") return route.fulfill({ body: HTML, contentType: "text/html" });
-    if (p === "/page.js") return route.fulfill({ body: code, contentType: "text/javascript" });
-    const css = p.match(/^\/styles\/(game|hud)\.css$/);
-    if (css) return route.fulfill({ body: fs.readFileSync(path.join(STYLES, `${css[1]}.css`), "utf8"), contentType: "text/css" });
-    return route.fulfill({ status: 404 });
-  });
-  // The clock stands still between steps, so a test decides every millisecond that passes.
-  await page.clock.install({ time: T0 });
-  await page.goto(ORIGIN + "/");
-  await page.waitForFunction(() => "hud" in window);
-  await page.clock.pauseAt(T0 + 1000);
-  return { page, errors };
+const styleFile = (name: string) => ({ body: fs.readFileSync(path.join(STYLES, name), "utf8"), contentType: "text/css" });
+
+async function openPage(ctx: BrowserContextOptions = DESKTOP): Promise<Opened> {
+  const opened = await openBundled(
+    browser,
+    {
+      origin: ORIGIN,
+      code,
+      html: HTML,
+      files: { "/styles/game.css": styleFile("game.css"), "/styles/hud.css": styleFile("hud.css") },
+      ready: "hud",
+      // The clock stands still between steps, so a test decides every millisecond that passes.
+      beforeGoto: (page) => page.clock.install({ time: T0 }),
+    },
+    ctx,
+  );
+  await opened.page.clock.pauseAt(T0 + 1000);
+  return opened;
 }
 
 const hud = <T>(page: Page, fn: string, ...args: unknown[]): Promise<T> =>

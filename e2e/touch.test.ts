@@ -1,19 +1,15 @@
 // The touch mapping of the event helpers, on a touch context and on a desktop one.
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { DESKTOP, launch, open, serve, TOUCH, type Served } from "./harness";
+import { DESKTOP, open, TOUCH, useServerAndBrowser, type Served } from "./harness";
 
 let served: Served;
 let browser: Browser;
 
-before(async () => {
-  served = await serve();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await served?.stop();
+useServerAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 /** Binds a click and a mouse-down handler through the helpers on a test pad; records what fires. */
