@@ -1,0 +1,245 @@
+// The life of every journey: build, intro with the overlay slid away, play with its music,
+// and its end in a win (next journey or the finished page), a loss (a restart) or a quit.
+import { Anim, gf, gv, Hud, S } from "../shell/globals";
+import { startGameLoad } from "../shell/loader";
+import { showFinishedPage, showOpeningPage } from "../shell/screens";
+import { toJourney } from "../shell/window";
+import { clearJrnyLayers } from "./journey";
+import { closeLevelCross, pauseGame } from "./pause";
+
+/** What a journey script is built with. */
+export interface JourneyStart {
+  restartFlag: boolean;
+}
+
+type JourneyNum = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
+/** The scripts of the journeys, filled in by their owners: a build and a clearing each. */
+export type JourneyScripts = { [K in JourneyNum as `initJrny${K}`]?: (o: JourneyStart) => void } & {
+  [K in JourneyNum as `clearJrny${K}Layers`]?: () => void;
+};
+export const journeyScripts: JourneyScripts = {};
+
+const buildOf = (n: number) => journeyScripts[`initJrny${n}` as `initJrny${JourneyNum}`];
+const clearOf = (n: number) => journeyScripts[`clearJrny${n}Layers` as `clearJrny${JourneyNum}Layers`];
+
+const INTRO_SLIDE_MS = 750;
+const INTRO_SLIDE_DEBUG_MS = 50;
+const QUIT_SLIDE_MS = 10;
+const CONTROLS_SLIDE_MS = 10;
+
+// What the flow calls of neighbours that have no slot here, or not yet these members.
+interface FlowClock {
+  pauseTimer?(): void;
+  resumeTimer?(): void;
+  clearTimer?(): void;
+}
+interface FlowHealth {
+  startGen?(dp: unknown): void;
+  clearGen?(): void;
+}
+interface FlowTut {
+  isControlShown?: boolean;
+  pauseAndShowControls?(): void;
+  showPlantIntro?(type: string, cont: () => void): void;
+  closePlantIntro?(): void;
+}
+interface FlowTeam {
+  avatarHash?: Record<string, { setIdle?(): void }>;
+  showTeamIntro?(type: number | string, cont: () => void): void;
+  closeTeamIntro?(): void;
+  showEnemyIntro?(cont: () => void): void;
+  closeEnemyIntro?(): void;
+  showTeamSelUi?(cont: () => void): void;
+  setAvatarPos?(): void;
+  showTmHealthUiIntro?(): void;
+}
+interface FlowAi {
+  onLevelStart?(): void;
+  onLevelEnd?(): void;
+}
+interface Removable {
+  removeSelf?(): void;
+}
+
+const clock = () => S.Ui.clock as FlowClock | undefined;
+const team = () => S.Team as FlowTeam;
+
+/** Runs a screen step when its owner offers it, else goes straight on. */
+function step(run: ((cont: () => void) => void) | undefined, cont: () => void): void {
+  if (run) run(cont);
+  else cont();
+}
+
+// ------------------------------------------------------------------ start
+
+/** Builds a journey (absent: the current one again) and starts it. */
+export function initLevel(n?: number, restart = false): void {
+  const num = toJourney(n ?? S.Jrny.num ?? 1);
+  const build = buildOf(num);
+  if (!build) return;
+  // A border reached in the last journey must not hold Kivo back in this one.
+  S.Cam.resetBorders?.();
+  build({ restartFlag: !!restart });
+  gf.isGameFinished = false;
+  startLevel();
+}
+
+/** The journey's intro; play starts when its last page closes. */
+export function startLevel(): void {
+  Anim.isEn = true;
+  Hud.isEn = true;
+  const pe = S.Pe.peHash;
+  if (pe) pe.isEn = true;
+  const j = S.Jrny;
+  j.state = "playing";
+  const ms = gf.debugOn ? INTRO_SLIDE_DEBUG_MS : INTRO_SLIDE_MS;
+  const n = j.num ?? 1;
+  const tut = S.Tut as FlowTut;
+  const T = team();
+
+  if (n === 1) {
+    if (!tut.isControlShown) {
+      if (tut.pauseAndShowControls) tut.pauseAndShowControls();
+      else pauseGame(CONTROLS_SLIDE_MS);
+    }
+    playLevelMusic();
+  } else if (n === 2 || n === 10) {
+    S.Ui.slideAway?.(0);
+    const type = n === 2 ? "plant" : "flower";
+    step(tut.showPlantIntro && ((c) => tut.showPlantIntro!(type, c)), () => {
+      tut.closePlantIntro?.();
+      playStart(j, ms, false);
+    });
+  } else {
+    S.Ui.slideAway?.(0);
+    const finish = (): void => {
+      T.closeEnemyIntro?.();
+      T.setAvatarPos?.();
+      playStart(j, ms, true);
+    };
+    const afterSelection = (): void => {
+      const onField = T.avatarHash && Object.keys(T.avatarHash).length > 0;
+      if ((n === 3 || n === 4) && onField && T.showTeamIntro) {
+        T.showTeamIntro("micromanage", () => {
+          T.closeTeamIntro?.();
+          finish();
+        });
+      } else {
+        finish();
+      }
+    };
+    step(T.showTeamIntro && ((c) => T.showTeamIntro!(n, c)), () => {
+      T.closeTeamIntro?.();
+      step(T.showEnemyIntro && ((c) => T.showEnemyIntro!(c)), () => {
+        T.closeEnemyIntro?.();
+        step(T.showTeamSelUi && ((c) => T.showTeamSelUi!(c)), afterSelection);
+      });
+    });
+  }
+
+  (S.Ai as FlowAi).onLevelStart?.();
+  S.Ui.enableNav?.();
+}
+
+/** The slide-in after the intro: generator, clock and music once the panels are in. */
+function playStart(j: typeof S.Jrny, ms: number, withTeam: boolean): void {
+  S.Ui.slideIn?.(ms, () => {
+    if (S.Jrny !== j) return;
+    (S.Health as FlowHealth).startGen?.(j.healthGenDp);
+    clock()?.resumeTimer?.();
+    if (withTeam) {
+      const T = team();
+      T.showTmHealthUiIntro?.();
+      T.avatarHash?.["prt"]?.setIdle?.();
+    }
+    playLevelMusic();
+  });
+}
+
+/** Stops every sound and plays the journey's music. */
+export function playLevelMusic(): void {
+  S.Sound.clear?.();
+  const n = S.Jrny.num ?? 1;
+  const first = n === 1 || n === 10;
+  const name = first ? "levelMusic1" : "levelMusic2";
+  S.Sound.play?.({ name, stage: first ? 2 : 3, loop: true, volume: 0.5 });
+  gv.currLevelMusic = name;
+}
+
+// ------------------------------------------------------------------ end
+
+/** Removes every entry of a table through its own removal, and forgets any that stayed. */
+function removeAll(map: Record<string, unknown> | undefined): void {
+  if (!map) return;
+  for (const key of Object.keys(map)) {
+    const e = map[key] as Removable | undefined;
+    e?.removeSelf?.();
+    if (map[key] === e) delete map[key];
+  }
+}
+
+/** Tears the journey down; the record stays, so its number can still be read. */
+export function endLevel(): void {
+  clock()?.pauseTimer?.();
+  S.Ui.disableNav?.();
+  const j = S.Jrny;
+  (clearOf(j.num ?? 0) ?? clearJrnyLayers)();
+  (S.Health as FlowHealth).clearGen?.();
+  removeAll(j.itemHash as Record<string, unknown> | undefined);
+  removeAll(j.floraHash as Record<string, unknown> | undefined);
+  removeAll(j.enemyHash as Record<string, unknown> | undefined);
+  const proj = j.projHash;
+  if (proj) {
+    for (const [id, p] of [...proj.entries()]) {
+      (p as Removable).removeSelf?.();
+      if (proj.get(id) === p) proj.delete(id);
+    }
+  }
+  if (S.Ui.isCenterMsgOn) S.Ui.clearCenterMsg?.();
+  (S.Ai as FlowAi).onLevelEnd?.();
+}
+
+/** The win dialog's continue: the next journey (its stage loaded first when missing) or the finished page. */
+export function startNextLevel(ev?: Event): void {
+  if (ev) {
+    ev.preventDefault();
+    ev.stopPropagation();
+  }
+  const j = S.Jrny;
+  if (j.state !== "win") return;
+  closeLevelCross();
+  endLevel();
+  const n = j.num ?? 1;
+  if (n >= (gv.lastLevel || 10)) {
+    showFinishedPage();
+    gf.isGameFinished = true;
+    return;
+  }
+  const stage = n + 2;
+  // The end of that load starts journey n + 1 (the shell's stage dispatch).
+  if ((gv.stage ?? 0) < stage) startGameLoad(stage);
+  else initLevel(n + 1, false);
+}
+
+/** The fail dialog's try again: the same journey from the values it started with. */
+export function restartLevel(): void {
+  const j = S.Jrny;
+  if (j.state !== "fail") return;
+  closeLevelCross();
+  endLevel();
+  initLevel(j.num, true);
+}
+
+/** Leaves the journey for the opening page; the loaded stages stay. */
+export function quitGame(): void {
+  S.Ui.slideAway?.(QUIT_SLIDE_MS, () => {
+    clock()?.clearTimer?.();
+    Anim.isEn = false;
+    Hud.isEn = false;
+    const pe = S.Pe.peHash;
+    if (pe) pe.isEn = false;
+    endLevel();
+    showOpeningPage();
+    (S.Snl as { selectedGname?: string }).selectedGname = "";
+  });
+}

@@ -1,0 +1,389 @@
+// Stopping and starting play around the player's choices: the three pauses and the way back,
+// the pause menu and its actions, the quit warning and the two end dialogs of a journey.
+// Every box here is held by the overlay and closes only through its own buttons.
+import { FMsgBox } from "../base/FMsgBox";
+import { ce } from "../base/utils";
+import { randomStr } from "../base/values";
+import { blurDiv } from "../shell/gameUtils";
+import { gv, Hud, S } from "../shell/globals";
+import { cButtons, type ButtonOptions } from "../shell/IconUI";
+import { getStr } from "../shell/langUtils";
+import { img } from "../shell/ldp";
+import { playLevelMusic, quitGame, restartLevel, startNextLevel } from "./levelFlow";
+
+export const DIALOG_BLUR_PX = 7.5;
+export const RESUME_SLIDE_MS = 750;
+const BOX_Z = 1000;
+const BOX_OPACITY = 0.95;
+const BOX_CLASS = "guideFmb";
+const BOX_IDP = "guideFmbpause";
+
+// What the pause reads of neighbours that have no slot here, or not yet these members.
+interface PauseClock {
+  pauseTimer?(): void;
+  resumeTimer?(): void;
+}
+interface PauseUi {
+  currFmb?: FMsgBox;
+  webglScreen?: HTMLElement | null;
+  fullUI?: HTMLElement | null;
+}
+interface PauseSnl {
+  isUiOn?: boolean;
+  saveUiMsgFmb?: { unbox(): void };
+  showSaveUi?(con: HTMLElement | null | undefined, type: string, idp: string, clp: string, back: () => void): void;
+  closeSaveUi?(): void;
+  showMessage?(idp: string, clp: string, o: { msg: string; btn1Str?: string; btn1CB?: () => void; btn2Str?: string; btn2CB?: () => void }): void;
+}
+interface PauseLb {
+  showLeaderBoard?(con: HTMLElement | null | undefined, mode: string, closeCB: () => void): void;
+}
+interface PauseTut {
+  showControls?(type?: string): void;
+}
+interface PauseTeam {
+  chosenTmHash?: Record<string, unknown>;
+}
+
+const ui = () => S.Ui as typeof S.Ui & PauseUi;
+const clock = () => S.Ui.clock as PauseClock | undefined;
+const str = (key: string): string => getStr(key) ?? "";
+const dummy = (): void => {};
+
+function el(tag: string, id: string, cls: string, parent?: HTMLElement): HTMLElement {
+  const e = ce(tag, id, parent);
+  e.className = cls;
+  return e;
+}
+
+function copyImg(src: HTMLImageElement | undefined, id: string, cls: string, parent: HTMLElement): void {
+  if (!src) return;
+  const c = src.cloneNode(true) as HTMLImageElement;
+  if (id) c.id = id;
+  c.className = cls;
+  parent.appendChild(c);
+}
+
+/** A box `share` of the window wide with the given aspect; a height over its cap shrinks both. */
+export function boxSize(share: number, aspect: number, capShare: number): { w: number; h: number } {
+  let w = share * gv.w;
+  let h = w * aspect;
+  const cap = capShare * gv.h;
+  if (h > cap) {
+    h = cap;
+    w = h / aspect;
+  }
+  return { w, h };
+}
+
+/**
+ * Opens a game box over the blurred view and hands it to the overlay. Its close option does
+ * nothing, so neither Escape nor a backdrop click closes it. A box the overlay still holds is
+ * closed first: one box at a time, none left behind without an owner.
+ */
+function openBox(con: HTMLElement, size: { w: number; h: number }, idp = BOX_IDP): FMsgBox {
+  const u = ui();
+  u.currFmb?.unbox();
+  const fmb = new FMsgBox("", [con], [{ val: "close", evt: "close", handler: dummy }], size.w, size.h, 25, BOX_Z, idp, BOX_OPACITY, BOX_CLASS);
+  fmb.f1mbb.style.background = "transparent";
+  u.currFmb = fmb;
+  blurDiv(u.webglScreen, DIALOG_BLUR_PX);
+  return fmb;
+}
+
+/** Closes the box the overlay holds. */
+function closeHeldBox(): void {
+  const u = ui();
+  u.currFmb?.unbox();
+  u.currFmb = undefined;
+}
+
+function setBubbles(display: string): void {
+  Hud.map.forEach((e) => {
+    if (e.hudCon) e.hudCon.style.display = display;
+  });
+}
+
+function playPauseMusic(): void {
+  S.Sound.clear?.();
+  S.Sound.play?.({ name: "storyMusic", loop: true });
+  S.Sound.play?.({ name: "storyWind", loop: true });
+}
+
+// ------------------------------------------------------------------ the pauses
+
+/** What every pause does first: clock, pause flag, centre message, walking. */
+export function preparePause(): void {
+  clock()?.pauseTimer?.();
+  S.Ui.isPaused = true;
+  if (S.Ui.isCenterMsgOn) S.Ui.clearCenterMsg?.();
+  S.Ui.endNav?.();
+}
+
+/** Pause with the menu; the slide takes `time` ms, then the callback runs over the menu. */
+export function pauseGame(time = 0, cb?: () => void): void {
+  if (S.Ui.isPaused) return;
+  gv.pauseObj = { id: randomStr(5), tookSurvey: false };
+  preparePause();
+  S.Ui.slideAway?.(time, () => {
+    if (!S.Ui.isPaused) return;
+    playPauseMusic();
+    setBubbles("none");
+    showPauseMenu();
+    blurDiv(ui().webglScreen, DIALOG_BLUR_PX);
+    cb?.();
+  });
+}
+
+/** Pause while Zevadav searches: a notice with the time she still needs. */
+export function pauseGameForZevadav(): void {
+  if (S.Ui.isPaused) return;
+  preparePause();
+  S.Ui.slideAway?.(0, () => {
+    if (!S.Ui.isPaused) return;
+    playPauseMusic();
+    showZevadavNotice();
+  });
+}
+
+function showZevadavNotice(): void {
+  const con = el("div", "pauseZevadavCon", "pauseZevadavCon");
+  copyImg(img(3, "zevadav", 0), "", "pauseZevadavBgImg", con);
+  const layer = el("div", "pauseZevadavCntLayer", "pauseZevadavCntLayer", con);
+  const title = el("div", "pauseZevadavTitle", "pauseZevadavTitle", layer);
+  const time = (S.Ai as { getZevadavTimeStr?(): string }).getZevadavTimeStr?.() ?? "";
+  title.innerHTML = str("zevadavSearching1") + ' <span class="green2Hl">' + time + "</span> " + str("zevadavSearching2");
+  const arrow = img(1, "uielements", 1);
+  cButtons([
+    { con: layer, idp: "pauseZevadavResume", clp: "pauseZevadav", title: str("goBackToKivo"), mainImg: arrow, hlImg: arrow, disImg: arrow, clickCb: () => resumeGame() },
+  ]);
+  openBox(con, boxSize(1, 0.75, 1));
+}
+
+/** Pause for a notice of a journey script; the callback opens its box, whose close resumes. */
+export function pauseForNotify(cb: () => void): void {
+  if (S.Ui.isPaused) return;
+  preparePause();
+  S.Ui.slideAway?.(0, () => {
+    if (!S.Ui.isPaused) return;
+    blurDiv(ui().webglScreen, DIALOG_BLUR_PX);
+    cb();
+  });
+}
+
+/** Ends any of the three pauses. */
+export function resumeGame(): void {
+  if (!S.Ui.isPaused) return;
+  closeHeldBox();
+  blurDiv(ui().webglScreen, 0);
+  clock()?.resumeTimer?.();
+  S.Ui.isPaused = false;
+  setBubbles("block");
+  S.Ui.slideIn?.(RESUME_SLIDE_MS);
+  playLevelMusic();
+}
+
+// ------------------------------------------------------------------ the pause menu
+
+export function showPauseMenu(): void {
+  const con = el("div", "pauseCon", "pauseCon");
+  copyImg(img(1, "uielements", 5), "", "pauseBgImg", con);
+  el("div", "pauseBgLayer", "pauseBgLayer", con);
+  const layer = el("div", "pauseCntLayer", "pauseCntLayer", con);
+  const plate = img(1, "uielements", 2);
+  const button = img(1, "uielements", 3);
+  const b = (idp: string, key: string, clickCb: () => void, pic = button): ButtonOptions => ({
+    con: layer, idp, clp: "pause", title: str(key), mainImg: pic, clickCb,
+  });
+  cButtons([
+    b("pauseTitle", "pauseTitle", dummy, plate),
+    b("pauseResume", "pauseResume", () => resumeGame()),
+    b("pauseSave", "pauseSave", () => saveGame()),
+    b("pauseLb", "leaderBoard", () => showLbOnPause()),
+    b("pauseControl", "pauseControl", () => showControlsOnPause()),
+    b("pauseQuit", "pauseQuit", () => showQuitWarnFromPauseMenu()),
+  ]);
+  openBox(con, boxSize(0.2, 3.5, 0.9));
+}
+
+function showControlsOnPause(): void {
+  const tut = S.Tut as PauseTut;
+  closeHeldBox();
+  if (tut.showControls) tut.showControls("controlsOnPause");
+  else showPauseMenu();
+}
+
+export function saveGame(): void {
+  closeHeldBox();
+  const snl = S.Snl as PauseSnl;
+  if ((S.Jrny.num ?? 1) >= 2) {
+    if (!snl.showSaveUi) {
+      showPauseMenu();
+      return;
+    }
+    snl.showSaveUi(ui().fullUI, "save", "_save", "_snl", () => {
+      snl.isUiOn = false;
+      snl.closeSaveUi?.();
+      showPauseMenu();
+    });
+    return;
+  }
+  if (!snl.showMessage) {
+    showPauseMenu();
+    return;
+  }
+  snl.showMessage("", "", { msg: str("invalid_save_try"), btn1Str: str("okay"), btn1CB: closeInvalidSaveTry });
+}
+
+export function closeInvalidSaveTry(): void {
+  (S.Snl as PauseSnl).saveUiMsgFmb?.unbox();
+  showPauseMenu();
+}
+
+export function showLbOnPause(): void {
+  closeHeldBox();
+  const lb = S.Lb as PauseLb;
+  if (!lb.showLeaderBoard) {
+    showPauseMenu();
+    return;
+  }
+  lb.showLeaderBoard(ui().fullUI, gv.pauseObj?.tookSurvey ? "lbAfterUpdate" : "lbOnPause", showPauseMenu);
+}
+
+export function showLbOnEnd(): void {
+  const lb = S.Lb as PauseLb;
+  if (!lb.showLeaderBoard) {
+    quitGame();
+    return;
+  }
+  lb.showLeaderBoard(ui().fullUI, "lbOnEnd", quitGame);
+}
+
+// ------------------------------------------------------------------ quit warning
+
+export function showQuitWarnFromPauseMenu(): void {
+  closeHeldBox();
+  const con = el("div", "quitWarnCon", "quitWarnCon");
+  copyImg(img(2, "uielements", 1), "", "quitWarnBgImg", con);
+  const msg = el("div", "quitWarnMsgCon", "quitWarnMsgCon", con);
+  msg.innerHTML = str("quitWarnMsg");
+  const bar = el("div", "quitWarnBtnCon", "quitWarnBtnCon", con);
+  const main = img(1, "uielements", 3);
+  const other = img(1, "uielements", 0);
+  cButtons([
+    { con: bar, idp: "quitWarnBtn0", clp: "quitWarnBtn", title: '<span class="red1Hl">' + str("yes") + "</span>", mainImg: main, hlImg: other, disImg: other, clickCb: () => quitFromPauseMenu() },
+    { con: bar, idp: "quitWarnBtn1", clp: "quitWarnBtn", title: '<span class="green1Hl">' + str("no") + "</span>", mainImg: main, hlImg: other, disImg: other, clickCb: () => abortQuitFromPauseMenu() },
+  ]);
+  openBox(con, boxSize(0.4, 0.638, 0.9), "guideFmbquitWarn");
+}
+
+export function quitFromPauseMenu(): void {
+  closeHeldBox();
+  blurDiv(ui().webglScreen, 0);
+  S.Ui.isPaused = false;
+  clock()?.resumeTimer?.();
+  quitGame();
+}
+
+export function abortQuitFromPauseMenu(): void {
+  closeHeldBox();
+  showPauseMenu();
+}
+
+// ------------------------------------------------------------------ end dialogs
+
+type Pic = readonly [stage: number, entry: string, index: number];
+const RAT_PIC: Pic = [2, "rovovor", 0];
+const CROW_PIC: Pic = [3, "zoveduzu", 0];
+
+/** The picture of each journey's cleared dialog; the failed dialogs of journeys 3 to 10 show the same. */
+export const WIN_PICS: Readonly<Record<number, Pic>> = {
+  1: RAT_PIC,
+  2: CROW_PIC,
+  3: CROW_PIC,
+  4: RAT_PIC,
+  5: [3, "zoveduzu", 1],
+  6: [7, "antMisc", 0],
+  7: [8, "pantherMisc", 0],
+  8: [9, "bearMisc", 0],
+  9: [10, "snakeMisc", 0],
+  10: [2, "flower", 0],
+};
+
+const pic = (p: Pic | undefined): HTMLImageElement | undefined => (p ? img(p[0], p[1], p[2]) : undefined);
+
+export interface LevelCrossRecord {
+  title?: string;
+  msg?: string;
+  iconImg?: HTMLImageElement;
+  /** Buttons placed in the dialog's button bar; their container is set there. */
+  btnDpArr?: Array<Omit<ButtonOptions, "con">>;
+}
+
+export function getLevelWinObj(n: number): { title: string; msg: string; iconImg?: HTMLImageElement } {
+  return { title: str("l" + n + "_clear_title"), msg: str("l" + n + "_clear_msg"), iconImg: pic(WIN_PICS[n]) };
+}
+
+/** The message key and the picture of a failed journey, by its number, the last harm and the team. */
+export function failMsgAndPic(n: number, reason: string, teamSize: number): { key?: string; pic: Pic } {
+  if (n === 1) return { key: "rovovor_fail_msg", pic: RAT_PIC };
+  if (n === 2) {
+    if (reason === "smog") return { key: "rovovor_fail_msg", pic: RAT_PIC };
+    if (reason === "radiation") return { key: "zoveduzu_fail_msg", pic: CROW_PIC };
+    return { pic: RAT_PIC };
+  }
+  if (n >= 3 && n <= 9) {
+    const k = teamSize >= 3 ? 1 : teamSize >= 1 ? 2 : 3;
+    return { key: "l" + n + "_fail" + k + "_msg", pic: WIN_PICS[n]! };
+  }
+  if (n === 10) return { key: "l10_fail_msg", pic: WIN_PICS[10]! };
+  return { pic: RAT_PIC };
+}
+
+export function getLevelFailObj(n: number, reason: string): { msg: string; iconImg?: HTMLImageElement; title: string } {
+  const chosen = (S.Team as PauseTeam).chosenTmHash;
+  const size = chosen ? Object.keys(chosen).length : 0;
+  const f = failMsgAndPic(n, reason, size);
+  return { msg: f.key ? str(f.key) : "", iconImg: pic(f.pic), title: str("l" + n + "_fail_title") };
+}
+
+export function showLevelWin(): void {
+  const n = S.Jrny.num ?? 1;
+  const o = getLevelWinObj(n);
+  showLevelCross("_l" + n + "Clear", "", {
+    ...o,
+    btnDpArr: [{ idp: "notifyBtn", title: str("continue"), mainImg: img(1, "uielements", 3), clickCb: (ev) => startNextLevel(ev) }],
+  });
+}
+
+export function showLevelFail(): void {
+  const n = S.Jrny.num ?? 1;
+  const reason = (gv.kivo as { lastHealthType?: string } | undefined)?.lastHealthType ?? "";
+  const o = getLevelFailObj(n, reason);
+  showLevelCross("_l" + n + "Fail", "", {
+    ...o,
+    btnDpArr: [{ idp: "notifyBtn", title: str("tryAgain"), mainImg: img(1, "uielements", 3), clickCb: () => restartLevel() }],
+  });
+}
+
+/** Builds an end dialog with the notice layout and the record's buttons, and opens it. */
+export function showLevelCross(idp: string, clp: string, o: LevelCrossRecord): void {
+  const con = el("div", "notifyCon" + idp, "notifyCon" + clp);
+  copyImg(img(2, "uielements", 1), "notifyBgImg" + idp, "notifyBgImg" + clp, con);
+  const con2 = el("div", "notifyCon2" + idp, "notifyCon2" + clp, con);
+  const iconCon = el("div", "notifyIconCon" + idp, "notifyIconCon" + clp, con2);
+  copyImg(o.iconImg, "notifyIconImg" + idp, "notifyIconImg" + clp, iconCon);
+  const content = el("div", "notifyContent" + idp, "notifyContent" + clp, con2);
+  const title = el("div", "notifyTitle" + idp, "notifyTitle" + clp + " gameTitle", content);
+  title.innerHTML = o.title ?? "";
+  const msg = el("div", "notifyMsg" + idp, "notifyMsg" + clp, content);
+  msg.innerHTML = o.msg ?? "";
+  const bar = el("div", "notifyBtnCon" + idp, "notifyBtnCon" + clp, con);
+  if (o.btnDpArr) cButtons(o.btnDpArr.map((b) => ({ ...b, con: bar })));
+  openBox(con, boxSize(0.78125, 0.68, 0.9));
+}
+
+export function closeLevelCross(): void {
+  closeHeldBox();
+  blurDiv(ui().webglScreen, 0);
+}

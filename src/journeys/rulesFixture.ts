@@ -1,0 +1,127 @@
+// Test fixture of the game rules and the level flow: the page skeleton, the real overlay with
+// its clock, the rules object, the saved-games stand-in, a stepped clock for timers and tweens,
+// and the small journey of every number.
+import * as THREE from "three";
+import { vi } from "vitest";
+import { tweens } from "../base/tweens";
+import { FMsgBox } from "../base/FMsgBox";
+import { SaveUtils } from "../services/standins";
+import { Anim, gf, gv, Hud, Movement, S, Up } from "../shell/globals";
+import { initResources } from "../shell/langUtils";
+import { UiUtils } from "../shell/overlay";
+import { AiUtils } from "./gamePlay";
+import { journeyScripts, initLevel, quitGame, startNextLevel } from "./levelFlow";
+import { pauseGame, pauseGameForZevadav, resumeGame } from "./pause";
+import { startProjectile, updateSwing } from "./projectile";
+import { initStandInJrny } from "./standinJourney";
+
+const SKELETON =
+  '<div id="gameCon"><div id="bgScreen"><div id="bgImgCon"></div><div id="bgContent"></div></div>' +
+  '<div id="webglScreen"></div><div id="uiScreen">' +
+  ["topLeftUI", "topCenterUI", "topRightUI", "botLeftUI", "botRightUI", "leftUI", "rightUI", "botCenterUI", "fullUI", "centerMsgCon"]
+    .map((id) => `<div id="${id}"></div>`)
+    .join("") +
+  "</div></div>";
+
+export interface RulesStage {
+  scene: THREE.Scene;
+  ui: UiUtils;
+  ai: AiUtils;
+  sound: { play: ReturnType<typeof vi.fn>; clear: ReturnType<typeof vi.fn>; setVolume: ReturnType<typeof vi.fn> };
+  snl: SaveUtils;
+  cam: { setCamPan: ReturnType<typeof vi.fn>; resetBorders: ReturnType<typeof vi.fn> };
+}
+
+export function rulesStage(): RulesStage {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
+  tweens.removeAll();
+  for (const r of [Anim, Hud, Movement]) {
+    r.clear();
+    r.isEn = true;
+  }
+  while (FMsgBox.fmbHolder.length) FMsgBox.fmbHolder.pop();
+  document.body.innerHTML = SKELETON;
+  localStorage.clear();
+  gv.w = 1024;
+  gv.h = 768;
+  gv.lang = "en";
+  gv.stage = 11;
+  gv.lastLevel = 10;
+  gv.kivo = undefined;
+  gv.zevadav = undefined;
+  gv.pauseObj = undefined;
+  for (const k of ["layer1", "layer2", "layer3", "layer4", "tamvor"] as const) gv[k] = undefined;
+  gf.isGameFinished = false;
+  gf.debugOn = false;
+  initResources();
+  const scene = new THREE.Scene();
+  gv.scene = scene;
+
+  const sound = { play: vi.fn(), clear: vi.fn(), setVolume: vi.fn() };
+  S.Sound = sound;
+  const cam = { setCamPan: vi.fn(), resetBorders: vi.fn() };
+  S.Cam = cam;
+  const ai = new AiUtils();
+  S.Ai = ai;
+  const ui = new UiUtils();
+  S.Ui = ui;
+  ui.init();
+  S.Tut = {};
+  S.Pe = {};
+  const snl = new SaveUtils("zeqo");
+  S.Snl = snl;
+  S.Lb = {};
+  S.De = {};
+  S.Team = {};
+  S.Health = {};
+  S.Jrny = {};
+  S.Assets = {};
+
+  for (const k of Object.keys(Up)) delete (Up as Record<string, unknown>)[k];
+  Object.assign(Up, { initLevel, pauseGame, resumeGame, quitGame, startNextLevel, pauseGameForZevadav, updateSwing });
+  Up.startProjectile = (a, b, o) => void startProjectile(a, b, o);
+  for (let n = 1; n <= 10; n++) {
+    (journeyScripts as Record<string, unknown>)[`initJrny${n}`] = (o: { restartFlag: boolean }) => initStandInJrny(n, o);
+  }
+  return { scene, ui, ai, sound, snl, cam };
+}
+
+/** Advances wall time in frames: due timers, then the tween group. */
+export function run(ms: number, frame = 10): void {
+  let left = ms;
+  while (left > 0) {
+    const d = Math.min(frame, left);
+    vi.advanceTimersByTime(d);
+    tweens.update();
+    left -= d;
+  }
+}
+
+/** A real press on an icon button (they act on the pointer-down). */
+export function press(id: string): void {
+  document.getElementById(id)?.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
+}
+
+export function escape(): void {
+  document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", keyCode: 27, bubbles: true }));
+}
+
+/** Ids of the open game boxes' contents. */
+export const openBoxes = (): string[] =>
+  [...document.querySelectorAll(".f2mbbguideFmb > div:first-child")].map((e) => e.id);
+
+/** An enemy stand-in at a point, recording its health changes. */
+export function fakeEnemy(name: string, x: number, y = 0, z = 0) {
+  const p = new THREE.Vector3(x, y, z);
+  return {
+    name,
+    isAutoAttacking: false,
+    healthVal: 2,
+    getPosition: () => p,
+    setHealth: vi.fn(function (this: { healthVal: number }, v: number, add?: boolean) {
+      this.healthVal = add ? this.healthVal + v : v;
+    }),
+    updateAutoAttack: vi.fn(),
+    removeSelf: vi.fn(),
+  };
+}
