@@ -6,7 +6,14 @@ import { ldp } from "./shell/ldp";
 import { loopStats } from "./shell/webgl";
 import { analyzeUrl } from "./shell/window";
 import { onWindowLoad } from "./shell/zeqo";
-import { AiUtils, initLevel, pauseGame, quitGame, resumeGame, startNextLevel, Tutorial } from "./journeys/standins";
+import { AiUtils } from "./journeys/gamePlay";
+import { initLevel, journeyScripts, quitGame, startNextLevel } from "./journeys/levelFlow";
+import { pauseForNotify, pauseGame, pauseGameForZevadav, resumeGame } from "./journeys/pause";
+import { startProjectile, updateSwing } from "./journeys/projectile";
+import { Tutorial } from "./journeys/tutorial";
+import { initJrny1 } from "./journeys/journey1";
+import { clearJrny1Layers } from "./journeys/journey";
+import { initStandInJrny } from "./journeys/standinJourney";
 import { DataEntryUtils, LeaderBoardUtils, SaveUtils } from "./services/standins";
 
 Up.makeAi = () => new AiUtils();
@@ -19,11 +26,24 @@ Up.pauseGame = pauseGame;
 Up.resumeGame = resumeGame;
 Up.quitGame = quitGame;
 Up.startNextLevel = startNextLevel;
+Up.pauseGameForZevadav = pauseGameForZevadav;
+Up.startProjectile = (start, end, o) => void startProjectile(start, end, o);
+Up.updateSwing = updateSwing;
+
+journeyScripts.initJrny1 = () => initJrny1();
+journeyScripts.clearJrny1Layers = clearJrny1Layers;
+
+// Until the journey scripts exist, every journey is the small stand-in.
+for (let n = 1; n <= 10; n++) {
+  const key = `initJrny${n}` as keyof typeof journeyScripts;
+  (journeyScripts as Record<string, unknown>)[key] ??= (o: { restartFlag: boolean }) => initStandInJrny(n, o);
+}
 
 if (analyzeUrl().debug) {
   (window as unknown as { zeqo: unknown }).zeqo = {
     gv, gf, Build, Hud, Anim, Movement, S, Up, ldp, loopStats,
     utils: { aeh, reh, isIOSAndroid },
+    rules: { pauseForNotify },
   };
 }
 

@@ -81,6 +81,7 @@ describe("sparks and smoke", () => {
     expect(e.particleMesh.parent).toBeNull();
     expect(scene.children).toHaveLength(0);
     for (const d of disposes) expect(d).toHaveBeenCalledTimes(1);
+    expect(tweens.getAll()).toHaveLength(0);
   });
 
   it("a burst under an id in use starts nothing and sets no second removal", () => {

@@ -149,11 +149,13 @@ export class PeUtils {
   fadeOut(key: string, ms: number, e: ParticleEngine | undefined = this.peHash.get(key)): void {
     if (!e || this.peHash.get(key) !== e || this.fading.has(e)) return;
     this.fading.add(e);
-    new TweenJs({ t: 0 }, tweens)
+    const tw: TweenJs<{ t: number }> = new TweenJs({ t: 0 }, tweens)
       .to({ t: 1 }, Math.max(0, ms))
       .easing(Easing.Sinusoidal.InOut)
       .onUpdate((o) => e.setFade(1 - o.t))
       .onComplete(() => {
+        // The group keeps finished tweens; every burst would leave one behind.
+        tweens.remove(tw);
         if (this.peHash.get(key) === e) this.peHash.delete(key);
         e.destroy(this.deps.scene);
       })

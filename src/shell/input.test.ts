@@ -285,7 +285,10 @@ describe("tap dispatch", () => {
 
   it("the old television before its show ends walking, slides the panels away at once and starts the show after the hop", () => {
     S.Ai = makeAi() as typeof S.Ai;
-    const tut = { isTvShown: false, showTv: vi.fn() };
+    const tut: { isTvShown: boolean; isTvShowPending?: boolean; showTv: () => void } = {
+      isTvShown: false,
+      showTv: vi.fn(() => (tut.isTvShowPending = false)),
+    };
     S.Tut = tut as typeof S.Tut;
     let hopEnd: (() => void) | undefined;
     const tv = { sprite: sprite("oldtv_", 0, 300, 90), dp: {}, isHudOn: true, remHud: vi.fn(), showNotPickableAnim: vi.fn((cb?: () => void) => (hopEnd = cb)) };
@@ -297,6 +300,10 @@ describe("tap dispatch", () => {
     expect(tv.remHud).toHaveBeenCalled();
     expect(sound.play).toHaveBeenCalledWith({ name: "tvDrop", stage: 2 });
     expect(tut.showTv).not.toHaveBeenCalled();
+    // A second tap during the hop starts nothing more.
+    tv.showNotPickableAnim.mockClear();
+    tapCentre();
+    expect(tv.showNotPickableAnim).not.toHaveBeenCalled();
     hopEnd?.();
     expect(tut.showTv).toHaveBeenCalledTimes(1);
 

@@ -77,6 +77,8 @@ interface PickAi {
 }
 interface PickTut {
   isTvShown?: boolean;
+  isTvShowPending?: boolean;
+  isTvShowRunning?: boolean;
   showTv?(): void;
 }
 interface PointerService {
@@ -246,7 +248,10 @@ export abstract class PickUi extends WalkUi {
   private onOldTvTap(): void {
     const tv = jrny().itemHash?.["oldtv_"];
     const tut = S.Tut as PickTut;
+    // One show: a tap during its hop or while it runs does nothing.
+    if (tut.isTvShowPending || tut.isTvShowRunning) return;
     if (!tut.isTvShown) {
+      tut.isTvShowPending = true;
       this.endNav();
       this.slideAway(0, () => {
         if (tv?.isHudOn) tv.remHud?.();

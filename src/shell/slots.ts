@@ -163,12 +163,37 @@ export interface AiSlot {
   /** Free texture slots of the minions, the last taken first. */
   ratPool?: number[];
   crowPool?: number[];
+  /** Set at Zevadav's first completed hand-over of the run; never cleared. */
+  isZevadavVisitFlag?: boolean;
+  /** What the next journey starts from, and what a restarted or loaded one starts from. */
+  carryHash?: { kivoHealth: number; numBalls: number; zevadavTimeLeft: number };
+  restartHash?: { kivoHealth: number; numBalls: number };
   /** The ball count becomes n, or grows by n with the add flag; kept within 0..999. */
   setBalls?(n: number, add?: boolean): void;
-  /** Loses the journey; acts once per journey. */
+  /** One second of the running level clock. */
+  onTimerTick?(): void;
+  /** Wins or loses the journey; each acts only while the journey is being played. */
+  onLevelWin?(): void;
   onLevelLose?(): void;
   /** Rats within `distance` (100 when absent) of `mp` (Kivo when absent) lose 2, within twice it 1. */
   affectRatHealth?(o: { distance?: number; mp?: THREE.Vector3 }): void;
+  affectCrowHealth?(o: { distance?: number; mp?: THREE.Vector3 }): void;
+  getClosestRat?(actor: { getPosition(): THREE.Vector3 }): { rat?: JrnyEnemy; distance: number };
+  getClosestCrow?(actor: { getPosition(): THREE.Vector3 }): { crow?: JrnyEnemy; distance: number };
+  getClosestBigEnemy?(actor: { getPosition(): THREE.Vector3 }): { bigEnemy?: JrnyEnemy; distance: number };
+  analyzeEnemyHash?(map?: Record<string, unknown>): { numRats: number; numCrows: number; numBigenemies: number };
+  getNumRats?(): number;
+  getNumCrows?(): number;
+  /** Name tests: each takes the part of a name before its first "_". */
+  isKivo?(p: string): boolean;
+  isZevadav?(p: string): boolean;
+  isRovovor?(p: string): boolean;
+  isZoveduzu?(p: string): boolean;
+  isBigenemy?(p: string): boolean;
+  isOldTv?(p: string): boolean;
+  getScores?(): { level: number; time: number };
+  getTimeStr?(sec: number): string;
+  getZevadavTimeStr?(): string;
 }
 export interface TutSlot {
   isControlShown?: boolean;
@@ -188,6 +213,28 @@ export interface TutSlot {
   removeZevadavScreen?(ms: number, cb: () => void): void;
   onPlantReceiveSun1?(plant: unknown): void;
   onPlantReceiveSun2?(plant: unknown): void;
+  /** The first-time flags of journey 1 and the others the journeys write. */
+  isTvShown?: boolean;
+  /** A tap on the television started its hop; the show comes when it lands. */
+  isTvShowPending?: boolean;
+  isTvShowRunning?: boolean;
+  isHealthDragShown?: boolean;
+  isFirstAirCreated?: boolean;
+  isFirstAirAdded?: boolean;
+  isFirstAirMissed?: boolean;
+  isTmHealthIntroShown?: boolean;
+  /** The old television's show; nothing while one runs. */
+  showTv?(): void;
+  /** Pauses the game and shows the controls screen over it. */
+  pauseAndShowControls?(cb?: () => void): void;
+  /** "controlsOnPause": opened from the pause menu, and back to it when closed. */
+  showControls?(type?: "controlsOnPause"): void;
+  showPlantIntro?(type: "plant" | "flower", close: () => void): void;
+  closePlantIntro?(): void;
+  cPlantDragHud?(idp: string, clp: string, o: { type?: string; msg?: string }): HTMLElement | undefined;
+  /** An item left the height band. */
+  checkHealthMiss?(type: string): void;
+  onFirstAirAdd?(): void;
 }
 export interface SnlSlot {
   selectedGname?: string;
@@ -200,12 +247,30 @@ export interface JrnySlot {
   isEn?: boolean;
   num?: number;
   state?: "playing" | "win" | "fail";
+  /** Kivo's and the camera's start x. */
+  cx?: number;
+  /** Walk limits (the camera stops following beyond them) and borders (200 further out). */
+  leftLim?: number;
+  rightLim?: number;
+  leftBorder?: number;
+  rightBorder?: number;
+  /** Called while Kivo stands at or beyond a border walking outward: they put her back. */
+  backCB?(): void;
+  nextCB?(): void;
+  /** Event lines keyed by their x as decimal text. */
+  evtLines?: Record<string, { onCrossCB?(): void; isCrossed?: boolean; always?: boolean }>;
+  /** World items by name ("oldtv_", "leftArrow_", "rightArrow_mid0"). */
+  itemHash?: Record<string, { removeSelf(): void }>;
+  /** What the health-item generator is started with. */
+  healthGenDp?: { rate?: number };
   projHash?: Registry<{ updateProjectile(dtSec: number): void }>;
   swingHash?: Registry<{ updateSwing(dtSec: number): void }>;
   /** Robot rats ("rovovor_" + slot), crows ("zoveduzu_" + slot) and the big enemy, in entry order. */
   enemyHash?: Record<string, JrnyEnemy>;
   /** Plants by name ("plant_" + number). */
   floraHash?: Record<string, JrnyPlant>;
+  /** The big enemy of the journey, when it has one. */
+  be?: JrnyEnemy;
 }
 /** What the journey's tables hold of an enemy; the characters layer gives the real ones. */
 export interface JrnyEnemy {
@@ -234,9 +299,26 @@ export interface HealthSlot {
   isGenOn?: boolean;
   updateHealth?(dtSec: number): void;
   genHealth?(count: number, o?: HealthItemOptions): void;
-  getHealthVal?(type: string): number;
+  /** The value of an item type; nothing for a type without one. */
+  getHealthVal?(type: string): number | undefined;
+  /** The type of a value, or the empty text. */
+  getTypeFromHealthVal?(val: number): string;
   /** Rebuilds the sprites the health items test: Kivo's, the plants', the avatars'. */
   updateIntersectObjArr?(): void;
+  /** The live items by name. */
+  healthHash?: Record<string, { type: string; sprite: THREE.Object3D }>;
+  /** The glowing copy that follows the pointer while an item is dragged. */
+  tempSelHel?: { sprite: THREE.Object3D; setPosition(p: THREE.Vector3): void };
+  /** Pointer-down: picks up the nearest hit when it is an item. */
+  handleHealthSel?(hits: PickHit[]): void;
+  /** Pointer-up: drops the dragged item where its copy stands. */
+  clearSelSun?(): void;
+  startGen?(dp?: { rate?: number }): void;
+  stopGen?(): void;
+  /** Generator off and every live item removed. */
+  clearGen?(): void;
+  /** One game tick of the generator. */
+  updateGen?(): void;
 }
 export interface TeamSlot {
   isEn?: boolean;

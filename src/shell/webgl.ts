@@ -49,10 +49,11 @@ export function setLight(): void {
 }
 
 /**
- * Timing of the loop's own work (everything but the render), for the benchmark. Off unless a
- * probe turns it on through the debug handle; `work` is filled up to its length.
+ * Timing of the loop's own work (everything but the render) and of the render call, for the
+ * benchmark. Off unless a probe turns it on through the debug handle; `work` is filled up to
+ * its length, and `render` beside it when it is as long.
  */
-export const loopStats = { on: false, n: 0, work: new Float64Array(0) };
+export const loopStats = { on: false, n: 0, work: new Float64Array(0), render: new Float64Array(0) };
 
 // The steps below read these instead of taking closures, so a frame allocates nothing.
 let frameMs = 0;
@@ -98,9 +99,16 @@ export function loopStep(now: number): void {
     if (pe?.isEn) pe.map.forEach(stepEmitter);
   }
 
-  if (loopStats.on && loopStats.n < loopStats.work.length) loopStats.work[loopStats.n++] = performance.now() - t0;
+  const timed = loopStats.on && loopStats.n < loopStats.work.length;
+  const t1 = timed ? performance.now() : 0;
+  if (timed) loopStats.work[loopStats.n] = t1 - t0;
 
   if (gv.renderer && gv.scene && gv.camera) gv.renderer.render(gv.scene, gv.camera);
+
+  if (timed) {
+    if (loopStats.n < loopStats.render.length) loopStats.render[loopStats.n] = performance.now() - t1;
+    loopStats.n++;
+  }
 }
 
 /** The frame loop: runs once at the end of start-up, then once per animation frame, for ever. */
