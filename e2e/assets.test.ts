@@ -31,7 +31,7 @@ const fonts = files.filter((f) => f.endsWith(".woff2"));
 
 test("the asset list covers the manifest and the files outside it", () => {
   assert.equal(pictures.length + sounds.length + fonts.length, files.length);
-  assert.ok(pictures.includes("images/opening/openingBg_hi.jpg"));
+  assert.ok(pictures.includes("images/opening/openingBg.jpg"));
   assert.ok(pictures.includes("zeqoAppIcon128.png"));
 });
 

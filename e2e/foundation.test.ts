@@ -109,17 +109,45 @@ describe("start-up", () => {
 });
 
 describe("URL switches and bad input", () => {
-  it("level reaches the first journey of the game start", async () => {
-    const { context, page } = await open(browser, served.url + "?debug=true&level=4&mute=1&cheat=wren");
-    await until(page, "window.zeqo && window.zeqo.gv.renderer");
-    assert.equal(await page.evaluate(() => (window as any).zeqo.gv.firstLevel), 4);
-    await context.close();
-  });
+  // [query, switches as read, first journey of the game start]
+  const switchCases: Array<[string, { debug: boolean; mute: boolean; cheat: boolean; level: number }, number]> = [
+    ["?debug=true", { debug: true, mute: false, cheat: false, level: 1 }, 1],
+    ["?debug=1&level=4&mute=1&cheat=wren", { debug: true, mute: true, cheat: true, level: 4 }, 4],
+    ["?debug=true&debug=0&mute=true&cheat=Wren", { debug: true, mute: true, cheat: false, level: 1 }, 1],
+    ["?debug=1&level=2&level=7", { debug: true, mute: false, cheat: false, level: 7 }, 7],
+    // a journey to start is a whole number from 1 to 10
+    ["?debug=1&level=0", { debug: true, mute: false, cheat: false, level: 1 }, 1],
+    ["?debug=1&level=-3", { debug: true, mute: false, cheat: false, level: 1 }, 1],
+    ["?debug=1&level=abc", { debug: true, mute: false, cheat: false, level: 1 }, 1],
+    ["?debug=1&level=12", { debug: true, mute: false, cheat: false, level: 10 }, 10],
+  ];
+  for (const [query, want, first] of switchCases) {
+    it(`${query} reads ${JSON.stringify(want)} and starts at journey ${first}`, async () => {
+      const { context, page } = await open(browser, served.url + query);
+      await until(page, "window.zeqo && window.zeqo.gv.renderer");
+      const got = await page.evaluate(() => {
+        const z = (window as any).zeqo;
+        return { switches: z.switches, first: z.gv.firstLevel, debugOn: z.gf.debugOn };
+      });
+      assert.deepEqual(got, { switches: want, first, debugOn: want.debug });
+      if (want.mute) {
+        // every sound plays at volume 0
+        await until(page, "window.zeqo.gv.stage === 1", 30000);
+        const vol = await page.evaluate(() => {
+          const z = (window as any).zeqo;
+          z.S.Sound.play({ name: "button1" });
+          return z.S.Sound.currTracks.get("button1")?.volume;
+        });
+        assert.equal(vol, 0);
+      }
+      await context.close();
+    });
+  }
 
   it("a malformed query and junk under the game's storage keys start the game normally", async () => {
     const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
     await context.addInitScript(() => {
-      const junk = ["{not json", "null", "[1,2", '{"__proto__":{"x":1}}', "\u0000\uffff"];
+      const junk = ['{"__proto__":{"x":1},"a":5}', "{not json", "null", "[1,2", "\u0000\uffff"];
       ["zeqo_saved_games", "zeqo_localQ", "zeqo_topPlayers", "zeqo_topSchools"].forEach((k, i) =>
         localStorage.setItem(k, junk[i % junk.length]!),
       );
@@ -127,12 +155,19 @@ describe("URL switches and bad input", () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
-    await holdAssets(page);
     await page.goto(served.url + "?debug=true&level=%E0%A4%A&&=&level&cheat&mute==1=2&debug=yes#?level=x");
     await until(page, "window.zeqo && window.zeqo.gv.renderer");
     const f0 = await frameCount(page);
     await until(page, `window.zeqo.gv.renderer.info.render.frame > ${f0 + 3}`);
     assert.equal(await page.evaluate(() => (window as any).zeqo.gv.firstLevel), 1);
+    // Stage 1 ends: the services that read the stored keys are made and the opening page shows.
+    await until(page, "window.zeqo.gv.stage === 1 && !!document.getElementById('langCon')", 30000);
+    const stored = await page.evaluate(() => {
+      const games = (window as any).zeqo.S.Snl.getSavedGames?.();
+      return games ? Object.keys(games) : [];
+    });
+    assert.ok(!stored.includes("x"), "a stored __proto__ key pollutes nothing");
+    assert.equal(await page.evaluate(() => ({} as any).x), undefined);
     assert.deepEqual(faults(errors), []);
     await context.close();
   });
@@ -167,7 +202,15 @@ describe("without 3D", () => {
 
   it("shows the standard message, starts nothing else, and still opens the socket", async () => {
     const before = served.server.connections();
-    const { context, page, errors } = await open(noGl, served.url + "?debug=true");
+    const context = await noGl.newContext({ viewport: { width: 1024, height: 768 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    const assetRequests: string[] = [];
+    page.on("request", (r) => {
+      if (ASSET_URL.test(r.url())) assetRequests.push(r.url());
+    });
+    await page.goto(served.url + "?debug=true");
     await page.waitForSelector("#webglmessage", { timeout: 10000 });
     assert.match((await page.textContent("#webglmessage")) ?? "", /WebGL/);
     await page.setViewportSize({ width: 800, height: 600 });
@@ -185,6 +228,7 @@ describe("without 3D", () => {
       };
     });
     assert.deepEqual(s, { canvas: false, clock: true, renderer: true, ui: 0, sound: 0, resized: 0, socket: true });
+    assert.deepEqual(assetRequests, [], "nothing is loaded");
     const deadline = Date.now() + 10000;
     while (served.server.connections() <= before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
     assert.ok(served.server.connections() > before);

@@ -5,6 +5,7 @@ import { describe, it } from "node:test";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { DESKTOP, launch, TOUCH, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts, type AssetGate } from "./frontFixtures";
+import { bundle, openBundled } from "./pages/bundle";
 import { Settings } from "../src/shell/settings";
 import { Build } from "../src/shell/globals";
 
@@ -351,6 +352,55 @@ describe("audio unlock", () => {
       await context.close();
     } finally {
       await strict.close();
+    }
+  });
+});
+
+describe("message boxes", () => {
+  it("stack; only the top one takes keys; a box with a close option closes only through its owner", async () => {
+    const code = await bundle("src/base/FMsgBox.ts");
+    const html =
+      '<!doctype html><html><body style="margin:0"><script type="module">' +
+      'import { FMsgBox } from "/page.js"; window.FMsgBox = FMsgBox; window.boxReady = true;' +
+      "</script></body></html>";
+    const { context, page, errors } = await openBundled(browser, { origin: "http://msgbox.test", code, html, ready: "boxReady" });
+    try {
+      // A plain script: functions made inside page.evaluate would pick up the test runner's helpers.
+      await page.evaluate(`
+        window.told = [];
+        const panel = document.createElement("div");
+        panel.id = "panel";
+        panel.textContent = "game panel";
+        // The game's form: a ready element, a close option that only tells the owner, one button.
+        window.game = new FMsgBox("", [panel], [
+          { val: "close", evt: "close", handler: (e) => told.push(e.type) },
+          { val: "Done", evt: "click", handler: () => game.unbox() },
+        ], 400, 300, 0, 0, "game", 1, "_game");
+        game.f1mbb.style.background = "transparent";
+        window.plain = new FMsgBox("Note", "hello", [], 300, 150, 0, 1000, "note");
+      `);
+      const state = () =>
+        page.evaluate(() => {
+          const w = window as any;
+          return { game: w.game.boxed, plain: w.plain.boxed, stack: [...w.FMsgBox.fmbHolder], told: [...w.told] };
+        });
+      assert.deepEqual((await state()).stack, ["game", "note"]);
+
+      await page.keyboard.press("Escape");
+      assert.deepEqual(await state(), { game: 1, plain: 0, stack: ["game"], told: [] }, "the first Escape reaches only the newer box");
+
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Escape");
+      await page.mouse.click(5, 5);
+      assert.deepEqual(await state(), { game: 1, plain: 0, stack: ["game"], told: ["keydown", "keydown", "click"] });
+      assert.equal(await page.locator("#panel").isVisible(), true);
+
+      await page.click("#f2btngame1");
+      assert.deepEqual(await state(), { game: 0, plain: 0, stack: [], told: ["keydown", "keydown", "click"] });
+      assert.equal(await page.locator("#panel").count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
     }
   });
 });

@@ -139,6 +139,7 @@ describe("icon buttons", () => {
     await hud(page, "setup");
     const { okay } = await hud<{ okay: string }>(page, "showNotify");
     assert.ok(okay.length > 0);
+    assert.equal(await hud(page, "noticeOpen"), true);
     assert.equal((await page.locator("#iconConnotifyBtn .title").innerHTML()).trim(), okay);
     assert.match((await page.locator("#webglScreen").getAttribute("style")) ?? "", /blur\(7\.5px\)/);
     const b = await centreOf(page, "#iconConnotifyBtn");
@@ -251,6 +252,23 @@ describe("taps and picking", () => {
     await page.mouse.down();
     await page.mouse.up();
     assert.deepEqual((await state(page)).log, ["stomp:"]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
+
+describe("dragging a health item", () => {
+  it("a press on the item selects it, the drag moves its copy one unit per pixel with y up, the release drops it", async () => {
+    const { page, errors } = await openPage();
+    await hud(page, "setup", { kivoX: 5000 });
+    await hud(page, "healthItem", 0);
+    await page.mouse.move(CX, CY);
+    await page.mouse.down();
+    // The first move of a drag only takes the point; the next one carries the step.
+    await page.mouse.move(CX + 1, CY + 1);
+    await page.mouse.move(CX + 11, CY + 11);
+    await page.mouse.up();
+    assert.deepEqual((await state(page)).log, ["select:sun_0", "drop:10,290"]);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -456,12 +474,69 @@ describe("touch", () => {
     await touch(cdp, "touchEnd", CX, CY);
     assert.deepEqual((await state(page)).log.filter((l) => !l.startsWith("touch")), []);
 
+    // A drag of a health item follows the finger.
+    await hud(page, "setup", { kivoX: 5000 });
+    await hud(page, "healthItem", 0);
+    await touch(cdp, "touchStart", CX, CY);
+    await touch(cdp, "touchMove", CX + 1, CY + 1);
+    await touch(cdp, "touchMove", CX + 11, CY + 11);
+    await touch(cdp, "touchEnd", CX + 11, CY + 11);
+    assert.deepEqual(
+      (await state(page)).log.filter((l) => !l.startsWith("touch")),
+      ["select:sun_0", "drop:10,290"],
+    );
+
     // Icon buttons act on the touch start.
     await hud(page, "flashButton");
     const f = await centreOf(page, "#iconConflash");
     await touch(cdp, "touchStart", f.x, f.y);
     assert.ok((await state(page)).log.includes("flash:touchstart"));
     await touch(cdp, "touchEnd", f.x, f.y);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("one finger holds a walk button while another taps the field; lifting the first ends the walk", async () => {
+    const { page, errors } = await openPage(TOUCH);
+    await hud(page, "setup", { camX: -2000, kivoX: -2000, actors: [{ name: "zevadavIdle0", x: -2000 }] });
+    const b = await centreOf(page, "#iconConright");
+    // The protocol's touch emulation cannot lift one of two fingers, so the page gets real
+    // TouchEvents with the touch lists a device would give.
+    const finger = (type: string, id: number, x: number, y: number) =>
+      page.evaluate(
+        ([type, id, x, y]) => {
+          const w = window as unknown as { fingers?: Map<number, Touch> };
+          const fingers = (w.fingers ??= new Map());
+          const target = fingers.get(id)?.target ?? document.elementFromPoint(x, y)!;
+          const t = new Touch({ identifier: id, target, clientX: x, clientY: y });
+          if (type === "touchend") fingers.delete(id);
+          else fingers.set(id, t);
+          const all = [...fingers.values()];
+          target.dispatchEvent(
+            new TouchEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              touches: all,
+              targetTouches: all.filter((f) => f.target === target),
+              changedTouches: [t],
+            }),
+          );
+        },
+        [type, id, x, y] as const,
+      );
+    await finger("touchstart", 1, b.x, b.y);
+    await run(page, 100);
+    await finger("touchstart", 2, CX, CY);
+    await run(page, 50);
+    await finger("touchend", 2, CX, CY);
+    let s = await state(page);
+    assert.deepEqual(s.log.filter((l) => l.startsWith("zevadav")), ["zevadav:zevadavIdle0"]);
+    assert.equal(s.navFlag, true, "the tap does not end the walk");
+    await run(page, 100);
+    assert.ok((await state(page)).kivoX > -2000);
+    await finger("touchend", 1, b.x, b.y);
+    s = await state(page);
+    assert.equal(s.navFlag, false);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -319,6 +319,7 @@ describe("end dialogs, restart and next journey", () => {
       await win(page);
       assert.deepEqual(await boxes(page), ["notifyCon_l1Clear"]);
       assert.equal(await text(page, "#notifyTitle_l1Clear"), "Level 1 cleared");
+      assert.equal(await text(page, "#notifyMsg_l1Clear"), await str(page, "l1_clear_msg"));
       await escapeAndBackdrop(page);
       assert.deepEqual(await boxes(page), ["notifyCon_l1Clear"]);
       const saved = await page.evaluate(() => JSON.parse(localStorage.getItem("zeqo_saved_games")!).last_played_game);

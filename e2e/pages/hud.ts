@@ -314,6 +314,38 @@ const api = {
     b.con.style.width = "80px";
   },
 
+  /**
+   * A health item at (x, 300, 0): a press whose first hit is its sprite selects a copy, which
+   * the drag moves; the release logs where the copy stands.
+   */
+  healthItem(x: number) {
+    const sprite = spriteAt("sun_0", x, 300, 0, 120, 0xffee00);
+    const H: {
+      isEn: boolean;
+      healthHash: Record<string, { sprite: THREE.Sprite }>;
+      tempSelHel?: { sprite: THREE.Sprite; setPosition(p: THREE.Vector3): void };
+      handleHealthSel(hits: Array<{ object: THREE.Object3D }>): void;
+      clearSelSun(): void;
+    } = {
+      isEn: true,
+      healthHash: { sun_0: { sprite } },
+      handleHealthSel(hits) {
+        if (hits[0]?.object !== sprite) return;
+        const copy = spriteAt("sel_sun", x, 300, 0, 120, 0xffffff);
+        H.tempSelHel = { sprite: copy, setPosition: (p) => copy.position.copy(p) };
+        log.push("select:sun_0");
+      },
+      clearSelSun() {
+        const c = H.tempSelHel;
+        if (!c) return;
+        H.tempSelHel = undefined;
+        log.push(`drop:${c.sprite.position.x},${c.sprite.position.y}`);
+      },
+    };
+    S.Health = H as unknown as typeof S.Health;
+    ui.updateInteractiveObjArr();
+  },
+
   /** Records whether document touch listeners after ours see the default action cancelled. */
   watchDefaults() {
     for (const t of ["touchstart", "touchmove", "touchend", "mousedown", "mouseup"]) {

@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makePe } from "../effects/pe";
 import { Up } from "../shell/globals";
 import { Rovovor } from "./Rovovor";
 import { Zoveduzu } from "./Zoveduzu";
@@ -146,6 +147,24 @@ describe("attack drops", () => {
     expect(o.driftSpeedX).toBeGreaterThanOrEqual(drift[0]);
     expect(o.driftSpeedX).toBeLessThanOrEqual(drift[1]);
     expect(m.isAttacking).toBe(false);
+  });
+
+  it("a rat's attack puffs smoke in front of it under its own id, pushed the way it faces", () => {
+    const pe = makePe({ scene: new THREE.Scene(), textures: [], env: {} });
+    const left = rat(0, 0, 90, 3);
+    const right = rat(1, 400, 55, 5);
+    right.turnRight();
+    left.attack();
+    right.attack();
+    const puffs = [...pe.peHash.entries()].map(([id, e]) => [
+      id.replace(/^(smoke_\d)[A-Za-z0-9]{4}$/, "$1"),
+      e.positionBase.toArray(),
+      e.accelerationBase.x,
+    ]);
+    expect(puffs).toEqual([
+      ["smoke_0", [-50, 70, 13], -80],
+      ["smoke_1", [450, 35, 15], 80],
+    ]);
   });
 
   it("a rat destroyed 500 ms into its attack still lets its smog rise; a removed one does not", () => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import * as THREE from "three";
+import { makePe } from "../effects/pe";
 import { Plant } from "./Plant";
 import { freshStage, namesIn } from "./testStage";
 
@@ -80,6 +82,23 @@ describe("Plant", () => {
     // Late items find nothing to revive.
     p.onReceiveHealth(sun);
     expect(drops()).toHaveLength(1);
+  });
+
+  it("a strong plant's death rings 6 spark bursts of radius 30 around (x + 30, 160, 60) at scale 5", () => {
+    const fxScene = new THREE.Scene();
+    const pe = makePe({ scene: fxScene, textures: [], env: {} });
+    pe.peHash.isEn = true;
+    const p = witheredPlant("_0", 200);
+    p.setState(0);
+    p.onReceiveHealth(water);
+    p.onReceiveHealth(water);
+    vi.advanceTimersByTime(80);
+    expect([...pe.peHash.keys()]).toEqual([0, 1, 2, 3, 4, 5].map((k) => "sparkssRing" + k));
+    const at = (k: number) => pe.peHash.get("sparkssRing" + k)!.positionBase.toArray().map((c) => Math.round(c));
+    expect(at(0)).toEqual([260, 160, 60]);
+    expect(at(3)).toEqual([200, 160, 60]);
+    const e = pe.peHash.get("sparkssRing0")!;
+    expect([e.speedBase, e.speedSpread, e.sizeTween.values]).toEqual([50, 20, [0.5, 25]]);
   });
 
   it("keeps its remaining life when smog withers it: fed once, revived, it dies at its next feed", () => {

@@ -190,6 +190,19 @@ describe("touch", () => {
     expect([k.healthVal, k.numFlower]).toEqual([28, 1]);
   });
 
+  it.each([
+    [-1, "smog", false],
+    [-1, "sun", true],
+    [0, "smog", true],
+  ])("Kivo at %d takes %s: %s", (health, type, taken) => {
+    const k = kivoAt(0);
+    k.healthVal = health;
+    H.updateIntersectObjArr();
+    const item = itemAt(type, 0, 150);
+    H.updateHealth(0);
+    expect(item.isRemoved).toBe(taken);
+  });
+
   it("items pass Kivo while she stomps", () => {
     const k = kivoAt(0);
     k.setState(2);

@@ -423,8 +423,8 @@ export class HealthUtils {
     if (body === "kivoIdle" || body === "kivoRun") {
       const k = gv.kivo as HealthKivo | undefined;
       if (!k || k.isRemoved) return false;
-      // A lost Kivo (below 0) takes healing only.
-      if (!(k.healthVal >= 0 || val > 0)) return false;
+      // At -1 she takes healing only.
+      if (k.healthVal === -1 && !(val > 0)) return false;
       const tut = S.Tut as HealthTut;
       if (type === "air" && !tut.isFirstAirAdded) tut.onFirstAirAdd?.();
       item.removeSelf();

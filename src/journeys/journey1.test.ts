@@ -6,7 +6,7 @@ import type { Rovovor } from "../characters/Rovovor";
 import { S, gv } from "../shell/globals";
 import { HealthUtils } from "./healthUtils";
 import type { JourneyRecord } from "./journey";
-import { JRNY1_FLAGS, initJrny1 } from "./journey1";
+import { JRNY1_FLAGS, initJrny1, onJ1AirDone, onJ1FirstHealthAdd, onTvShowEnd } from "./journey1";
 import { Tutorial } from "./tutorial";
 import { tutorialStage } from "./tutorialFixture";
 
@@ -73,6 +73,20 @@ describe("the build", () => {
     initJrny1();
     expect(JRNY1_FLAGS.map((f) => (tut as unknown as Record<string, boolean>)[f])).toEqual(JRNY1_FLAGS.map(() => false));
     expect([kivo().healthVal, line(-3300).isCrossed]).toEqual([0, false]);
+  });
+});
+
+describe("the way opens in four steps", () => {
+  const mids = () => Object.values(J().itemHash).filter((i) => i.name.startsWith("rightArrow_mid")).map((i) => i.sprite.position.x);
+  it.each([
+    ["build", () => {}, [-4700, -3000], [-3700]],
+    ["the show's end", onTvShowEnd, [-4700, -2000], [-3700, -3000]],
+    ["Kivo's first health", onJ1FirstHealthAdd, [-4700, 1000], [-3700, -3000, -2000, -1000, 0]],
+    ["the first air", onJ1AirDone, [-4700, 4700], [-3700, -3000, -2000, -1000, 0, 1000, 2000, 3000, 4000]],
+  ])("after %s: limits %j, mid arrows %j", (_n, step, limits, arrows) => {
+    step();
+    expect([J().leftLim, J().rightLim]).toEqual(limits);
+    expect(mids()).toEqual(arrows);
   });
 });
 

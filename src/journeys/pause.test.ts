@@ -87,6 +87,10 @@ describe("the pause menu", () => {
     const tick = vi.spyOn(st.ai, "onTimerTick");
     const bubble = document.createElement("div");
     Hud.set("kivo", { updateHud: () => {}, hudCon: bubble });
+    // Made while the panels were away: not yet placed, so resume must not show it.
+    const unplaced = document.createElement("div");
+    unplaced.style.display = "none";
+    Hud.set("plant_0", { updateHud: () => {}, hudCon: unplaced });
     pauseGame();
     const t = clock().timeVal;
     let tweened = 0;
@@ -101,7 +105,7 @@ describe("the pause menu", () => {
     expect(openBoxes()).toEqual([]);
     expect(webglBlur()).toBe("");
     expect(st.ui.isPaused).toBe(false);
-    expect(bubble.style.display).toBe("block");
+    expect([bubble.style.display, unplaced.style.display]).toEqual(["block", "none"]);
     expect(st.sound.play).toHaveBeenLastCalledWith({ name: "levelMusic2", stage: 3, loop: true, volume: 0.5 });
     run(750);
     expect(st.ui.isAway).toBe(false);
@@ -232,6 +236,20 @@ describe("the other pauses", () => {
     press("iconConpauseZevadavResume");
     expect(st.ui.isPaused).toBe(false);
     expect(openBoxes()).toEqual([]);
+  });
+
+  it("Zevadav's icon during the slide into an end dialog pauses nothing; the next journey plays", () => {
+    (gv.zevadav as { timeLeft?: number }).timeLeft = 75;
+    st.ai.onLevelLose();
+    run(100);
+    pauseGameForZevadav();
+    run(300);
+    expect(st.ui.isPaused).toBe(false);
+    expect(openBoxes()).toEqual(["notifyCon_l2Fail"]);
+    press("iconConnotifyBtn");
+    run(800);
+    expect(st.ui.isPaused).toBe(false);
+    expect(clock().isTimerPaused).toBe(false);
   });
 
   it("a notice pause runs its callback once the overlay is away, without a new record or sounds", () => {

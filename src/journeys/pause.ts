@@ -98,10 +98,22 @@ function closeHeldBox(): void {
   u.currFmb = undefined;
 }
 
-function setBubbles(display: string): void {
+// The bubbles the pause menu hid; a resume shows only these, since a bubble made while the
+// panels were away is still waiting for its first placement and would flash at the corner.
+const hiddenBubbles = new Set<HTMLElement>();
+
+function hideBubbles(): void {
   Hud.map.forEach((e) => {
-    if (e.hudCon) e.hudCon.style.display = display;
+    const con = e.hudCon;
+    if (!con || con.style.display === "none") return;
+    con.style.display = "none";
+    hiddenBubbles.add(con);
   });
+}
+
+function showHiddenBubbles(): void {
+  for (const con of hiddenBubbles) con.style.display = "block";
+  hiddenBubbles.clear();
 }
 
 function playPauseMusic(): void {
@@ -128,7 +140,7 @@ export function pauseGame(time = 0, cb?: () => void): void {
   S.Ui.slideAway?.(time, () => {
     if (!S.Ui.isPaused) return;
     playPauseMusic();
-    setBubbles("none");
+    hideBubbles();
     showPauseMenu();
     blurDiv(ui().webglScreen, DIALOG_BLUR_PX);
     cb?.();
@@ -137,7 +149,9 @@ export function pauseGame(time = 0, cb?: () => void): void {
 
 /** Pause while Zevadav searches: a notice with the time she still needs. */
 export function pauseGameForZevadav(): void {
-  if (S.Ui.isPaused) return;
+  // Her icon stays pressable while a win or loss slides the panels away; a notice then would
+  // be replaced by the end dialog and leave the next journey paused for good.
+  if (S.Ui.isPaused || S.Ui.canPause?.() === false) return;
   preparePause();
   S.Ui.slideAway?.(0, () => {
     if (!S.Ui.isPaused) return;
@@ -178,7 +192,7 @@ export function resumeGame(): void {
   blurDiv(ui().webglScreen, 0);
   clock()?.resumeTimer?.();
   S.Ui.isPaused = false;
-  setBubbles("block");
+  showHiddenBubbles();
   S.Ui.slideIn?.(RESUME_SLIDE_MS);
   playLevelMusic();
 }

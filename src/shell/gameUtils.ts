@@ -2,6 +2,7 @@
 import * as THREE from "three";
 import { isIOSAndroid } from "../base/utils";
 import { getStr } from "./langUtils";
+import { gv } from "./globals";
 
 export function lerp(a: number, b: number, t: number): number {
   return a * (1 - t) + b * t;
@@ -127,4 +128,13 @@ export function removeClass(el: Element | null | undefined, cls: string): void {
 /** The text-table word for seconds, plural when the number is above 1. */
 export function timeUnits(seconds: number): string {
   return getStr(seconds > 1 ? "seconds" : "second") ?? "";
+}
+
+/** Sizes the "jellybeansCon" element to the window width, when the page has one. */
+export function adjustJellybeanSize(): void {
+  const el = document.getElementById("jellybeansCon");
+  if (!el) return;
+  const w = (76 * gv.w) / 1280;
+  el.style.width = `${w}px`;
+  el.style.height = `${2.053 * w}px`;
 }

@@ -6,7 +6,8 @@ vi.mock("./loader", () => ({ startGameLoad: (...a: unknown[]) => calls.startGame
 
 import { gv, S } from "./globals";
 import { ldp } from "./ldp";
-import { centerAlignDiv, centerAlignImg, OPENING_BG_URL, setBg, showFinishedPage, showMenuPage, showOpeningPage, showStoryPage } from "./screens";
+import { tweens } from "../base/tweens";
+import { centerAlignDiv, centerAlignImg, OPENING_BG_URL, setBg, showFinishedPage, showMenuPage, showOpeningPage, showStoryPage, startOpeningAnim1 } from "./screens";
 
 const pics = (entry: string, n: number) =>
   Array.from({ length: n }, (_, j) => {
@@ -160,5 +161,50 @@ describe("story and finished pages", () => {
     press("iconConstoryNxt");
     expect(opened).toEqual([["fullUI", "lbOnPause", showFinishedPage]]);
     expect(document.getElementById("storyTxt6")).toBeNull();
+  });
+});
+
+describe("language choice and the opening pan", () => {
+  /** Runs every tween to its end. */
+  const finishTweens = () => tweens.update(performance.now() + 60_000);
+
+  it.each([
+    // opening picture margin, direction, left offset of the background screen at the end
+    ["-50%", "right", "-50%"],
+    ["-24.998%", "right", "-24%"],
+    ["-24.998%", "left", "24%"],
+  ] as const)("a margin of %s pans %s to %s, then runs its callback", (margin, dir, left) => {
+    setBg("opening");
+    document.getElementById("bgImg")!.style.marginLeft = margin;
+    const done = vi.fn();
+    startOpeningAnim1(dir, done, 10);
+    expect(done).not.toHaveBeenCalled();
+    finishTweens();
+    expect(document.getElementById("bgScreen")!.style.left).toBe(left);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["iconConen", "en"],
+    ["iconConhi", "hi"],
+  ])("%s plays the click and the looping story sounds, sets %s, and pans to story page 1", (id, lang) => {
+    const played: unknown[] = [];
+    S.Sound = { play: (o: unknown) => played.push(o), clear: () => {} } as typeof S.Sound;
+    gv.resources = { storyTxt1_en: "One", storyTxt1_hi: "Ek" };
+    showOpeningPage();
+    press(id);
+    // A second press during the pan changes nothing.
+    press(id === "iconConen" ? "iconConhi" : "iconConen");
+    expect(gv.lang).toBe(lang);
+    expect(played).toEqual([
+      { name: "button2" },
+      { name: "storyWind", loop: true, volume: 0.5 },
+      { name: "storyMusic", loop: true, volume: 0.5 },
+    ]);
+    expect(document.getElementById("storyTxt1")).toBeNull();
+    finishTweens();
+    expect(gv.storyPage).toBe(1);
+    expect(document.getElementById("storyTxt1")!.innerHTML).toBe(lang === "hi" ? "Ek" : "One");
+    expect(document.getElementById("bgScreen")!.style.left).toBe("0px");
   });
 });

@@ -14,7 +14,7 @@ import { Settings } from "./settings";
 import { startGame } from "./zeqo";
 
 /** The opening scene; not in the manifest, loaded by its own path. */
-export const OPENING_BG_URL = "images/opening/openingBg_hi.jpg";
+export const OPENING_BG_URL = "images/opening/openingBg.jpg";
 const BLUR_PX = 7.5;
 
 // What the screens call on the services; any of it may still be missing.

@@ -19,8 +19,17 @@ vi.mock("../effects/pe", async (orig) => ({
   makePe: vi.fn(() => (calls.push("Pe"), { peHash: { isEn: false, map: new Map() } })),
 }));
 
+const io = vi.fn((..._args: unknown[]) => ({}));
+vi.mock("socket.io-client", () => ({ io }));
+let touchFlag: 0 | 1 = 0;
+vi.mock("../base/utils", async (orig) => {
+  const real = await orig<Record<string, unknown>>();
+  return { ...real, get isIOSAndroid() { return touchFlag; } };
+});
+
 const { Anim, gf, gv, Hud, Movement, S, Up } = await import("./globals");
-const { onStageLoadEnd, startGame } = await import("./zeqo");
+const { firstConnect, onStageLoadEnd, startGame } = await import("./zeqo");
+const { Settings } = await import("./settings");
 const { ldp } = await import("./ldp");
 
 function freshGame() {
@@ -151,5 +160,23 @@ describe("sprite templates", () => {
     });
     expect(gv.scene!.children).toHaveLength(0);
     Object.assign(ldp.assets2, saved);
+  });
+});
+
+describe("socket", () => {
+  // [device, query, address: the configured server or the page's host]
+  it.each<[string, 0 | 1, string, "server" | "host"]>([
+    ["touch", 1, "", "server"],
+    ["touch with debug", 1, "?debug=1", "host"],
+    ["desktop", 0, "", "host"],
+  ])("%s (touch flag %s, query %j): the socket goes to the %s", (_name, touch, query, to) => {
+    touchFlag = touch;
+    history.replaceState(null, "", "/" + query);
+    io.mockClear();
+    firstConnect();
+    const opts = { path: "/socket_pxogames", reconnectionDelay: 500, reconnectionDelayMax: 2000, reconnectionAttempts: 3 };
+    expect(io.mock.calls).toEqual([to === "server" ? [Settings.gameServerUrl, opts] : [opts]]);
+    touchFlag = 0;
+    history.replaceState(null, "", "/");
   });
 });

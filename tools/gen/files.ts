@@ -9,7 +9,7 @@ import { FONT_FILES } from "./fonts";
 export const ASSETS_DIR = join(import.meta.dirname, "..", "..", "assets");
 
 /** Shown behind the opening page; not part of the manifest. */
-export const OPENING_BG = "images/opening/openingBg_hi.jpg";
+export const OPENING_BG = "images/opening/openingBg.jpg";
 export const APP_ICON = "zeqoAppIcon128.png";
 export const EXTRA_FILES: readonly string[] = [OPENING_BG, APP_ICON, ...FONT_FILES];
 

@@ -25,9 +25,10 @@ describe("job set", () => {
     expect(requiredFiles().filter((f) => !jobs.has(f))).toEqual([]);
   });
 
-  it("names files under assets/ with the suffix on pictures and textures only", () => {
+  it("names files under assets/ with the suffix on manifest pictures and textures only", () => {
     for (const f of own.keys()) {
-      if (/\.(png|jpg)$/.test(f) && f.includes("/")) expect(f).toMatch(/_hi\.(png|jpg)$/);
+      // The opening background is loaded by its own path, outside the manifest.
+      if (/\.(png|jpg)$/.test(f) && f.includes("/") && f !== OPENING_BG) expect(f).toMatch(/_hi\.(png|jpg)$/);
       if (f.startsWith("sounds/")) expect(f).not.toMatch(/_hi/);
     }
   });
