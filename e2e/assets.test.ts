@@ -1,27 +1,22 @@
 // Every file the game requests (the whole manifest, the opening background, the icon and the
 // fonts) answers from the built game and decodes in the browser.
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import { test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { requiredFiles } from "../tools/gen/files";
 import { renderTrack } from "../tools/gen/sound/tracks";
-import { launch, serve, type Served } from "./harness";
+import { useServerAndBrowser, type Served } from "./harness";
 
 let served: Served;
 let browser: Browser;
 let page: Page;
 
-before(async () => {
-  served = await serve();
-  browser = await launch();
+useServerAndBrowser(async (s, b) => {
+  served = s;
+  browser = b;
   page = await (await browser.newContext()).newPage();
   // any page of the origin will do; the game itself need not start
   await page.goto(served.url + "styles/fonts.css");
-});
-
-after(async () => {
-  await browser?.close();
-  await served?.stop();
 });
 
 const files = requiredFiles();

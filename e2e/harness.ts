@@ -98,16 +98,28 @@ export async function open(browser: Browser, url: string, ctx: BrowserContextOpt
  * Starts the game server and Chromium once for the test file (node:test before/after) and
  * hands both to `ready`; both are stopped when the file's tests end.
  */
-export function useServerAndBrowser(ready: (served: Served, browser: Browser) => void, env: NodeJS.ProcessEnv = {}): void {
+export function useServerAndBrowser(ready: (served: Served, browser: Browser) => void | Promise<void>, env: NodeJS.ProcessEnv = {}): void {
   let served: Served | undefined;
   let browser: Browser | undefined;
   before(async () => {
     served = await serve(env);
     browser = await launch();
-    ready(served, browser);
+    await ready(served, browser);
   });
   after(async () => {
     await browser?.close();
     await served?.stop();
   });
+}
+
+/** From the opening page to the menu: English, then the five story pages; clicks unless `press` is given. */
+export async function toMenu(page: Page, o: { timeout?: number; press?: (sel: string) => Promise<void> } = {}): Promise<void> {
+  const press = o.press ?? ((sel: string) => page.click(sel));
+  await page.locator("#iconConen").waitFor({ state: "visible", timeout: o.timeout });
+  await press("#iconConen");
+  for (let n = 1; n <= 5; n++) {
+    await page.locator(`#storyTxt${n}`).waitFor();
+    await press("#iconConstoryNxt");
+  }
+  await page.locator("#btnCon").waitFor();
 }

@@ -2,20 +2,16 @@
 // the controls screen, the old television's show, the first sun on Kivo, the scripted rat,
 // the withered plant revived with sunlight, its air on Kivo, the wave and the win.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { DESKTOP, launch, serve, TOUCH, type Served } from "./harness";
+import { DESKTOP, toMenu, TOUCH, useServerAndBrowser, type Served } from "./harness";
 
 let served: Served;
 let browser: Browser;
 
-before(async () => {
-  served = await serve();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await served?.stop();
+useServerAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 interface Spot {
@@ -124,16 +120,6 @@ async function feed(page: Page, health: number, maxMs: number): Promise<void> {
   }
 }
 
-async function toMenu(page: Page, press: (sel: string) => Promise<void>): Promise<void> {
-  await page.locator("#iconConen").waitFor({ state: "visible" });
-  await press("#iconConen");
-  for (let n = 1; n <= 5; n++) {
-    await page.locator(`#storyTxt${n}`).waitFor();
-    await press("#iconConstoryNxt");
-  }
-  await page.locator("#iconCongame").waitFor();
-}
-
 async function openGame(ctx: BrowserContextOptions = DESKTOP) {
   const context = await browser.newContext(ctx);
   const page = await context.newPage();
@@ -149,7 +135,7 @@ describe("journey 1", () => {
   it("from the television to the win, with every first-time hint", async () => {
     const { context, page, errors } = await openGame();
     try {
-      await toMenu(page, (s) => page.click(s));
+      await toMenu(page);
       await page.click("#iconCongame");
 
       // The controls screen opens over the paused game; Escape leaves it, its button closes it.
@@ -159,7 +145,8 @@ describe("journey 1", () => {
       await page.keyboard.press("Escape");
       assert.ok(await shown(page, "#pauseControlCon"));
       await page.click("#iconConpauseControlClose");
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      // Far enough ahead that a busy machine has not passed it before the call lands.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await run(page, 1000);
       assert.equal(await page.locator("#pauseControlCon").count(), 0);
       let f = await field(page);
@@ -300,7 +287,7 @@ describe("journey 1", () => {
   it("on a touch device the controls screen shows the tablet picture and its four texts", async () => {
     const { context, page, errors } = await openGame(TOUCH);
     try {
-      await toMenu(page, (s) => page.tap(s));
+      await toMenu(page, { press: (s) => page.tap(s) });
       await page.tap("#iconCongame");
       await page.locator("#pauseControlCon").waitFor({ timeout: 30000 });
       assert.ok(await shown(page, "#tabletCon_pauseControl"));

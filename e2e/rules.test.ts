@@ -2,21 +2,17 @@
 // the pause menu's buttons, the boxes that Escape never closes, the win and fail dialogs,
 // quit, restart and next journey, and no leak over ten restarts.
 import assert from "node:assert/strict";
-import { after, before, describe, it } from "node:test";
+import { describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
-import { DESKTOP, launch, serve, type Served } from "./harness";
+import { DESKTOP, toMenu, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts, type AssetGate } from "./frontFixtures";
 
 let served: Served;
 let browser: Browser;
 
-before(async () => {
-  served = await serve();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await served?.stop();
+useServerAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 interface Game {
@@ -63,16 +59,6 @@ const state = (page: Page) =>
   });
 const boxes = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll(".f2mbbguideFmb > div:first-child")].map((e) => e.id));
-
-async function toMenu(page: Page): Promise<void> {
-  await page.locator("#iconConen").waitFor({ state: "visible" });
-  await page.click("#iconConen");
-  for (let n = 1; n <= 5; n++) {
-    await page.locator(`#storyTxt${n}`).waitFor();
-    await page.click("#iconConstoryNxt");
-  }
-  await page.locator("#btnCon").waitFor();
-}
 
 /** Lets a journey's start settle into play: the controls screen or an intro page is closed. */
 async function settle(page: Page): Promise<void> {

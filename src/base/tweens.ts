@@ -2,6 +2,24 @@
 // it once per frame, paused or not, so slides and fades finish during a pause.
 // A tween joins the group when it is made and stays there after it ends (so that it could be
 // started again): whoever makes a tween removes it from the group when it is done with it.
-import { Group } from "@tweenjs/tween.js";
+import { Group, Tween } from "@tweenjs/tween.js";
 
 export const tweens = new Group();
+
+/**
+ * A one-shot tween of t from 0 to 1 over `ms`, started now; it leaves the group when it ends,
+ * then `onEnd` runs. Returned so that the caller can stop it.
+ */
+export function tweenT(ms: number, easing: (k: number) => number, onT: (t: number) => void, onEnd?: () => void): Tween<{ t: number }> {
+  const v = { t: 0 };
+  const tw = new Tween(v, tweens)
+    .to({ t: 1 }, ms)
+    .easing(easing)
+    .onUpdate(() => onT(v.t))
+    .onComplete(() => {
+      tweens.remove(tw);
+      onEnd?.();
+    });
+  tw.start();
+  return tw;
+}

@@ -80,6 +80,23 @@ export function ce(tag: string, id?: string, parent?: Node | null): HTMLElement 
   return el;
 }
 
+/** `ce` with a class. */
+export function ceClass(tag: string, id: string, cls: string, parent?: Node | null): HTMLElement {
+  const el = ce(tag, id, parent);
+  el.className = cls;
+  return el;
+}
+
+/** A copy of a loaded picture with its own class and id (without an id it keeps the original's). */
+export function copyImg(src: HTMLImageElement | undefined, id: string, cls: string, parent?: Node | null): HTMLImageElement | undefined {
+  if (!src) return undefined;
+  const c = src.cloneNode(true) as HTMLImageElement;
+  if (id) c.id = id;
+  c.className = cls;
+  parent?.appendChild(c);
+  return c;
+}
+
 export function nodeListToArray<T>(list: ArrayLike<T>): T[] {
   return Array.from(list);
 }

@@ -2,12 +2,13 @@
 // own sprite sheet, of which exactly one sprite is in the scene. Facing is the sign of the
 // current sprite's depth scale (negative: right); the sheets are drawn facing left.
 import * as THREE from "three";
-import { Easing, Tween } from "@tweenjs/tween.js";
+import { Easing, type Tween } from "@tweenjs/tween.js";
 import { clamp } from "../base/values";
 import { SpriteN, type SpriteOptions, type Vec3Like } from "../effects/sprite";
 import type { AnimDp } from "../effects/textureAnimator";
 import { S } from "../shell/globals";
-import { tweens } from "../base/tweens";
+import type { SwingActor } from "../shell/slots";
+import { tweens, tweenT } from "../base/tweens";
 import { tex } from "../shell/ldp";
 
 export type { Vec3Like };
@@ -45,16 +46,8 @@ export interface Positioned {
 }
 
 /** Hover fields of a hovering actor, advanced by the game rules' sway step. */
-export interface SwingState {
+export interface SwingState extends Omit<SwingActor, "getPosition"> {
   isSwinging: boolean;
-  /** Ms since the hover started. */
-  time: number;
-  startPos: THREE.Vector3;
-  swingAmpY: number;
-  swingAmpX: number;
-  /** Cycles per ms. */
-  frequencyY: number;
-  frequencyX: number;
 }
 
 /** A state sheet as the actors' tables give it. */
@@ -308,21 +301,18 @@ export abstract class Character {
     onComplete?: () => void,
   ): Tween | undefined {
     if (this.isRemoved) return undefined;
-    const state = { t: 0 };
-    const tw = new Tween(state)
-      .to({ t: 1 }, ms)
-      .easing(easing)
-      .onUpdate(() => {
-        if (!this.isRemoved) onUpdate(state.t);
-      })
-      .onComplete(() => {
+    const tw = tweenT(
+      ms,
+      easing,
+      (t) => {
+        if (!this.isRemoved) onUpdate(t);
+      },
+      () => {
         this.ownTweens.delete(tw);
-        tweens.remove(tw);
         if (!this.isRemoved) onComplete?.();
-      });
+      },
+    );
     this.ownTweens.add(tw);
-    tweens.add(tw);
-    tw.start();
     return tw;
   }
 

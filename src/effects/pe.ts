@@ -1,8 +1,8 @@
 // Particle-effect manager: the presets, the emitter registry and the spark and smoke triggers.
 import * as THREE from "three";
-import { Easing, Tween as TweenJs } from "@tweenjs/tween.js";
+import { Easing } from "@tweenjs/tween.js";
 import { Registry } from "../base/registry";
-import { tweens } from "../base/tweens";
+import { tweenT } from "../base/tweens";
 import { ParticleEngine, Tween, Type, type ParticlePreset } from "./particleEngine";
 import type { Vec3Like } from "./sprite";
 
@@ -149,17 +149,15 @@ export class PeUtils {
   fadeOut(key: string, ms: number, e: ParticleEngine | undefined = this.peHash.get(key)): void {
     if (!e || this.peHash.get(key) !== e || this.fading.has(e)) return;
     this.fading.add(e);
-    const tw: TweenJs<{ t: number }> = new TweenJs({ t: 0 }, tweens)
-      .to({ t: 1 }, Math.max(0, ms))
-      .easing(Easing.Sinusoidal.InOut)
-      .onUpdate((o) => e.setFade(1 - o.t))
-      .onComplete(() => {
-        // The group keeps finished tweens; every burst would leave one behind.
-        tweens.remove(tw);
+    tweenT(
+      Math.max(0, ms),
+      Easing.Sinusoidal.InOut,
+      (t) => e.setFade(1 - t),
+      () => {
         if (this.peHash.get(key) === e) this.peHash.delete(key);
         e.destroy(this.deps.scene);
-      })
-      .start();
+      },
+    );
   }
 
   updateScreenDrops(): void {

@@ -1,8 +1,8 @@
 // A still world item copied from one of the sprite templates (the guide arrows, the old
 // television): it enters the journey's item table, can carry a speech bubble and hops.
 import * as THREE from "three";
-import { Easing, Tween } from "@tweenjs/tween.js";
-import { tweens } from "../base/tweens";
+import { Easing, type Tween } from "@tweenjs/tween.js";
+import { tweens, tweenT } from "../base/tweens";
 import type { SpriteN, Vec3Like } from "../effects/sprite";
 import { S } from "../shell/globals";
 import type { HudOwner } from "../shell/slots";
@@ -77,22 +77,19 @@ export class Item implements HudOwner {
   /** Moves y from its value now by `dy` times the eased time; `done` runs at the end. */
   private tweenY(ms: number, easing: (k: number) => number, from: number, dy: number, done: () => void): void {
     if (this.isRemoved) return;
-    const v = { t: 0 };
     const s = this.sprite;
-    const tw = new Tween(v)
-      .to({ t: 1 }, ms)
-      .easing(easing)
-      .onUpdate(() => {
-        s.position.y = from + dy * v.t;
-      })
-      .onComplete(() => {
+    const tw = tweenT(
+      ms,
+      easing,
+      (t) => {
+        s.position.y = from + dy * t;
+      },
+      () => {
         this.ownTweens.delete(tw);
-        tweens.remove(tw);
         done();
-      });
+      },
+    );
     this.ownTweens.add(tw);
-    tweens.add(tw);
-    tw.start();
   }
 
   /** A hop: up 50 in 200 ms, down again in 500 ms with a bounce; then the callback. */

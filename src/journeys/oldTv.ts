@@ -1,9 +1,9 @@
 // The old television's show (the start of the story, typed letter by letter over a flickering
 // glow) and the controls screen. Both are modal boxes of the tutorial object; the tutorial
 // class builds on this one.
-import { Easing, Tween } from "@tweenjs/tween.js";
+import { Easing } from "@tweenjs/tween.js";
 import { FMsgBox } from "../base/FMsgBox";
-import { tweens } from "../base/tweens";
+import { tweenT } from "../base/tweens";
 import { ce, empty, gi, isIOSAndroid } from "../base/utils";
 import { blurDiv } from "../shell/gameUtils";
 import { S, Up, gv } from "../shell/globals";
@@ -190,19 +190,16 @@ export class TvTutorial {
   }
 
   private glowTween(el: HTMLElement, ms: number, easing: (k: number) => number, colour: (t: number) => string, next: () => void): void {
-    const v = { t: 0 };
-    const tw = new Tween(v)
-      .to({ t: 1 }, ms)
-      .easing(easing)
-      .onUpdate(() => {
-        if (this.isTvShowRunning) el.style.backgroundColor = colour(v.t);
-      })
-      .onComplete(() => {
-        tweens.remove(tw);
+    tweenT(
+      ms,
+      easing,
+      (t) => {
+        if (this.isTvShowRunning) el.style.backgroundColor = colour(t);
+      },
+      () => {
         if (this.isTvShowRunning) this.tvTimer(50 + 125 * Math.random(), next);
-      });
-    tweens.add(tw);
-    tw.start();
+      },
+    );
   }
 
   endTvShow(): void {

@@ -2,13 +2,14 @@
 // the pause menu and its actions, the quit warning and the two end dialogs of a journey.
 // Every box here is held by the overlay and closes only through its own buttons.
 import { FMsgBox } from "../base/FMsgBox";
-import { ce } from "../base/utils";
+import { ceClass, copyImg } from "../base/utils";
 import { randomStr } from "../base/values";
 import { blurDiv } from "../shell/gameUtils";
 import { gv, Hud, S } from "../shell/globals";
 import { cButtons, type ButtonOptions } from "../shell/IconUI";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
+import { buildNotice } from "../shell/overlay";
 import { playLevelMusic, quitGame, restartLevel, startNextLevel } from "./levelFlow";
 
 export const DIALOG_BLUR_PX = 7.5;
@@ -49,20 +50,6 @@ const ui = () => S.Ui as typeof S.Ui & PauseUi;
 const clock = () => S.Ui.clock as PauseClock | undefined;
 const str = (key: string): string => getStr(key) ?? "";
 const dummy = (): void => {};
-
-function el(tag: string, id: string, cls: string, parent?: HTMLElement): HTMLElement {
-  const e = ce(tag, id, parent);
-  e.className = cls;
-  return e;
-}
-
-function copyImg(src: HTMLImageElement | undefined, id: string, cls: string, parent: HTMLElement): void {
-  if (!src) return;
-  const c = src.cloneNode(true) as HTMLImageElement;
-  if (id) c.id = id;
-  c.className = cls;
-  parent.appendChild(c);
-}
 
 /** A box `share` of the window wide with the given aspect; a height over its cap shrinks both. */
 export function boxSize(share: number, aspect: number, capShare: number): { w: number; h: number } {
@@ -161,10 +148,10 @@ export function pauseGameForZevadav(): void {
 }
 
 function showZevadavNotice(): void {
-  const con = el("div", "pauseZevadavCon", "pauseZevadavCon");
+  const con = ceClass("div", "pauseZevadavCon", "pauseZevadavCon");
   copyImg(img(3, "zevadav", 0), "", "pauseZevadavBgImg", con);
-  const layer = el("div", "pauseZevadavCntLayer", "pauseZevadavCntLayer", con);
-  const title = el("div", "pauseZevadavTitle", "pauseZevadavTitle", layer);
+  const layer = ceClass("div", "pauseZevadavCntLayer", "pauseZevadavCntLayer", con);
+  const title = ceClass("div", "pauseZevadavTitle", "pauseZevadavTitle", layer);
   const time = (S.Ai as { getZevadavTimeStr?(): string }).getZevadavTimeStr?.() ?? "";
   title.innerHTML = str("zevadavSearching1") + ' <span class="green2Hl">' + time + "</span> " + str("zevadavSearching2");
   const arrow = img(1, "uielements", 1);
@@ -200,10 +187,10 @@ export function resumeGame(): void {
 // ------------------------------------------------------------------ the pause menu
 
 export function showPauseMenu(): void {
-  const con = el("div", "pauseCon", "pauseCon");
+  const con = ceClass("div", "pauseCon", "pauseCon");
   copyImg(img(1, "uielements", 5), "", "pauseBgImg", con);
-  el("div", "pauseBgLayer", "pauseBgLayer", con);
-  const layer = el("div", "pauseCntLayer", "pauseCntLayer", con);
+  ceClass("div", "pauseBgLayer", "pauseBgLayer", con);
+  const layer = ceClass("div", "pauseCntLayer", "pauseCntLayer", con);
   const plate = img(1, "uielements", 2);
   const button = img(1, "uielements", 3);
   const b = (idp: string, key: string, clickCb: () => void, pic = button): ButtonOptions => ({
@@ -277,11 +264,11 @@ export function showLbOnEnd(): void {
 
 export function showQuitWarnFromPauseMenu(): void {
   closeHeldBox();
-  const con = el("div", "quitWarnCon", "quitWarnCon");
+  const con = ceClass("div", "quitWarnCon", "quitWarnCon");
   copyImg(img(2, "uielements", 1), "", "quitWarnBgImg", con);
-  const msg = el("div", "quitWarnMsgCon", "quitWarnMsgCon", con);
+  const msg = ceClass("div", "quitWarnMsgCon", "quitWarnMsgCon", con);
   msg.innerHTML = str("quitWarnMsg");
-  const bar = el("div", "quitWarnBtnCon", "quitWarnBtnCon", con);
+  const bar = ceClass("div", "quitWarnBtnCon", "quitWarnBtnCon", con);
   const main = img(1, "uielements", 3);
   const other = img(1, "uielements", 0);
   cButtons([
@@ -382,18 +369,8 @@ export function showLevelFail(): void {
 
 /** Builds an end dialog with the notice layout and the record's buttons, and opens it. */
 export function showLevelCross(idp: string, clp: string, o: LevelCrossRecord): void {
-  const con = el("div", "notifyCon" + idp, "notifyCon" + clp);
-  copyImg(img(2, "uielements", 1), "notifyBgImg" + idp, "notifyBgImg" + clp, con);
-  const con2 = el("div", "notifyCon2" + idp, "notifyCon2" + clp, con);
-  const iconCon = el("div", "notifyIconCon" + idp, "notifyIconCon" + clp, con2);
-  copyImg(o.iconImg, "notifyIconImg" + idp, "notifyIconImg" + clp, iconCon);
-  const content = el("div", "notifyContent" + idp, "notifyContent" + clp, con2);
-  const title = el("div", "notifyTitle" + idp, "notifyTitle" + clp + " gameTitle", content);
-  title.innerHTML = o.title ?? "";
-  const msg = el("div", "notifyMsg" + idp, "notifyMsg" + clp, content);
-  msg.innerHTML = o.msg ?? "";
-  const bar = el("div", "notifyBtnCon" + idp, "notifyBtnCon" + clp, con);
-  if (o.btnDpArr) cButtons(o.btnDpArr.map((b) => ({ ...b, con: bar })));
+  const { con, btnCon } = buildNotice(idp, clp, o);
+  if (o.btnDpArr) cButtons(o.btnDpArr.map((b) => ({ ...b, con: btnCon })));
   openBox(con, boxSize(0.78125, 0.68, 0.9));
 }
 

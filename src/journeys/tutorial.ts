@@ -3,9 +3,9 @@
 // the intro pages of journeys 2 and 10, and the arrival of Kivo's health bar. One object for
 // the whole visit; the television show and the controls screen are its base.
 import * as THREE from "three";
-import { Easing, Tween } from "@tweenjs/tween.js";
-import { tweens } from "../base/tweens";
-import { ce, del, empty, gi } from "../base/utils";
+import { Easing } from "@tweenjs/tween.js";
+import { tweenT } from "../base/tweens";
+import { ceClass, copyImg, del, empty, gi } from "../base/utils";
 import { randomStr } from "../base/values";
 import { showRingOfSparks } from "../effects/pe";
 import { S, gv } from "../shell/globals";
@@ -32,22 +32,6 @@ interface BubbleBody {
 const ANIM_HOLD_MS = 1500;
 const ANIM_FLY_MS = 500;
 const RING = { n: 16, radius: 40, y: 300, z: 300, scale: 1 };
-
-function div(id: string, cls: string, parent?: Node | null): HTMLElement {
-  const e = ce("div", id, parent);
-  e.className = cls;
-  return e;
-}
-
-/** A copy of a manifest picture with its own id and class, or nothing when it is missing. */
-function picCopy(src: HTMLImageElement | undefined, id: string, cls: string, parent?: Node | null): HTMLImageElement | undefined {
-  if (!src) return undefined;
-  const c = src.cloneNode(true) as HTMLImageElement;
-  c.id = id;
-  c.className = cls;
-  parent?.appendChild(c);
-  return c;
-}
 
 const kivo = (): BubbleBody | undefined => gv.kivo as BubbleBody | undefined;
 
@@ -110,9 +94,9 @@ export class Tutorial extends TvTutorial {
   /** The revived plant gave air: Kivo asks for it. */
   onFirstAirCreation(): void {
     this.isFirstAirCreated = true;
-    const con = div("hudAirDrag_kivo", "hudHealthDrag_kivo");
-    picCopy(img(2, "tutorial", 4), "hudAirDragImg_kivo", "hudHealthDragImg_kivo", con);
-    const txt = div("hudAirDragTxt_kivo", "hudHealthDragTxt_kivo", con);
+    const con = ceClass("div", "hudAirDrag_kivo", "hudHealthDrag_kivo");
+    copyImg(img(2, "tutorial", 4), "hudAirDragImg_kivo", "hudHealthDragImg_kivo", con);
+    const txt = ceClass("div", "hudAirDragTxt_kivo", "hudHealthDragTxt_kivo", con);
     txt.innerHTML = getStr("hudAirDragTxtKivo") ?? "";
     kivo()?.showHud?.(con, 2.25, { x: -0.16 * gv.w, y: -0.23 * gv.h });
   }
@@ -148,9 +132,9 @@ export class Tutorial extends TvTutorial {
     }
     if (!con) return;
     empty(con);
-    picCopy(img(3, "uielements", 0), "zevadavIntroImgLeft", "zevadavIntroImgLeft", con);
-    if (entry.itemName === "collar") picCopy(img(3, "uielements", 1), "zevadavIntroImgRight1", "zevadavIntroImgRight", con);
-    else if (entry.itemName === "ball") picCopy(img(3, "uielements", 2), "zevadavIntroImgRight3", "zevadavIntroImgRight", con);
+    copyImg(img(3, "uielements", 0), "zevadavIntroImgLeft", "zevadavIntroImgLeft", con);
+    if (entry.itemName === "collar") copyImg(img(3, "uielements", 1), "zevadavIntroImgRight1", "zevadavIntroImgRight", con);
+    else if (entry.itemName === "ball") copyImg(img(3, "uielements", 2), "zevadavIntroImgRight3", "zevadavIntroImgRight", con);
   }
 
   showZevadavScreen(ms: number, entry: FoundItem, accept: () => void): void {
@@ -159,8 +143,8 @@ export class Tutorial extends TvTutorial {
       const full = S.Ui.fullUI;
       if (!gi("zevadavIntro") && full) {
         spotlight(true);
-        div("zevadavTxt", "zevadavTxt", full);
-        div("zevadavIntro", "zevadavIntro", full);
+        ceClass("div", "zevadavTxt", "zevadavTxt", full);
+        ceClass("div", "zevadavIntro", "zevadavIntro", full);
         cButtons([
           {
             con: full,
@@ -200,16 +184,16 @@ export class Tutorial extends TvTutorial {
     const jrny = S.Jrny;
     S.Ui.slideAway?.(10, () => {
       const full = S.Ui.fullUI;
-      const a = div("centerDivA_zevadavAdd", "centerDivAB", full);
-      const b = div("centerDivB_zevadavAdd", "centerDivAB", full);
-      picCopy(img(2, "uielements", 6), "centerDivAImg_zevadavAdd", "centerDivABImg", a);
-      picCopy(img(2, "uielements", 7), "centerDivBImg_zevadavAdd", "centerDivABImg", b);
+      const a = ceClass("div", "centerDivA_zevadavAdd", "centerDivAB", full);
+      const b = ceClass("div", "centerDivB_zevadavAdd", "centerDivAB", full);
+      copyImg(img(2, "uielements", 6), "centerDivAImg_zevadavAdd", "centerDivABImg", a);
+      copyImg(img(2, "uielements", 7), "centerDivBImg_zevadavAdd", "centerDivABImg", b);
       Object.assign(a.style, { position: "absolute", top: "35%", left: "33%", width: "13%", opacity: "1" });
       Object.assign(b.style, { position: "absolute", top: "35%", right: "33%", width: "20%", opacity: "1" });
       S.Sound.play?.({ name: "newUiAdd", stage: 2 });
       ringAtCamera();
       setTimeout(() => {
-        tweenT(ANIM_FLY_MS, (t) => {
+        tweenT(ANIM_FLY_MS, Easing.Sinusoidal.Out, (t) => {
           a.style.top = 35 - 34 * t + "%";
           a.style.left = 33 - 8 * t + "%";
           a.style.width = 13 - 5 * t + "%";
@@ -235,10 +219,10 @@ export class Tutorial extends TvTutorial {
     const full = S.Ui.fullUI;
     spotlight(true);
     if (!full) return;
-    const txt = div("plantIntroTxt", "plantIntroTxt", full);
+    const txt = ceClass("div", "plantIntroTxt", "plantIntroTxt", full);
     txt.innerHTML = getStr("plantIntroTxt_" + type) ?? "";
-    const con = div("plantIntro", "plantIntro", full);
-    picCopy(type === "flower" ? img(11, "tutorial", 0) : img(2, "tutorial", 5), "plantIntroImg1", "plantIntroImg", con);
+    const con = ceClass("div", "plantIntro", "plantIntro", full);
+    copyImg(type === "flower" ? img(11, "tutorial", 0) : img(2, "tutorial", 5), "plantIntroImg1", "plantIntroImg", con);
     this.plantIntroDiv = con;
     this.plantIntroTxtDiv = txt;
     cButtons([
@@ -271,21 +255,21 @@ export class Tutorial extends TvTutorial {
   // ---------------------------------------------------------------- hint elements
 
   cPlantDragHud(idp: string, clp: string, o: { type?: string; msg?: string } = {}): HTMLElement {
-    const con = div("hudDragCntCon" + idp, "hudDragCntCon" + clp);
+    const con = ceClass("div", "hudDragCntCon" + idp, "hudDragCntCon" + clp);
     const pic = o.type === "sunToDeadPlant" ? img(2, "tutorial", 2) : o.type === "sunToLivePlant" ? img(2, "tutorial", 3) : undefined;
-    picCopy(pic, "hudDragImg" + idp, "hudDragImg" + clp, con);
-    const txt = div("hudDragTxt" + idp, "hudDragTxt" + clp, con);
+    copyImg(pic, "hudDragImg" + idp, "hudDragImg" + clp, con);
+    const txt = ceClass("div", "hudDragTxt" + idp, "hudDragTxt" + clp, con);
     txt.innerHTML = o.msg ?? "";
     return con;
   }
 
   cZevadavHud(idp: string, clp: string, o: { txt1?: string; txt2?: string; txt3?: string } = {}): HTMLElement {
-    const con = div("hudDragCntCon" + idp, "hudDragCntCon" + clp);
-    picCopy(img(2, "tutorial", 0), "hudDragImg" + idp, "hudDragImg" + clp, con);
+    const con = ceClass("div", "hudDragCntCon" + idp, "hudDragCntCon" + clp);
+    copyImg(img(2, "tutorial", 0), "hudDragImg" + idp, "hudDragImg" + clp, con);
     const texts = [o.txt1, o.txt2, o.txt3];
     texts.forEach((t, i) => {
       if (t === undefined) return;
-      div(`hudDragTxt${i + 1}${idp}`, "hudDragTxt" + clp, con).innerHTML = t;
+      ceClass("div", `hudDragTxt${i + 1}${idp}`, "hudDragTxt" + clp, con).innerHTML = t;
     });
     return con;
   }
@@ -297,12 +281,12 @@ export class Tutorial extends TvTutorial {
     S.Ui.endNav?.();
     const jrny = S.Jrny;
     S.Ui.slideAway?.(10, () => {
-      const el = div("centerDiv_kivoHealthAdd", "centerDiv", S.Ui.fullUI);
-      picCopy(img(2, "uielements", 3), "centerDivImg_kivoHealthAdd", "centerDivImg", el);
+      const el = ceClass("div", "centerDiv_kivoHealthAdd", "centerDiv", S.Ui.fullUI);
+      copyImg(img(2, "uielements", 3), "centerDivImg_kivoHealthAdd", "centerDivImg", el);
       Object.assign(el.style, { position: "absolute", marginTop: "25%", marginLeft: "40%", width: "20%", opacity: "1" });
       ringAtCamera();
       setTimeout(() => {
-        tweenT(ANIM_FLY_MS, (t) => {
+        tweenT(ANIM_FLY_MS, Easing.Sinusoidal.Out, (t) => {
           el.style.marginTop = 25 - 25 * t + "%";
           el.style.marginLeft = 40 - 5 * t + "%";
           el.style.width = 20 - 12 * t + "%";
@@ -322,10 +306,10 @@ export class Tutorial extends TvTutorial {
   showHudTut(con: HTMLElement, o: { idp?: string; clp?: string; content?: unknown } = {}): HTMLElement {
     const idp = o.idp || randomStr(4);
     const clp = o.clp ?? "";
-    const box = div("hudTutCon" + idp, "hudTutCon" + clp, con);
+    const box = ceClass("div", "hudTutCon" + idp, "hudTutCon" + clp, con);
     this.hudTutCon = box;
-    picCopy(img(2, "uielements", 2), "hudTutConBgImg" + idp, "hudTutConBgImg" + clp, box);
-    const cnt = div("hudTutCnt" + idp, "hudTutCnt" + clp, box);
+    copyImg(img(2, "uielements", 2), "hudTutConBgImg" + idp, "hudTutConBgImg" + clp, box);
+    const cnt = ceClass("div", "hudTutCnt" + idp, "hudTutCnt" + clp, box);
     if (typeof o.content === "string") cnt.innerHTML = o.content;
     this.isHudTutOn = true;
     return box;
@@ -341,19 +325,4 @@ export class Tutorial extends TvTutorial {
     this.hudTutCon = undefined;
     this.isHudTutOn = false;
   }
-}
-
-/** A tween of t from 0 to 1 on the game's tween group. */
-function tweenT(ms: number, onT: (t: number) => void, onEnd: () => void): void {
-  const v = { t: 0 };
-  const tw = new Tween(v)
-    .to({ t: 1 }, ms)
-    .easing(Easing.Sinusoidal.Out)
-    .onUpdate(() => onT(v.t))
-    .onComplete(() => {
-      tweens.remove(tw);
-      onEnd();
-    });
-  tweens.add(tw);
-  tw.start();
 }

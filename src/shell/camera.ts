@@ -1,9 +1,9 @@
 // Camera controller: the perspective camera with its follow state machine, the direction
 // and zoom presets and a camera tween. Walking changes only x.
 import * as THREE from "three";
-import { Easing, Tween } from "@tweenjs/tween.js";
+import { Easing } from "@tweenjs/tween.js";
 import { gv, S } from "./globals";
-import { tweens } from "../base/tweens";
+import { tweenT } from "../base/tweens";
 import type { CamSlot } from "./slots";
 import { journey, kivoFacesRight, kivoSprite, type NavDir } from "./walk";
 
@@ -216,20 +216,15 @@ export class CamUtils implements CamSlot {
     const f1 = lookAt.clone();
     const p = new THREE.Vector3();
     const f = new THREE.Vector3();
-    const v = { t: 0 };
-    const tw = new Tween(v)
-      .to({ t: 1 }, ms || 1000)
-      .easing(Easing.Sinusoidal.Out)
-      .onUpdate(() => {
-        p.lerpVectors(p0, p1, v.t);
-        f.lerpVectors(f0, f1, v.t);
+    tweenT(
+      ms || 1000,
+      Easing.Sinusoidal.Out,
+      (t) => {
+        p.lerpVectors(p0, p1, t);
+        f.lerpVectors(f0, f1, t);
         this.setCamPan(p, f);
-      })
-      .onComplete(() => {
-        tweens.remove(tw);
-        cb?.();
-      });
-    tweens.add(tw);
-    tw.start();
+      },
+      cb,
+    );
   }
 }

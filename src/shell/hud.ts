@@ -1,6 +1,6 @@
 // Page widgets of the in-game overlay: the health bar, the level clock (whose one-second
 // timer is the game tick) and a picture flip-book.
-import { ce, empty } from "../base/utils";
+import { ceClass, empty } from "../base/utils";
 import { clamp, randomStr } from "../base/values";
 import { Anim, S } from "./globals";
 import { ldp } from "./ldp";
@@ -15,12 +15,6 @@ export function timeStr(sec: number): string {
 interface ClockAi {
   getTimeStr?(sec: number): string;
   onTimerTick?(): void;
-}
-
-function el(tag: string, id: string, cls: string, parent?: HTMLElement): HTMLElement {
-  const e = ce(tag, id, parent) as HTMLElement;
-  e.className = cls;
-  return e;
 }
 
 export interface HealthBarOptions {
@@ -43,17 +37,17 @@ export class HealthBar {
     this.idp = opts.idp ?? randomStr(4);
     this.clp = opts.clp ?? "";
     const { idp, clp } = this;
-    this.con = el("div", "hbarCon" + idp, "hbarCon" + clp, parent);
-    this.imgCon = el("div", "hbarImgCon" + idp, "hbarImgCon" + clp, this.con);
+    this.con = ceClass("div", "hbarCon" + idp, "hbarCon" + clp, parent);
+    this.imgCon = ceClass("div", "hbarImgCon" + idp, "hbarImgCon" + clp, this.con);
     if (opts.iconImg) {
       this.iconImg = opts.iconImg.cloneNode(true) as HTMLImageElement;
       this.iconImg.id = "hbarIconImg" + idp;
       this.iconImg.className = "hbarIconImg" + clp;
       this.imgCon.appendChild(this.iconImg);
     }
-    this.cntCon = el("div", "hbarCntCon" + idp, "hbarCntCon" + clp, this.con);
-    this.hbar = el("div", "hbar" + idp, "hbar" + clp, this.cntCon);
-    this.hbarTxt = el("div", "hbarTxt" + idp, "hbarTxt" + clp, this.con);
+    this.cntCon = ceClass("div", "hbarCntCon" + idp, "hbarCntCon" + clp, this.con);
+    this.hbar = ceClass("div", "hbar" + idp, "hbar" + clp, this.cntCon);
+    this.hbarTxt = ceClass("div", "hbarTxt" + idp, "hbarTxt" + clp, this.con);
   }
 
   /** The text shows the value; the bar a percentage, of 100 or of maxVal when given. */
@@ -94,9 +88,9 @@ export class ClockUI {
     this.opts = opts;
     this.idp = opts.idp ?? "";
     this.clp = opts.clp ?? "";
-    this.bgCon = el("div", "clockBgCon" + this.idp, "clockBgCon" + this.clp, parent);
-    this.lightCon = el("div", "clockLightCon" + this.idp, "clockLightCon" + this.clp, parent);
-    this.timeCon = el("div", "clockTxt" + this.idp, "clockTxt" + this.clp, parent);
+    this.bgCon = ceClass("div", "clockBgCon" + this.idp, "clockBgCon" + this.clp, parent);
+    this.lightCon = ceClass("div", "clockLightCon" + this.idp, "clockLightCon" + this.clp, parent);
+    this.timeCon = ceClass("div", "clockTxt" + this.idp, "clockTxt" + this.clp, parent);
     this.initTimer();
   }
 

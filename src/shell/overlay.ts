@@ -2,10 +2,10 @@
 // back for play, speech bubbles that follow sprites, the notice box and the centre message.
 // The same object carries walking and picking (its base classes).
 import * as THREE from "three";
-import { Easing, Tween } from "@tweenjs/tween.js";
+import { Easing, type Tween } from "@tweenjs/tween.js";
 import { FMsgBox } from "../base/FMsgBox";
-import { tweens } from "../base/tweens";
-import { ce, del, empty, gi } from "../base/utils";
+import { tweens, tweenT } from "../base/tweens";
+import { ceClass, copyImg, del, empty, gi } from "../base/utils";
 import { blurDiv } from "./gameUtils";
 import { gv, Hud, S, Up } from "./globals";
 import { ClockUI, HealthBar } from "./hud";
@@ -36,18 +36,27 @@ interface UiKivo {
   maxHealth?: number;
 }
 
-function box(tag: string, id: string, cls: string, parent?: Node | null): HTMLElement {
-  const e = ce(tag, id, parent);
-  e.className = cls;
-  return e;
-}
-
-function copyImg(src: HTMLImageElement | undefined, id: string, cls: string, parent: HTMLElement): void {
-  if (!src) return;
-  const c = src.cloneNode(true) as HTMLImageElement;
-  c.id = id;
-  c.className = cls;
-  parent.appendChild(c);
+/**
+ * The notice layout: background, icon, title and message, and an empty button bar for the
+ * caller to fill. Title and message are markup.
+ */
+export function buildNotice(
+  idp: string,
+  clp: string,
+  o: { iconImg?: HTMLImageElement; title?: string; msg?: string },
+): { con: HTMLElement; btnCon: HTMLElement } {
+  const con = ceClass("div", "notifyCon" + idp, "notifyCon" + clp);
+  copyImg(img(2, "uielements", 1), "notifyBgImg" + idp, "notifyBgImg" + clp, con);
+  const con2 = ceClass("div", "notifyCon2" + idp, "notifyCon2" + clp, con);
+  const iconCon = ceClass("div", "notifyIconCon" + idp, "notifyIconCon" + clp, con2);
+  copyImg(o.iconImg, "notifyIconImg" + idp, "notifyIconImg" + clp, iconCon);
+  const txt = ceClass("div", "notifyContent" + idp, "notifyContent" + clp, con2);
+  const title = ceClass("div", "notifyTitle" + idp, "notifyTitle" + clp + " gameTitle", txt);
+  title.innerHTML = o.title ?? "";
+  const msg = ceClass("div", "notifyMsg" + idp, "notifyMsg" + clp, txt);
+  msg.innerHTML = o.msg ?? "";
+  const btnCon = ceClass("div", "notifyBtnCon" + idp, "notifyBtnCon" + clp, con);
+  return { con, btnCon };
 }
 
 export class UiUtils extends PickUi implements UiSlot {
@@ -157,18 +166,7 @@ export class UiUtils extends PickUi implements UiSlot {
   }
 
   private slideTween(ms: number, onT: (t: number) => void, onEnd: () => void): Tween<{ t: number }> {
-    const v = { t: 0 };
-    const tw = new Tween(v)
-      .to({ t: 1 }, ms)
-      .easing(Easing.Bounce.Out)
-      .onUpdate(() => onT(v.t))
-      .onComplete(() => {
-        tweens.remove(tw);
-        onEnd();
-      });
-    tweens.add(tw);
-    tw.start();
-    return tw;
+    return tweenT(ms, Easing.Bounce.Out, onT, onEnd);
   }
 
   slideAway(ms = 0, cb?: () => void): void {
@@ -246,12 +244,12 @@ export class UiUtils extends PickUi implements UiSlot {
     if (owner.isHudOn) this.remHud(owner);
     const width = size * 0.2 * gv.w;
     const height = width / 1.32;
-    const con = box("div", "hudCon_" + owner.name, "hudCon", this.fullUI);
+    const con = ceClass("div", "hudCon_" + owner.name, "hudCon", this.fullUI);
     con.style.width = width + "px";
     con.style.height = height + "px";
     con.style.display = "none";
     copyImg(img(2, "uielements", 2), "hudBgImg_" + owner.name, "hudBgImg", con);
-    const cnt = box("div", "hudCnt_" + owner.name, "hudCnt", con);
+    const cnt = ceClass("div", "hudCnt_" + owner.name, "hudCnt", con);
     cnt.appendChild(content);
     owner.hudCon = con;
     owner.isHudOn = true;
@@ -296,17 +294,7 @@ export class UiUtils extends PickUi implements UiSlot {
   // ---------------------------------------------------------------- notice
 
   showNotify(idp: string, clp: string, opts: NotifyOptions): void {
-    const con = box("div", "notifyCon" + idp, "notifyCon" + clp);
-    copyImg(img(2, "uielements", 1), "notifyBgImg" + idp, "notifyBgImg" + clp, con);
-    const con2 = box("div", "notifyCon2" + idp, "notifyCon2" + clp, con);
-    const iconCon = box("div", "notifyIconCon" + idp, "notifyIconCon" + clp, con2);
-    copyImg(opts.iconImg, "notifyIconImg" + idp, "notifyIconImg" + clp, iconCon);
-    const txt = box("div", "notifyContent" + idp, "notifyContent" + clp, con2);
-    const title = box("div", "notifyTitle" + idp, "notifyTitle" + clp + " gameTitle", txt);
-    title.innerHTML = opts.title ?? "";
-    const msg = box("div", "notifyMsg" + idp, "notifyMsg" + clp, txt);
-    msg.innerHTML = opts.msg ?? "";
-    const btnCon = box("div", "notifyBtnCon" + idp, "notifyBtnCon" + clp, con);
+    const { con, btnCon } = buildNotice(idp, clp, opts);
     cButtons([
       {
         con: btnCon,
@@ -355,11 +343,11 @@ export class UiUtils extends PickUi implements UiSlot {
     con.style.width = w + "px";
     con.style.height = h + "px";
     if (opts.img) {
-      const ic = box("div", "centerMsgIconCon" + idp, "centerMsgIconCon" + (opts.redFlag ? " centerMsgIconConRed" : ""), con);
-      box("div", "centerMsgIconBg" + idp, "centerMsgIconBg", ic);
+      const ic = ceClass("div", "centerMsgIconCon" + idp, "centerMsgIconCon" + (opts.redFlag ? " centerMsgIconConRed" : ""), con);
+      ceClass("div", "centerMsgIconBg" + idp, "centerMsgIconBg", ic);
       copyImg(opts.img, "centerMsgIconImg" + idp, "centerMsgIconImg", ic);
     }
-    const txt = box("div", "centerMsgTxt" + idp, "centerMsgTxt" + (opts.redFlag ? " centerMsgTxtRed" : ""), con);
+    const txt = ceClass("div", "centerMsgTxt" + idp, "centerMsgTxt" + (opts.redFlag ? " centerMsgTxtRed" : ""), con);
     txt.innerHTML = opts.msgStr ?? "";
     if (opts.time && opts.time > 0) {
       this.centerMsgTimer = setTimeout(() => {

@@ -1,8 +1,8 @@
 // Front-end screens on the background screen: the opening page with the language and credit
 // boxes, the five story pages, the menu and the finished page; and the layout helpers that
 // the screens and the service panels share.
-import { Easing, Tween } from "@tweenjs/tween.js";
-import { tweens } from "../base/tweens";
+import { Easing } from "@tweenjs/tween.js";
+import { tweenT } from "../base/tweens";
 import { aeh, empty, gi, isIOSAndroid } from "../base/utils";
 import { blurDiv } from "./gameUtils";
 import { Build, gv, S } from "./globals";
@@ -66,22 +66,19 @@ export function tweenDivOpacity(elements: ArrayLike<Element | null | undefined>,
     onCompleteCB?.();
     return;
   }
-  const p = { t: 0 };
-  const tw = new Tween(p)
-    .to({ t: 1 }, time)
-    .onStart(() => {
-      if (visible) for (const el of list) el.style.display = "";
-    })
-    .onUpdate(() => {
-      for (const el of list) el.style.opacity = String(visible ? p.t : 1 - p.t);
-    })
-    .onComplete(() => {
+  tweenT(
+    time,
+    Easing.Linear.None,
+    (t) => {
+      for (const el of list) el.style.opacity = String(visible ? t : 1 - t);
+    },
+    () => {
       if (!visible) for (const el of list) el.style.display = "none";
-      tweens.remove(tw);
       onCompleteCB?.();
-    });
-  tweens.add(tw);
-  tw.start();
+    },
+  ).onStart(() => {
+    if (visible) for (const el of list) el.style.display = "";
+  });
 }
 
 /** Widens a background picture beyond the screen and centres it. */
@@ -221,19 +218,14 @@ export function startOpeningAnim1(direction: "right" | "left", onCompleteCB?: ()
   const m = Number.isFinite(margin) ? Math.trunc(Math.abs(margin)) : 0;
   const sign = direction === "right" ? -1 : 1;
   const screen = bgScreen();
-  const p = { t: 0 };
-  const tw = new Tween(p)
-    .to({ t: 1 }, time || 1200)
-    .easing(Easing.Quadratic.In)
-    .onUpdate(() => {
-      if (screen) screen.style.left = sign * p.t * m + "%";
-    })
-    .onComplete(() => {
-      tweens.remove(tw);
-      onCompleteCB?.();
-    });
-  tweens.add(tw);
-  tw.start();
+  tweenT(
+    time || 1200,
+    Easing.Quadratic.In,
+    (t) => {
+      if (screen) screen.style.left = sign * t * m + "%";
+    },
+    onCompleteCB,
+  );
 }
 
 // ---------------------------------------------------------------- story pages

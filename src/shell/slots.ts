@@ -381,10 +381,12 @@ export interface ProjectileOptions {
 }
 /** The hover fields the sway step reads and writes, and the live position it moves. */
 export interface SwingActor {
+  /** Ms since the hover started. */
   time: number;
   startPos: THREE.Vector3;
   swingAmpY: number;
   swingAmpX: number;
+  /** Cycles per ms. */
   frequencyY: number;
   frequencyX: number;
   getPosition(): THREE.Vector3;

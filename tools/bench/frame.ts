@@ -1,15 +1,12 @@
 // Per-frame time of the frame loop's own work (everything but the render call), measured
 // inside the page over 600 frames in headless Chromium.
-import { launch, open, serve } from "../../e2e/harness";
+import { withDebugGame } from "./pages/game";
 import type { BenchResult } from "../bench";
 
 const FRAMES = 600;
 
 export default async function frame(): Promise<BenchResult[]> {
-  const served = await serve();
-  const browser = await launch();
-  try {
-    const { page } = await open(browser, served.url + "?debug=true");
+  return withDebugGame(async (page) => {
     await page.waitForFunction("window.zeqo && window.zeqo.gv.renderer", undefined, { timeout: 30000 });
     await page.evaluate((n) => {
       const z = (window as any).zeqo;
@@ -37,8 +34,5 @@ export default async function frame(): Promise<BenchResult[]> {
       { name: "frame loop work, 95th percentile", value: at(0.95), unit: "ms" },
       { name: "frames measured", value: work.length, unit: "" },
     ];
-  } finally {
-    await browser.close();
-    await served.stop();
-  }
+  });
 }

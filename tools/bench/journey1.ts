@@ -3,7 +3,8 @@
 // Kivo is set down before the wave line and the line crossed through the debug handle; her
 // health is topped up so the wave keeps coming for the whole measure.
 import type { Page } from "playwright-core";
-import { DESKTOP, launch, open, serve } from "../../e2e/harness";
+import { DESKTOP, toMenu } from "../../e2e/harness";
+import { withDebugGame } from "./pages/game";
 import type { BenchResult } from "../bench";
 
 const FRAMES = 600;
@@ -11,12 +12,7 @@ const Z = "window.zeqo";
 const until = (page: Page, fn: string, ms = 60000) => page.waitForFunction(fn, undefined, { timeout: ms });
 
 async function toWave(page: Page): Promise<void> {
-  await page.locator("#iconConen").waitFor({ state: "visible", timeout: 120000 });
-  await page.click("#iconConen");
-  for (let n = 1; n <= 5; n++) {
-    await page.locator(`#storyTxt${n}`).waitFor();
-    await page.click("#iconConstoryNxt");
-  }
+  await toMenu(page, { timeout: 120000 });
   await page.click("#iconCongame");
   await page.locator("#iconConpauseControlClose").waitFor({ timeout: 60000 });
   await page.click("#iconConpauseControlClose");
@@ -37,10 +33,7 @@ async function toWave(page: Page): Promise<void> {
 }
 
 export default async function journey1(): Promise<BenchResult[]> {
-  const served = await serve();
-  const browser = await launch();
-  try {
-    const { page } = await open(browser, served.url + "?debug=true", { ...DESKTOP, viewport: { width: 1024, height: 768 } });
+  return withDebugGame(async (page) => {
     await toWave(page);
     await page.evaluate((n) => {
       const z = (window as any).zeqo;
@@ -80,8 +73,5 @@ export default async function journey1(): Promise<BenchResult[]> {
       { name: "journey 1 wave, render call, 95th percentile", value: q(m.render, 0.95), unit: "ms" },
       { name: "journey 1 wave, rats alive at the end", value: m.rats, unit: "" },
     ];
-  } finally {
-    await browser.close();
-    await served.stop();
-  }
+  }, { ...DESKTOP, viewport: { width: 1024, height: 768 } });
 }

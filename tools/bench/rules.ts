@@ -2,7 +2,8 @@
 // after the first build of journey 1 and after ten restarts of it, in headless Chromium with
 // the built game and its asset files.
 import type { Page } from "playwright-core";
-import { launch, open, serve } from "../../e2e/harness";
+import { toMenu } from "../../e2e/harness";
+import { withDebugGame } from "./pages/game";
 import type { BenchResult } from "../bench";
 
 const RESTARTS = 10;
@@ -37,16 +38,8 @@ async function measure(page: Page): Promise<{ objects: number; calls: number; ge
 }
 
 export default async function rules(): Promise<BenchResult[]> {
-  const served = await serve();
-  const browser = await launch();
-  try {
-    const { page } = await open(browser, served.url + "?debug=true");
-    await page.locator("#iconConen").waitFor({ state: "visible", timeout: 120000 });
-    await page.click("#iconConen");
-    for (let n = 1; n <= 5; n++) {
-      await page.locator(`#storyTxt${n}`).waitFor();
-      await page.click("#iconConstoryNxt");
-    }
+  return withDebugGame(async (page) => {
+    await toMenu(page, { timeout: 120000 });
     await page.click("#iconCongame");
     await settle(page);
     const first = await measure(page);
@@ -65,8 +58,5 @@ export default async function rules(): Promise<BenchResult[]> {
       { name: `textures, ${label}`, value: m.textures, unit: "" },
     ];
     return [...rows("first build of journey 1", first), ...rows(`after ${RESTARTS} restarts`, after)];
-  } finally {
-    await browser.close();
-    await served.stop();
-  }
+  });
 }

@@ -272,9 +272,9 @@ export const en: Record<string, string> = {
   pcControlTxt2: "Click on an enemy to attack it",
   pcControlTxt3: "Drag sun, air, water and hearts onto Kivo, plants and friends",
   tabControlTxt1: "Press the arrows to walk",
-  tabControlTxt2: "Tap on an enemy to attack it",
+  tabControlTxt2: "Tap the ground near Kivo to stomp a robot rat",
   tabControlTxt3: "Drag sun, air, water and hearts onto Kivo, plants and friends",
-  tabControlTxt4: "Press the pause button to take a break",
+  tabControlTxt4: "Tap a robot to throw a ball at it",
 
   // leaderboard
   sort_by: "Show",
