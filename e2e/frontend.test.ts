@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { DESKTOP, launch, TOUCH, useServerAndBrowser, type Served } from "./harness";
+import { DESKTOP, launch, toMenu, TOUCH, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts, type AssetGate } from "./frontFixtures";
 import { bundle, openBundled } from "./pages/bundle";
 import { Settings } from "../src/shell/settings";
@@ -167,13 +167,7 @@ describe("opening, story and menu", () => {
     const g = await openGame("debug=true", TOUCH);
     try {
       const { page } = g;
-      await openingPage(page);
-      await page.tap("#iconConen");
-      for (let n = 1; n <= 5; n++) {
-        await page.locator(`#storyTxt${n}`).waitFor();
-        await page.tap("#iconConstoryNxt");
-      }
-      await page.locator("#btnCon").waitFor();
+      await toMenu(page, { press: (sel) => page.tap(sel) });
       assert.equal(await page.evaluate(() => (window as any).zeqo.gv.storyPage), 6);
       assert.deepEqual(g.errors, []);
     } finally {
@@ -256,8 +250,7 @@ describe("Play", () => {
     const g = await openGame();
     try {
       const { page, gate } = g;
-      await chooseLanguage(page, "en");
-      await storyToMenu(page);
+      await toMenu(page);
       gate.hold = (p) => !p.startsWith("/sounds/");
       await page.click("#iconCongame");
       await page.locator("#pbConpb").waitFor();
@@ -286,8 +279,7 @@ describe("Play", () => {
     const g = await openGame("debug=true&level=4");
     try {
       const { page } = g;
-      await chooseLanguage(page, "en");
-      await storyToMenu(page);
+      await toMenu(page);
       await page.evaluate(() => {
         const w = window as any;
         w.bars = [];

@@ -127,6 +127,8 @@ describe("pauses", () => {
       const paused = await state(page);
       assert.equal(paused.paused, true);
       assert.equal(paused.clockPaused, true);
+      // Read once the clock is stopped: a tick may land between the count's reset and the press.
+      const pausedTicks = await ticks(page);
       assert.deepEqual(await boxes(page), ["pauseCon"]);
       const look = await page.evaluate(() => ({
         blur: document.getElementById("webglScreen")!.style.filter,
@@ -151,7 +153,7 @@ describe("pauses", () => {
       await until(page, `${Z}.S.Jrny.itemHash["leftArrow_"].sprite.position.y > ${before.y}`, 5000);
       await until(page, `${Z}.gv.renderer.info.render.frame > ${before.frame + 10}`, 5000);
       await page.waitForTimeout(2200);
-      assert.equal(await ticks(page), 0);
+      assert.equal(await ticks(page), pausedTicks);
       assert.equal((await state(page)).time, paused.time);
 
       await escapeAndBackdrop(page);
@@ -160,7 +162,7 @@ describe("pauses", () => {
       await press(page, "#iconConpauseResume");
       assert.deepEqual(await boxes(page), []);
       await until(page, `!${Z}.S.Ui.isAway`);
-      await until(page, `${Z}.S.Ai.ticks >= 1`, 5000);
+      await until(page, `${Z}.S.Ai.ticks >= ${pausedTicks + 1}`, 5000);
       const music = await page.evaluate(() => [...(window as any).zeqo.S.Sound.currTracks.keys()]);
       assert.ok(music.includes("levelMusic1") && !music.includes("storyMusic"), "the level music is back");
       assert.deepEqual(g.errors, []);

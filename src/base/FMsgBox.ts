@@ -1,6 +1,6 @@
 // Modal message box: a box over a catching overlay. Boxes stack; only the most recently
 // opened one (by id suffix) reacts to keys.
-import { aeh, reh } from "./utils";
+import { aeh, ce, ceClass, reh } from "./utils";
 import { randomStr } from "./values";
 
 export interface FMsgBoxOption {
@@ -69,10 +69,7 @@ export class FMsgBox {
     cls?: string,
     closeImg?: string,
   ) {
-    this.con = document.createElement("div");
-    this.con.id = randomStr(4) + (idp ?? "");
-    this.con.className = "fmsgCon" + (cls ?? "");
-    document.body.appendChild(this.con);
+    this.con = ceClass("div", randomStr(4) + (idp ?? ""), "fmsgCon" + (cls ?? ""), document.body);
 
     this.tit = tit || "";
     this.msg = msg;
@@ -114,8 +111,7 @@ export class FMsgBox {
     const de = document.documentElement;
     const plain = !this.cls;
 
-    const ov = document.createElement("div");
-    ov.id = "f1mbb" + this.idp;
+    const ov = ce("div", "f1mbb" + this.idp, this.con);
     Object.assign(ov.style, {
       position: "absolute",
       top: "0px",
@@ -126,12 +122,9 @@ export class FMsgBox {
       opacity: String(this.bop),
       zIndex: String(this.z),
     });
-    this.con.appendChild(ov);
     this.f1mbb = ov;
 
-    const bx = document.createElement("div");
-    bx.id = "f2mbb" + this.idp;
-    bx.className = "f2mbb" + this.cls;
+    const bx = ceClass("div", "f2mbb" + this.idp, "f2mbb" + this.cls, this.con);
     Object.assign(bx.style, {
       position: "absolute",
       width: this.w + "px",
@@ -149,14 +142,11 @@ export class FMsgBox {
         boxSizing: "border-box",
       });
     }
-    this.con.appendChild(bx);
     this.f2mbb = bx;
     this.pos();
 
     if (this.tit) {
-      const t = document.createElement("div");
-      t.id = "f2mtit" + this.idp;
-      t.className = "f2mtit" + this.cls;
+      const t = ceClass("div", "f2mtit" + this.idp, "f2mtit" + this.cls, bx);
       t.innerHTML = this.tit;
       if (plain) {
         Object.assign(t.style, {
@@ -170,14 +160,10 @@ export class FMsgBox {
       } else {
         t.style.width = this.w + "px";
       }
-      bx.appendChild(t);
       this.f2mtit = t;
       if (this.closeImg) {
-        const ci = document.createElement("img");
-        ci.id = "f2close" + this.idp;
-        ci.className = "f2close" + this.cls;
+        const ci = ceClass("img", "f2close" + this.idp, "f2close" + this.cls, t) as HTMLImageElement;
         ci.src = this.closeImg;
-        t.appendChild(ci);
         aeh(ci, "click", this.ub);
       }
     }
@@ -185,9 +171,7 @@ export class FMsgBox {
     if (Array.isArray(this.msg)) {
       if (this.msg[0]) bx.appendChild(this.msg[0]);
     } else {
-      const m = document.createElement("div");
-      m.id = "f2msg" + this.idp;
-      m.className = "f2msg" + this.cls;
+      const m = ceClass("div", "f2msg" + this.idp, "f2msg" + this.cls, bx);
       m.innerHTML = this.msg;
       if (plain) {
         Object.assign(m.style, {
@@ -198,13 +182,10 @@ export class FMsgBox {
           lineHeight: "1.75em",
         });
       }
-      bx.appendChild(m);
     }
 
     if (this.opt.length > 0) {
-      const bar = document.createElement("div");
-      bar.id = "f2tba" + this.idp;
-      bar.className = "f2tba" + this.cls;
+      const bar = ceClass("div", "f2tba" + this.idp, "f2tba" + this.cls, bx);
       bar.style.width = this.w - 30 + "px";
       if (plain) {
         Object.assign(bar.style, {
@@ -216,14 +197,10 @@ export class FMsgBox {
       }
       this.opt.forEach((o, i) => {
         if (o.evt === "close") return;
-        const b = document.createElement("button");
-        b.id = "f2btn" + this.idp + i;
-        b.className = "f2btn" + this.cls;
+        const b = ceClass("button", "f2btn" + this.idp + i, "f2btn" + this.cls, bar);
         b.innerHTML = o.val ?? "";
-        bar.appendChild(b);
         this.btns[i] = b;
       });
-      bx.appendChild(bar);
     }
     this.boxed = 1;
   }

@@ -1,6 +1,7 @@
 // Kivo, the girl the player steers: five states, health with its feedback, the stomp with
 // its shock wave and cricket-ball throws.
 import * as THREE from "three";
+import { ce } from "../base/utils";
 import { clamp, randomStr } from "../base/values";
 import { S, Up, gv } from "../shell/globals";
 import { getStr } from "../shell/langUtils";
@@ -170,18 +171,14 @@ export class Kivo extends Character {
   showHealthAddHud(value: number, holdMs = 500, fadeMs = 1000): void {
     const parent = S.Ui.fullUI;
     if (!parent || this.isRemoved) return;
-    const con = document.createElement("div");
-    con.id = "hudKivoHealthAdd";
+    const con = ce("div", "hudKivoHealthAdd");
     const pic = img(2, "uielements", value > 0 ? 4 : 5);
     if (pic) {
       const copy = pic.cloneNode(true) as HTMLImageElement;
       copy.id = "hudKivoHealthAddBgImg";
       con.appendChild(copy);
     }
-    const txt = document.createElement("div");
-    txt.id = "hudKivoHealthAddTxt";
-    txt.textContent = value > 0 ? "+" + value : String(value);
-    con.appendChild(txt);
+    ce("div", "hudKivoHealthAddTxt", con).textContent = value > 0 ? "+" + value : String(value);
     const size = 0.05 * gv.w;
     const p = S.Ui.projectToScreen?.(this.currSpel.sprite) ?? { x: 0, y: 0 };
     Object.assign(con.style, {

@@ -5,7 +5,7 @@ import { clamp } from "../base/values";
 import { S } from "../shell/globals";
 import { SpriteN } from "../effects/sprite";
 import {
-  Character, Linear, extraSprite, setAdditive, stageTex, v3of,
+  Character, Linear, extraSprite, setAdditive, sheetDp, stageTex, v3of,
   type CharacterOptions, type Dir, type Positioned, type SheetDef, type Vec3Like,
 } from "./Character";
 
@@ -70,11 +70,11 @@ export abstract class Minion extends Character {
     this.runSpeed = 0.5;
   }
 
+  /** Listed as an enemy before the pick list is rebuilt, so its sprite is in it. */
   override onStateChange(): void {
-    this.holdUpdateHudFlag = true;
     const enemies = S.Jrny.enemyHash;
     if (enemies) enemies[this.name] = this;
-    S.Ui.updateInteractiveObjArr?.();
+    super.onStateChange();
   }
 
   assign(target: Positioned): void {
@@ -200,10 +200,7 @@ export abstract class Minion extends Character {
     this.fireball = new SpriteN(this.scene, {
       name: fb.name + this.id,
       texArr: [stageTex(2, fb.name + this.defTex)],
-      animDp: {
-        tilesHoriz: fb.tilesHoriz, tilesVert: fb.tilesVert, numTiles: fb.numTiles, tileDispDuration: fb.ms,
-        invertHoriz: false, invertVert: true, onEnd: { numAnim: 1, cb: () => this.onDestroy() },
-      },
+      animDp: sheetDp({ ...fb, onEnd: () => this.onDestroy() }),
       position: { x: p.x - 20, y: p.y, z: p.z + 1 },
       scale: { x: s.x * 1.5, y: s.y * 1.5, z: s.z * 1.5 },
     });

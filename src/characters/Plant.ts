@@ -43,10 +43,9 @@ export class Plant extends Character {
   }
 
   override onStateChange(): void {
-    this.holdUpdateHudFlag = true;
     const flora = S.Jrny.floraHash;
     if (flora) flora[this.name] = this;
-    S.Ui.updateInteractiveObjArr?.();
+    super.onStateChange();
     if (S.Health.isEn) S.Health.updateIntersectObjArr?.();
   }
 

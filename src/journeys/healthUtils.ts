@@ -218,7 +218,6 @@ export class HealthUtils {
   // Scratch of the touch test, so that a frame allocates nothing.
   private readonly hitObj: THREE.Object3D[] = [];
   private readonly hitD: number[] = [];
-  private readonly centre = new THREE.Vector3();
 
   constructor(scene?: THREE.Object3D, random: () => number = Math.random) {
     this.scene = scene ?? (gv.scene as THREE.Object3D);
@@ -391,8 +390,7 @@ export class HealthUtils {
     const targets = this.intersectObjArr;
     for (let t = 0; t < targets.length; t++) {
       const s = targets[t];
-      this.centre.copy(s.position);
-      const d = item.ray.distanceToPoint(this.centre);
+      const d = item.ray.distanceToPoint(s.position);
       if (d > Math.abs(s.scale.x) || !(d < TOUCH_DIST)) continue;
       // Insertion keeps the hits nearest first; the list is a handful of bodies.
       let k = ds.length;

@@ -3,6 +3,7 @@
 // it gives air, and a small wave of rats ends the journey. The way opens in four steps, each
 // tied to a lesson done.
 import * as THREE from "three";
+import { ce, ceClass, copyImg } from "../base/utils";
 import { Kivo } from "../characters/Kivo";
 import { Plant } from "../characters/Plant";
 import { Rovovor } from "../characters/Rovovor";
@@ -117,21 +118,8 @@ export function onJ1AirDone(): void {
 // ---------------------------------------------------------------- event lines
 
 /** A copy of a stage-2 tutorial picture with its own id and class. */
-function tutorialPic(i: number, id: string, cls: string): HTMLImageElement | undefined {
-  const src = img(2, "tutorial", i);
-  if (!src) return undefined;
-  const c = src.cloneNode(true) as HTMLImageElement;
-  c.id = id;
-  c.className = cls;
-  return c;
-}
-
-function el(id: string, cls?: string): HTMLElement {
-  const d = document.createElement("div");
-  d.id = id;
-  if (cls) d.className = cls;
-  return d;
-}
+const tutorialPic = (i: number, id: string, cls: string, parent?: Node): HTMLImageElement | undefined =>
+  copyImg(img(2, "tutorial", i), id, cls, parent);
 
 interface Bubbled {
   isHudOn?: boolean;
@@ -153,12 +141,10 @@ export function onHealthCross(): void {
   if (t.isHealthDragShown) return;
   const k = gv.kivo as Kivo | undefined;
   if (k) {
-    const con = el("hudHealthDrag_kivo", "hudHealthDrag_kivo");
-    const pic = tutorialPic(1, "hudHealthDragImg_kivo", "hudHealthDragImg_kivo");
-    if (pic) con.appendChild(pic);
-    const txt = el("hudHealthDragTxt_kivo", "hudHealthDragTxt_kivo");
+    const con = ceClass("div", "hudHealthDrag_kivo", "hudHealthDrag_kivo");
+    tutorialPic(1, "hudHealthDragImg_kivo", "hudHealthDragImg_kivo", con);
+    const txt = ceClass("div", "hudHealthDragTxt_kivo", "hudHealthDragTxt_kivo", con);
     txt.innerHTML = getStr("hudHealthDragTxtKivo") ?? "";
-    con.appendChild(txt);
     k.showHud(con, 2.25, { x: -0.16 * gv.w, y: -0.23 * gv.h });
   }
   t.isHealthDragShown = true;
@@ -179,12 +165,10 @@ export function onRatCross(): void {
   if (plant) rat.assign(plant);
   rat.startAutoAttack(5, 300);
   rat.turnRight();
-  const con = el("hudRovovorStomp");
-  const finger = tutorialPic(0, "hudFingerpoint_rovovor", "hudFingerpoint");
-  if (finger) con.appendChild(finger);
-  const txt = el("hudRovovorStompTxt");
+  const con = ce("div", "hudRovovorStomp");
+  tutorialPic(0, "hudFingerpoint_rovovor", "hudFingerpoint", con);
+  const txt = ce("div", "hudRovovorStompTxt", con);
   txt.innerHTML = getStr("hudRovovorStompTxt") ?? "";
-  con.appendChild(txt);
   rat.showHud(con, 1.5, { x: -0.025 * gv.w, y: -0.22 * gv.h });
 }
 

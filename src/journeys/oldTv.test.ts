@@ -7,7 +7,7 @@ import { picsIn, press, tutorialStage } from "./tutorialFixture";
 const j1 = vi.hoisted(() => ({ onTvShowEnd: vi.fn() }));
 vi.mock("./journey1", () => j1);
 const pause = vi.hoisted(() => ({ showPauseMenu: vi.fn() }));
-vi.mock("./pause", () => pause);
+vi.mock("./pause", async (real) => ({ ...(await real<typeof import("./pause")>()), ...pause }));
 
 let st: ReturnType<typeof tutorialStage>;
 let tv: TvTutorial;

@@ -4,14 +4,14 @@
 import { Easing } from "@tweenjs/tween.js";
 import { FMsgBox } from "../base/FMsgBox";
 import { tweenT } from "../base/tweens";
-import { ce, empty, gi, isIOSAndroid } from "../base/utils";
+import { ce, ceClass, copyImg, empty, gi, isIOSAndroid } from "../base/utils";
 import { blurDiv } from "../shell/gameUtils";
 import { S, Up, gv } from "../shell/globals";
 import { cButtons } from "../shell/IconUI";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { onTvShowEnd } from "./journey1";
-import { showPauseMenu } from "./pause";
+import { boxSize, showPauseMenu } from "./pause";
 
 /** One line typed on a screen: target paragraph, text id, pause before it (not for the first). */
 export interface TvLine {
@@ -109,12 +109,7 @@ export class TvTutorial {
     const txt = ce("div", "oldtvTxtLayer", con);
     for (const id of TV_PARAS) ce("p", id, txt);
     this.tvTimers = [];
-    let w = 0.8 * gv.w;
-    let h = 0.84 * w;
-    if (h > 0.9 * gv.h) {
-      h = 0.9 * gv.h;
-      w = h / 0.84;
-    }
+    const { w, h } = boxSize(0.8, 0.84, 0.9);
     const fmb = new FMsgBox("", [con], [{ val: "close", evt: "close", handler: () => {} }], w, h, 25, 1000, "guideFmbpause", 1.0, "guideFmb");
     fmb.f1mbb.style.background = "transparent";
     this.tvFmb = fmb;
@@ -171,13 +166,7 @@ export class TvTutorial {
       emptyParas();
     }
     if (lines && lines.length > 0 && state >= 2 && state <= 4) this.startAutoType(gi("oldtvTxtLayer"), lines, speed);
-    const pic = img(2, "oldtv", state);
-    if (pic && layer) {
-      const c = pic.cloneNode(true) as HTMLImageElement;
-      c.id = "oldtvBgImg";
-      c.className = "oldtvBgImg";
-      layer.appendChild(c);
-    }
+    if (layer) copyImg(img(2, "oldtv", state), "oldtvBgImg", "oldtvBgImg", layer);
   }
 
   /** One flicker step up: the glow brightens, then after a gap it dims again. */
@@ -303,16 +292,10 @@ export class TvTutorial {
   showControls(type?: ControlsType): void {
     closeOpenBox();
     const con = ce("div", "pauseControlCon");
-    const bg = img(2, "uielements", 1);
-    if (bg) {
-      const c = bg.cloneNode(true) as HTMLImageElement;
-      c.className = "pauseControlBgImg";
-      con.appendChild(c);
-    }
+    copyImg(img(2, "uielements", 1), "", "pauseControlBgImg", con);
     ce("div", "pauseControlBgLayer", con);
     const cnt = ce("div", "pauseControlCntLayer", con);
-    const title = ce("div", "pauseControlTitle", cnt);
-    title.className = "pauseControlTitle gameTitle";
+    const title = ceClass("div", "pauseControlTitle", "pauseControlTitle gameTitle", cnt);
     title.innerHTML = getStr("pauseControlTitle") ?? "";
     cnt.appendChild(this.cControls("_pauseControl"));
     const closeImg = img(1, "uielements", 3);
@@ -328,12 +311,7 @@ export class TvTutorial {
         clickCb: (ev) => this.onControlsClose(type, ev),
       },
     ]);
-    let w = 0.8 * gv.w;
-    let h = 0.638 * w;
-    if (h > 0.9 * gv.h) {
-      h = 0.9 * gv.h;
-      w = h / 0.638;
-    }
+    const { w, h } = boxSize(0.8, 0.638, 0.9);
     const fmb = new FMsgBox("", [con], [{ val: "close", evt: "close", handler: () => {} }], w, h, 25, 1000, "guideFmbpause", 0.95, "guideFmb");
     fmb.f1mbb.style.background = "transparent";
     this.controlsFmb = fmb;
@@ -365,24 +343,15 @@ export class TvTutorial {
 
   /** The controls picture with its texts: the touch version on a touch device. */
   cControls(idp: string, _clp?: string, touch: boolean = !!isIOSAndroid): HTMLElement {
-    const con = ce("div", "controlCon" + idp);
-    con.className = "controlCon";
+    const con = ceClass("div", "controlCon" + idp, "controlCon");
     const kind = touch
       ? { id: "tabletCon", pic: 0, txt: "tabControlTxt", n: 4 }
       : { id: "keyBoardCon", pic: 1, txt: "pcControlTxt", n: 3 };
-    const holder = ce("div", kind.id + idp, con);
-    holder.className = kind.id;
-    const pic = img(2, "controlScreen", kind.pic);
-    if (pic) {
-      const c = pic.cloneNode(true) as HTMLImageElement;
-      c.className = "controlImg";
-      holder.appendChild(c);
-    }
-    const txt = ce("div", "controlTxtCon" + idp, holder);
-    txt.className = "controlTxtCon";
+    const holder = ceClass("div", kind.id + idp, kind.id, con);
+    copyImg(img(2, "controlScreen", kind.pic), "", "controlImg", holder);
+    const txt = ceClass("div", "controlTxtCon" + idp, "controlTxtCon", holder);
     for (let i = 1; i <= kind.n; i++) {
-      const t = ce("div", kind.txt + i, txt);
-      t.className = "controlTxt";
+      const t = ceClass("div", kind.txt + i, "controlTxt", txt);
       t.innerHTML = getStr(kind.txt + i) ?? "";
     }
     return con;

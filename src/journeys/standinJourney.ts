@@ -10,11 +10,7 @@ import { AiUtils, startValues } from "./gamePlay";
 import { evtLine, JourneyRecord, layerBuilders, showJrnyLimits, updateJrnyLimits } from "./journey";
 import type { JourneyStart } from "./levelFlow";
 import { HealthUtils } from "./healthUtils";
-
-const FIRST_TIME_FLAGS = [
-  "isControlShown", "isTvShown", "isHealthDragShown", "isKivoHealthAnimShown", "plantReceiveSun1",
-  "plantReceiveSun2", "isFirstAirCreated", "isFirstAirAdded", "isFirstAirMissed",
-] as const;
+import { setJrny1Var } from "./journey1";
 
 export function initStandInJrny(num: number, o: JourneyStart): void {
   const scene = gv.scene;
@@ -35,8 +31,7 @@ export function initStandInJrny(num: number, o: JourneyStart): void {
     ],
   });
   S.Jrny = j;
-  const tut = S.Tut as Record<string, unknown>;
-  for (const f of FIRST_TIME_FLAGS) tut[f] = num !== 1;
+  setJrny1Var(num !== 1);
 
   layerBuilders[num]?.();
   S.Cam.setCamPan?.(new THREE.Vector3(cx, 300, 360), new THREE.Vector3(cx, 300, 0));

@@ -9,7 +9,7 @@ import { picsIn, press, tutorialStage } from "./tutorialFixture";
 
 const j1 = vi.hoisted(() => ({ onTvShowEnd: vi.fn(), onJ1AirDone: vi.fn(), onJ1FirstHealthAdd: vi.fn() }));
 vi.mock("./journey1", () => j1);
-vi.mock("./pause", () => ({ showPauseMenu: vi.fn() }));
+vi.mock("./pause", async (real) => ({ ...(await real<typeof import("./pause")>()), showPauseMenu: vi.fn() }));
 
 let st: ReturnType<typeof tutorialStage>;
 let tut: Tutorial;

@@ -58,6 +58,25 @@ function ringAtCamera(): void {
   showRingOfSparks(RING.n, RING.radius, new THREE.Vector3(x, RING.y, RING.z), RING.scale);
 }
 
+/** The one button of a find or intro page. */
+function pageButton(con: HTMLElement, idp: string, titleKey: string, onClick: () => void): void {
+  cButtons([
+    {
+      con,
+      idp,
+      title: getStr(titleKey) ?? "",
+      mainImg: img(1, "uielements", 3),
+      hlImg: img(1, "uielements", 4),
+      clickCb: (ev) => {
+        S.Sound.play?.({ name: "button1" });
+        ev.stopPropagation();
+        ev.preventDefault();
+        onClick();
+      },
+    },
+  ]);
+}
+
 export class Tutorial extends TvTutorial {
   isHealthDragShown = false;
   isKivoHealthAnimShown = false;
@@ -145,24 +164,12 @@ export class Tutorial extends TvTutorial {
         spotlight(true);
         ceClass("div", "zevadavTxt", "zevadavTxt", full);
         ceClass("div", "zevadavIntro", "zevadavIntro", full);
-        cButtons([
-          {
-            con: full,
-            idp: "closeZevadavIntro",
-            title: getStr("accept") ?? "",
-            mainImg: img(1, "uielements", 3),
-            hlImg: img(1, "uielements", 4),
-            clickCb: (ev) => {
-              S.Sound.play?.({ name: "button1" });
-              ev.stopPropagation();
-              ev.preventDefault();
-              // The page outlives its first entry: the button serves the entry shown now.
-              const cb = this.zevadavAccept;
-              this.zevadavAccept = undefined;
-              cb?.();
-            },
-          },
-        ]);
+        pageButton(full, "closeZevadavIntro", "accept", () => {
+          // The page outlives its first entry: the button serves the entry shown now.
+          const cb = this.zevadavAccept;
+          this.zevadavAccept = undefined;
+          cb?.();
+        });
       }
       this.setZevadavPage(entry);
     });
@@ -225,21 +232,7 @@ export class Tutorial extends TvTutorial {
     copyImg(type === "flower" ? img(11, "tutorial", 0) : img(2, "tutorial", 5), "plantIntroImg1", "plantIntroImg", con);
     this.plantIntroDiv = con;
     this.plantIntroTxtDiv = txt;
-    cButtons([
-      {
-        con: full,
-        idp: "closePlantIntro",
-        title: getStr("continue") ?? "",
-        mainImg: img(1, "uielements", 3),
-        hlImg: img(1, "uielements", 4),
-        clickCb: (ev) => {
-          S.Sound.play?.({ name: "button1" });
-          ev.stopPropagation();
-          ev.preventDefault();
-          close();
-        },
-      },
-    ]);
+    pageButton(full, "closePlantIntro", "continue", close);
   }
 
   closePlantIntro(): void {

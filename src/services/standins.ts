@@ -2,16 +2,13 @@
 // The saved games already keep the stored format: one JSON map from save name to record under
 // the key "<game id>_saved_games".
 import { FMsgBox } from "../base/FMsgBox";
+import type { GameData } from "../journeys/gamePlay";
 import { ce } from "../base/utils";
 import { S } from "../shell/globals";
 import { cButtons } from "../shell/IconUI";
 import type { DeSlot, LbSlot, SnlSlot } from "../shell/slots";
 
-export interface StoredGame {
-  level: number;
-  levelStartTime: number;
-  kivoHealth: number;
-  numBalls: number;
+export interface StoredGame extends GameData {
   gname: string;
   timestamp: number;
 }
@@ -50,8 +47,8 @@ export class SaveUtils implements SnlSlot {
   }
 
   /** Stores a record under the name; false when the device refused the write. */
-  storeGame(name: string, rec?: Omit<StoredGame, "gname" | "timestamp">): boolean {
-    const data = rec ?? (S.Ai as { getLevelStartGameData?(): Omit<StoredGame, "gname" | "timestamp"> }).getLevelStartGameData?.();
+  storeGame(name: string, rec?: GameData): boolean {
+    const data = rec ?? (S.Ai as { getLevelStartGameData?(): GameData }).getLevelStartGameData?.();
     if (!data) return false;
     const map = this.getSavedGames();
     map[name] = { ...data, gname: name, timestamp: Date.now() };

@@ -1,6 +1,6 @@
 // Page widgets of the in-game overlay: the health bar, the level clock (whose one-second
 // timer is the game tick) and a picture flip-book.
-import { ceClass, empty } from "../base/utils";
+import { ceClass, copyImg, empty } from "../base/utils";
 import { clamp, randomStr } from "../base/values";
 import { Anim, S } from "./globals";
 import { ldp } from "./ldp";
@@ -39,12 +39,7 @@ export class HealthBar {
     const { idp, clp } = this;
     this.con = ceClass("div", "hbarCon" + idp, "hbarCon" + clp, parent);
     this.imgCon = ceClass("div", "hbarImgCon" + idp, "hbarImgCon" + clp, this.con);
-    if (opts.iconImg) {
-      this.iconImg = opts.iconImg.cloneNode(true) as HTMLImageElement;
-      this.iconImg.id = "hbarIconImg" + idp;
-      this.iconImg.className = "hbarIconImg" + clp;
-      this.imgCon.appendChild(this.iconImg);
-    }
+    this.iconImg = copyImg(opts.iconImg, "hbarIconImg" + idp, "hbarIconImg" + clp, this.imgCon);
     this.cntCon = ceClass("div", "hbarCntCon" + idp, "hbarCntCon" + clp, this.con);
     this.hbar = ceClass("div", "hbar" + idp, "hbar" + clp, this.cntCon);
     this.hbarTxt = ceClass("div", "hbarTxt" + idp, "hbarTxt" + clp, this.con);

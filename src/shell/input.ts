@@ -201,17 +201,17 @@ export abstract class PickUi extends WalkUi {
     const prefix = namePrefix(name);
     const k = gv.kivo as PickKivo | undefined;
     const hasBall = (A.numBalls ?? 0) > 0;
+    // Flyers are only reached by a ball thrown up.
+    const throwUpAt = (target: Enemy | undefined) => {
+      flash(target);
+      if (hasBall) k?.throwUp?.(target);
+      else this.noBalls();
+    };
 
     if (test(A.isBigenemy, prefix)) {
-      const be = jrny().be;
-      flash(be);
-      if (hasBall) k?.throwUp?.(be);
-      else this.noBalls();
+      throwUpAt(jrny().be);
     } else if (test(A.isZoveduzu, prefix)) {
-      const crow = jrny().enemyHash?.["zoveduzu_" + afterPrefix(name)];
-      flash(crow);
-      if (hasBall) k?.throwUp?.(crow);
-      else this.noBalls();
+      throwUpAt(jrny().enemyHash?.["zoveduzu_" + afterPrefix(name)]);
     } else if (test(A.isRovovor, prefix)) {
       const rat = jrny().enemyHash?.["rovovor_" + afterPrefix(name)];
       S.Sound.play?.({ name: "rovovorSel", stage: 2 });

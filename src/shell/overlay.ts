@@ -36,6 +36,17 @@ interface UiKivo {
   maxHealth?: number;
 }
 
+/** A box of a share of the window width and a fixed height ratio, shrunk to 90% of its height. */
+function fitBox(widthShare: number, ratio: number): { w: number; h: number } {
+  let w = widthShare * gv.w;
+  let h = ratio * w;
+  if (h > 0.9 * gv.h) {
+    h = 0.9 * gv.h;
+    w = h / ratio;
+  }
+  return { w, h };
+}
+
 /**
  * The notice layout: background, icon, title and message, and an empty button bar for the
  * caller to fill. Title and message are markup.
@@ -309,12 +320,7 @@ export class UiUtils extends PickUi implements UiSlot {
       },
     ]);
 
-    let w = 0.78125 * gv.w;
-    let h = 0.68 * w;
-    if (h > 0.9 * gv.h) {
-      h = 0.9 * gv.h;
-      w = h / 0.68;
-    }
+    const { w, h } = fitBox(0.78125, 0.68);
     const fmb = new FMsgBox("", [con], [{ val: "close", evt: "close", handler: () => {} }], w, h, 25, 1000, "guideFmbpause", 0.95, "guideFmb");
     fmb.f1mbb.style.background = "transparent";
     this.currFmb = fmb;
@@ -334,12 +340,7 @@ export class UiUtils extends PickUi implements UiSlot {
     if (!con) return;
     if (this.isCenterMsgOn || this.centerMsgTimer !== undefined) this.clearCenterMsg();
     empty(con);
-    let w = 0.5 * gv.w;
-    let h = 0.1953 * w;
-    if (h > 0.9 * gv.h) {
-      h = 0.9 * gv.h;
-      w = h / 0.1953;
-    }
+    const { w, h } = fitBox(0.5, 0.1953);
     con.style.width = w + "px";
     con.style.height = h + "px";
     if (opts.img) {

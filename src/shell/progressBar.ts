@@ -1,5 +1,6 @@
 // Progress bar of a stage load: a container, an optional text line and a bar whose
 // indicator grows with the count of loaded assets.
+import { ceClass } from "../base/utils";
 
 export interface ProgressBarData {
   total: number;
@@ -32,15 +33,15 @@ export class ProgressBar {
     this.w = opts.width ?? 100;
     this.h = opts.height ?? 20;
 
-    this.con = part("div", "pbCon", idp, clp);
+    this.con = part("pbCon", idp, clp);
     if (opts.txt) {
-      this.txt = part("div", "pbTxt", idp, clp);
+      this.txt = part("pbTxt", idp, clp);
       this.txt.textContent = data.text ?? "";
       this.con.appendChild(this.txt);
     }
-    this.bar = part("div", "pbBar", idp, clp);
+    this.bar = part("pbBar", idp, clp);
     Object.assign(this.bar.style, { position: "relative", width: this.w + "px", height: this.h + "px" });
-    this.ind = part("div", "pbInd", idp, clp);
+    this.ind = part("pbInd", idp, clp);
     Object.assign(this.ind.style, {
       position: "absolute",
       top: "1px",
@@ -81,9 +82,4 @@ export class ProgressBar {
   }
 }
 
-function part(tag: string, word: string, idp: string, clp: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.id = word + idp;
-  el.className = word + clp;
-  return el;
-}
+const part = (word: string, idp: string, clp: string): HTMLElement => ceClass("div", word + idp, word + clp);

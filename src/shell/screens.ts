@@ -3,10 +3,10 @@
 // the screens and the service panels share.
 import { Easing } from "@tweenjs/tween.js";
 import { tweenT } from "../base/tweens";
-import { aeh, empty, gi, isIOSAndroid } from "../base/utils";
+import { aeh, ceClass, empty, gi, isIOSAndroid } from "../base/utils";
 import { blurDiv } from "./gameUtils";
 import { Build, gv, S } from "./globals";
-import { cButtons, findBtnParent, IconUI } from "./IconUI";
+import { BTN_PARENT, cButtons, findBtnParent, IconUI } from "./IconUI";
 import { getStr } from "./langUtils";
 import { img } from "./ldp";
 import { startGameLoad } from "./loader";
@@ -149,9 +149,7 @@ export function showOpeningPage(): void {
   }
   tweenDivOpacity(document.getElementsByClassName("zeqoPoster"), true, 300);
 
-  const langCon = document.createElement("div");
-  langCon.id = "langCon";
-  langCon.className = "langCon";
+  const langCon = ceClass("div", "langCon", "langCon");
   const lw = 0.39 * (gv.w || window.innerWidth);
   langCon.style.width = lw + "px";
   langCon.style.height = lw / 2 + "px";
@@ -163,14 +161,12 @@ export function showOpeningPage(): void {
   content?.appendChild(langCon);
   const en = new IconUI(langCon, "en", "icon", { title: "English" }, { clickCb: onLangClick });
   const hi = new IconUI(langCon, "hi", "icon", { title: "\u0939\u093f\u0902\u0926\u0940" }, { clickCb: onLangClick });
-  en.con.classList.add("btnParent");
-  hi.con.classList.add("btnParent");
+  en.con.classList.add(BTN_PARENT);
+  hi.con.classList.add(BTN_PARENT);
   ui().langEn = en;
   ui().langHi = hi;
 
-  const pxo = document.createElement("div");
-  pxo.id = "pxoCon";
-  pxo.className = "pxoCon";
+  const pxo = ceClass("div", "pxoCon", "pxoCon");
   const org = document.createElement("div");
   org.className = "pxoName";
   org.textContent = Settings.orgName;
@@ -238,19 +234,11 @@ function resetBgOffset(): void {
 }
 
 function storyNav(content: HTMLElement | null): HTMLElement {
-  const nav = document.createElement("div");
-  nav.id = "storyNav";
-  nav.className = "storyNav";
-  content?.appendChild(nav);
-  return nav;
+  return ceClass("div", "storyNav", "storyNav", content);
 }
 
 function storyText(content: HTMLElement | null, n: number, markup: string): void {
-  const t = document.createElement("div");
-  t.id = "storyTxt" + n;
-  t.className = "storyTxt";
-  t.innerHTML = markup;
-  content?.appendChild(t);
+  ceClass("div", "storyTxt" + n, "storyTxt", content).innerHTML = markup;
 }
 
 export function showStoryPage(index: number): void {
@@ -265,8 +253,8 @@ export function showStoryPage(index: number): void {
   const right = img(1, "uielements", 1);
   const prev = new IconUI(nav, "storyPrev", "storyNav", { title: getStr("back") ?? "" }, { mainImg: left, hlImg: left, clickCb: onStoryNavClick });
   const nxt = new IconUI(nav, "storyNxt", "storyNav", { title: getStr("go") ?? "" }, { mainImg: right, hlImg: right, clickCb: onStoryNavClick });
-  prev.con.classList.add("btnParent");
-  nxt.con.classList.add("btnParent");
+  prev.con.classList.add(BTN_PARENT);
+  nxt.con.classList.add(BTN_PARENT);
   ui().storyPrev = prev;
   ui().storyNxt = nxt;
   storyText(content, index, getStr("storyTxt" + index) ?? "");
@@ -296,10 +284,7 @@ export function showMenuPage(): void {
 
   const content = bgContent();
   empty(content);
-  const col = document.createElement("div");
-  col.id = "btnCon";
-  col.className = "btnCongm";
-  content?.appendChild(col);
+  const col = ceClass("div", "btnCon", "btnCongm", content);
   const pole = img(1, "uielements", 5);
   if (pole) {
     pole.classList.add("polegm");
@@ -390,7 +375,7 @@ export function showFinishedPage(): void {
       lb.showLeaderBoard(fullUI(), "lbOnPause", showFinishedPage);
     },
   });
-  nxt.con.classList.add("btnParent");
+  nxt.con.classList.add(BTN_PARENT);
   ui().storyNxt = nxt;
 
   const ai = S.Ai as AiLike;

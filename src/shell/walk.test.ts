@@ -343,8 +343,9 @@ describe("camera presets and tween", () => {
     const c = new CamUtils(new THREE.PerspectiveCamera(90, 1, 0.1, 10000), 100, new THREE.Vector3(), 0, 800, 600);
     c.setCamPan(new THREE.Vector3(0, 300, 360), new THREE.Vector3(0, 300, 0));
     const done = vi.fn();
-    const t0 = performance.now();
     c.tweenCam(new THREE.Vector3(200, 300, 360), new THREE.Vector3(200, 300, 0), undefined, done);
+    // Read after the start, so a slow start cannot push the end past t0 + 1001.
+    const t0 = performance.now();
     tweens.update(t0 + 500);
     expect(c.camera.position.x).toBeGreaterThan(0);
     expect(c.camera.position.x).toBeLessThan(200);

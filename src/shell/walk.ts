@@ -160,10 +160,6 @@ export class WalkUi {
       this.left?.unHighlight();
       this.right?.unHighlight();
       this.nav.hash.clear();
-      if (t.isEn) {
-        t.endNav?.("left");
-        t.endNav?.("right");
-      }
     }
     if (this.nav.hash.size === 0) {
       this.navFlag = false;
@@ -177,11 +173,6 @@ export class WalkUi {
     }
   }
 
-  /** The borders are held by the camera's follow step, so every step is allowed here. */
-  checkLimits(_x: number): boolean {
-    return true;
-  }
-
   /** One walking frame, s in seconds. */
   updateNav(s: number): void {
     if (!this.isNavEn) return;
@@ -193,8 +184,8 @@ export class WalkUi {
     // The ramp adds the whole time walked on every frame, so the speed grows per frame.
     nav.moveSpeed = clamp(nav.moveSpeed + nav.moveAcc * nav.cumTime, 0, k.maxSpeed ?? MAX_WALK_SPEED);
     nav.moveDist = nav.moveSpeed * s;
-    const x = sprite.position.x + (kivoFacesRight() ? nav.moveDist : -nav.moveDist);
-    if (this.checkLimits(x)) sprite.position.x = x;
+    // The borders are held by the camera's follow step, not here.
+    sprite.position.x += kivoFacesRight() ? nav.moveDist : -nav.moveDist;
 
     (S.Cam as NavCam).updateRunFocus?.(s);
 

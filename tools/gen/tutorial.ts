@@ -25,6 +25,13 @@ function drag(g: G, x0: number, y0: number, x1: number, y1: number, lw: number):
   g.fill();
 }
 
+/** The sun top right, a finger on it and its dragged path to (x1, y1). */
+function sunDrag(g: G, w: number, h: number, x1: number, y1: number): void {
+  itemFigure(g, "sun", w * 0.78, h * 0.25, h * 0.28);
+  drag(g, w * 0.72, h * 0.3, x1, y1, 7);
+  fingerHand(g, w * 0.8, h * 0.32, h * 0.28, -0.3);
+}
+
 function ground(g: G, w: number, h: number, y: number): void {
   ellipse(g, w / 2, y + h * 0.04, w * 0.46, h * 0.07);
   g.fillStyle = "rgba(92,191,74,0.55)";
@@ -34,28 +41,22 @@ function ground(g: G, w: number, h: number, y: number): void {
 export function tutorialJobs(): Job[] {
   return [
     pic(DIR + "fingerpointC.png", 256, 256, (g, _r, w) => fingerHand(g, w * 0.5, w * 0.1, w * 0.75, 0)),
-    pic(DIR + "healthDragB.png", 512, 384, (g, r, w, h) => {
+    pic(DIR + "healthDragB.png", 512, 384, (g, _r, w, h) => {
       ground(g, w, h, h * 0.88);
       kivoFigure(g, w * 0.25, h * 0.64, h * 0.45);
-      itemFigure(g, "sun", w * 0.78, h * 0.25, h * 0.28);
-      drag(g, w * 0.72, h * 0.3, w * 0.36, h * 0.35, 7);
-      fingerHand(g, w * 0.8, h * 0.32, h * 0.28, -0.3);
+      sunDrag(g, w, h, w * 0.36, h * 0.35);
     }),
     pic(DIR + "sunToDeadPlant.png", 512, 384, (g, _r, w, h) => {
       ground(g, w, h, h * 0.88);
       drawPlant(g, w * 0.28, h * 0.88, h * 0.55, false);
-      itemFigure(g, "sun", w * 0.78, h * 0.25, h * 0.28);
-      drag(g, w * 0.72, h * 0.3, w * 0.38, h * 0.45, 7);
-      fingerHand(g, w * 0.8, h * 0.32, h * 0.28, -0.3);
+      sunDrag(g, w, h, w * 0.38, h * 0.45);
     }),
     pic(DIR + "sunToLivePlant.png", 512, 384, (g, _r, w, h) => {
       ground(g, w, h, h * 0.88);
       drawPlant(g, w * 0.28, h * 0.88, h * 0.55, true);
-      itemFigure(g, "sun", w * 0.78, h * 0.25, h * 0.28);
-      drag(g, w * 0.72, h * 0.3, w * 0.38, h * 0.4, 7);
-      fingerHand(g, w * 0.8, h * 0.32, h * 0.28, -0.3);
+      sunDrag(g, w, h, w * 0.38, h * 0.4);
     }),
-    pic(DIR + "kivoAirDrag.png", 512, 384, (g, r, w, h) => {
+    pic(DIR + "kivoAirDrag.png", 512, 384, (g, _r, w, h) => {
       ground(g, w, h, h * 0.88);
       drawPlant(g, w * 0.78, h * 0.88, h * 0.55, true);
       kivoFigure(g, w * 0.22, h * 0.64, h * 0.45);
@@ -72,7 +73,7 @@ export function tutorialJobs(): Job[] {
       glow(g, w * 0.8, h * 0.55, h * 0.3, C.yellow, 0.5);
       drawPlant(g, w * 0.8, h * 0.78, h * 0.45, true);
     }),
-    pic(DIR + "flowerIntro.png", 800, 500, (g, r, w, h) => {
+    pic(DIR + "flowerIntro.png", 800, 500, (g, _r, w, h) => {
       roundRect(g, 10, 10, w - 20, h - 20, 40);
       fillStroke(g, vGrad(g, 0, h, [[0, "#bfe9ff"], [0.66, "#e9f9ff"], [0.67, C.green], [1, C.greenDark]]), C.ink, 6);
       ellipse(g, w * 0.68, h * 0.8, w * 0.22, h * 0.12);

@@ -65,6 +65,12 @@ function drums(b: Buf, bpm: number, bars: number, inst: Inst, pattern: string, r
   for (let bar = 0; bar < bars; bar++) play(b, bpm, pattern, inst, r, gain, bar * 4);
 }
 
+/** Plays the tune from the first beat; it must fill the loop exactly, or the loop would stumble. */
+function playMelody(b: Buf, bpm: number, bars: number, name: string, score: string, inst: Inst, r: Rng, gain: number): void {
+  const used = play(b, bpm, score, inst, r, gain);
+  if (used !== bars * 4) throw new Error(name + " melody is " + used + " beats");
+}
+
 /** Chord roots and triads per bar, played as pad, bass and arpeggio. */
 interface Chord { root: string; tones: string[] }
 const ch = (root: string, ...tones: string[]): Chord => ({ root, tones });
@@ -112,8 +118,7 @@ export function storyMusic(r: Rng): Buf {
   const melody =
     "e5:1.5 d5:0.5 c5:1 a4:1 | c5:1.5 d5:0.5 e5:2 | g5:1.5 e5:0.5 d5:1 c5:1 | d5:3 r:1 |" +
     "e5:1.5 d5:0.5 c5:1 a4:1 | c5:1 d5:1 e5:1 f5:1 | g5:1.5 f5:0.5 e5:1 d5:1 | c5:3 r:1";
-  const used = play(b, bpm, melody, flute, r, 0.45);
-  if (used !== bars * 4) throw new Error("story melody is " + used + " beats");
+  playMelody(b, bpm, bars, "story", melody, flute, r, 0.45);
   drums(b, bpm, bars, shaker, "r:1 x:1 r:1 x:1", r, 0.12);
   return finish(b);
 }
@@ -132,8 +137,7 @@ export function levelMusic1(r: Rng): Buf {
     "e5:0.5 g5:0.5 c6:1 b5:0.5 g5:0.5 e5:1 | d5:1 g5:1 b5:1 d6:1 | c6:1 b5:0.5 a5:0.5 e5:1 c5:1 | f5:1 a5:1 g5:2 |" +
     "a5:1 f5:0.5 a5:0.5 c6:2 | b5:1 g5:0.5 b5:0.5 d6:2 | b5:1 g5:1 e5:1 g5:1 | a5:3 r:1 |" +
     "c6:1 a5:1 f5:1 a5:1 | b5:1 g5:1 d5:1 g5:1 | e5:1 g5:1 c6:2 | d5:2 g5:1 r:1";
-  const used = play(b, bpm, melody, softSquare, r, 0.42);
-  if (used !== bars * 4) throw new Error("level 1 melody is " + used + " beats");
+  playMelody(b, bpm, bars, "level 1", melody, softSquare, r, 0.42);
   drums(b, bpm, bars, kick, "x:1 r:1 x:1 r:1", r, 0.7);
   drums(b, bpm, bars, snare, "r:1 x:1 r:1 x:1", r, 0.3);
   drums(b, bpm, bars, hat, "x:0.5 x:0.5 x:0.5 x:0.5 x:0.5 x:0.5 x:0.5 x:0.5", r, 0.18);
@@ -155,8 +159,7 @@ export function levelMusic2(r: Rng): Buf {
     "d5:1 a4:0.5 d5:0.5 f5:1 a5:1 | g5:1 e5:1 c5:1 e5:1 | f5:1 e5:1 d5:1 f5:1 | e5:2 c#5:1 r:1 |" +
     "a5:1.5 g5:0.5 f5:1 c5:1 | g5:1.5 f5:0.5 e5:1 c5:1 | f5:1 e5:1 d5:1 a5:1 | f5:3 r:1 |" +
     "g5:1 a#5:1 a5:1 g5:1 | f5:1 d5:1 a#4:1 d5:1 | e5:1 c#5:1 a4:1 c#5:1 | e5:2 a4:1 r:1";
-  const used = play(b, bpm, melody, flute, r, 0.5);
-  if (used !== bars * 4) throw new Error("level 2 melody is " + used + " beats");
+  playMelody(b, bpm, bars, "level 2", melody, flute, r, 0.5);
   drums(b, bpm, bars, kick, "x:1 r:0.5 x:0.5 x:1 r:1", r, 0.65);
   drums(b, bpm, bars, snare, "r:1 x:1 r:1 x:0.75 x:0.25", r, 0.28);
   drums(b, bpm, bars, hat, "x:0.5 x:0.5 x:0.5 x:0.5 x:0.5 x:0.5 x:0.5 x:0.5", r, 0.14);
