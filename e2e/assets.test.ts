@@ -92,7 +92,16 @@ test("every sound answers as MP3 and loads its metadata", async () => {
 });
 
 test("looping sounds decode to their loop length, without the encoder's silence", async () => {
-  const loops = ["storyMusic", "storyWind", "levelMusic1", "levelMusic2", "tvDrone", "kivoWalk", "fire", "zoveduzuDrone"];
+  const loops = [
+    "storyMusic",
+    "storyWind",
+    "levelMusic1",
+    "levelMusic2",
+    "tvDrone",
+    "kivoWalk",
+    "fire",
+    "zoveduzuDrone",
+  ];
   const want = Object.fromEntries(loops.map((n) => [n, renderTrack(n)!.length]));
   const got = await page.evaluate(async (names) => {
     const out: Record<string, number> = {};
@@ -104,7 +113,8 @@ test("looping sounds decode to their loop length, without the encoder's silence"
     return out;
   }, loops);
   // a decoder that ignores the padding field keeps 47 samples (1.5 ms) of the encoder's tail
-  for (const n of loops) assert.ok(got[n] - want[n] >= 0 && got[n] - want[n] <= 47, `${n}: ${got[n]} samples for ${want[n]}`);
+  for (const n of loops)
+    assert.ok(got[n] - want[n] >= 0 && got[n] - want[n] <= 47, `${n}: ${got[n]} samples for ${want[n]}`);
 });
 
 test("the fonts of the stylesheet load", async () => {

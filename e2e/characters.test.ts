@@ -12,9 +12,26 @@ let code: string;
 
 interface State {
   kivo: { sheet: string; tile: number; dir: string; x: number; stomping: boolean };
-  zevadav: { sheet: string; x: number; visible: boolean; isOn: boolean; moving: boolean; collared: boolean; hud: string; timeLeft?: number };
+  zevadav: {
+    sheet: string;
+    x: number;
+    visible: boolean;
+    isOn: boolean;
+    moving: boolean;
+    collared: boolean;
+    hud: string;
+    timeLeft?: number;
+  };
   plants: Array<{ sheet: string; inTable: boolean }>;
-  rats: Array<{ sheet: string; tile: number; health: number; destroyed: boolean; removed: boolean; glow: boolean; map?: string }>;
+  rats: Array<{
+    sheet: string;
+    tile: number;
+    health: number;
+    destroyed: boolean;
+    removed: boolean;
+    glow: boolean;
+    map?: string;
+  }>;
   crows: Array<{ sheet: string; tile: number; glow: boolean; x: number; dir: string; beam: boolean }>;
   enemies: string[];
   balls: number;
@@ -28,7 +45,12 @@ interface State {
 }
 
 async function openPage(): Promise<Opened> {
-  const opened = await openBundled(browser, { origin: ORIGIN, code, ready: "chars", beforeGoto: (page) => page.clock.install() });
+  const opened = await openBundled(browser, {
+    origin: ORIGIN,
+    code,
+    ready: "chars",
+    beforeGoto: (page) => page.clock.install(),
+  });
   await opened.page.clock.runFor(100);
   return opened;
 }
@@ -56,7 +78,17 @@ describe("the actors in the browser", () => {
   it("stand in the scene, draw and animate, each minion on a texture of its own", async () => {
     const { page, errors } = await openPage();
     const s0 = await state(page);
-    for (const n of ["kivoIdle", "zevadavIdle0", "plantWithered_0", "plantWithered_1", "rovovorIdle_0", "rovovorIdle_1", "rovovorIdle_2", "zoveduzuIdle_0", "zoveduzuIdle_1"]) {
+    for (const n of [
+      "kivoIdle",
+      "zevadavIdle0",
+      "plantWithered_0",
+      "plantWithered_1",
+      "rovovorIdle_0",
+      "rovovorIdle_1",
+      "rovovorIdle_2",
+      "zoveduzuIdle_0",
+      "zoveduzuIdle_1",
+    ]) {
       assert.ok(s0.scene.includes(n), n + " in the scene");
     }
     assert.equal(s0.scene.filter((n) => n === "zoveduzuRadiation").length, 2);
@@ -65,7 +97,10 @@ describe("the actors in the browser", () => {
     await page.clock.runFor(500);
     const s1 = await state(page);
     assert.notEqual(s1.kivo.tile, s0.kivo.tile, "Kivo's idle sheet moves");
-    assert.ok(s1.rats.every((r, i) => r.tile !== s0.rats[i].tile), "the rats' sheets move");
+    assert.ok(
+      s1.rats.every((r, i) => r.tile !== s0.rats[i].tile),
+      "the rats' sheets move",
+    );
     const k = await where(page, "kivo");
     const onKivo = await page.evaluate(([x, y]) => (window as any).chars.pixel(x, y), [k.x, k.y]);
     const empty = await page.evaluate(() => (window as any).chars.pixel(2, 2));
@@ -75,8 +110,17 @@ describe("the actors in the browser", () => {
     await page.evaluate(() => (window as any).chars.tickCrows());
     await page.clock.runFor(2500);
     const s2 = await state(page);
-    assert.ok(s2.crows.every((c) => Math.abs(c.x) >= 200 && Math.abs(c.x) <= 300), JSON.stringify(s2.crows));
-    assert.deepEqual(s2.crows.map((c) => [c.dir, c.beam]), [["right", true], ["left", true]]);
+    assert.ok(
+      s2.crows.every((c) => Math.abs(c.x) >= 200 && Math.abs(c.x) <= 300),
+      JSON.stringify(s2.crows),
+    );
+    assert.deepEqual(
+      s2.crows.map((c) => [c.dir, c.beam]),
+      [
+        ["right", true],
+        ["left", true],
+      ],
+    );
     assert.deepEqual(s2.drops, ["radiation", "radiation"]);
     assert.deepEqual(errors, []);
   });
@@ -91,7 +135,11 @@ describe("the actors in the browser", () => {
     assert.ok(s.sounds.includes("rovovorSel") && s.sounds.includes("kivoGrunt"));
     await page.clock.runFor(500);
     s = await state(page);
-    assert.deepEqual(s.rats.map((r) => r.health), [0, 2, 2], "only the rat within 200 units is hurt");
+    assert.deepEqual(
+      s.rats.map((r) => r.health),
+      [0, 2, 2],
+      "only the rat within 200 units is hurt",
+    );
     assert.ok(s.rats[0].destroyed);
     assert.ok(s.sounds.includes("fire$rovovor_0"));
     await page.clock.runFor(300);
@@ -114,7 +162,11 @@ describe("the actors in the browser", () => {
     assert.deepEqual([s.kivo.sheet, s.kivo.dir], ["kivoStomp", "left"]);
     await page.clock.runFor(1200);
     s = await state(page);
-    assert.deepEqual(s.rats.map((r) => r.health), [0, 2, 2], "440 units off is out of reach; the one 171 off is hit");
+    assert.deepEqual(
+      s.rats.map((r) => r.health),
+      [0, 2, 2],
+      "440 units off is out of reach; the one 171 off is hit",
+    );
     await page.evaluate(() => (window as any).chars.setBalls(2));
     await tap(page, "rat1");
     s = await state(page);
@@ -136,7 +188,10 @@ describe("the actors in the browser", () => {
     assert.ok(s.crows[0].glow);
     await page.clock.runFor(450);
     s = await state(page);
-    assert.deepEqual(s.launches.map((l) => [l.dir, l.to[0]]), [["left", -330]]);
+    assert.deepEqual(
+      s.launches.map((l) => [l.dir, l.to[0]]),
+      [["left", -330]],
+    );
     assert.ok(!s.crows[0].glow, "the flash is over");
     await tap(page, "crow1");
     s = await state(page);
@@ -179,7 +234,10 @@ describe("the actors in the browser", () => {
     await tap(page, "zevadav");
     s = await state(page);
     assert.ok(s.zevadav.collared);
-    assert.deepEqual(s.pages, [{ itemName: "collar", num: 1 }, { itemName: "ball", num: 20 }]);
+    assert.deepEqual(s.pages, [
+      { itemName: "collar", num: 1 },
+      { itemName: "ball", num: 20 },
+    ]);
     assert.equal(s.balls, 20);
     assert.equal(s.zevadav.sheet, "zevadavRun2");
     assert.equal(s.zevadav.timeLeft, 60);

@@ -21,8 +21,7 @@ async function until(page: Page, fn: string, ms = 10000): Promise<void> {
   await page.waitForFunction(fn, undefined, { timeout: ms });
 }
 
-const frameCount = (page: Page) =>
-  page.evaluate(() => (window as any).zeqo.gv.renderer.info.render.frame as number);
+const frameCount = (page: Page) => page.evaluate(() => (window as any).zeqo.gv.renderer.info.render.frame as number);
 
 let served: Served;
 let browser: Browser;
@@ -77,9 +76,24 @@ describe("start-up", () => {
   it("the page skeleton holds every id, fixes the zoom and forbids selecting text", async () => {
     const { context, page } = await open(browser, served.url);
     const ids = [
-      "deviceBg", "gameCon", "bgScreen", "bgImgCon", "bgContent", "webglScreen", "uiScreen", "topLeftUI",
-      "topCenterUI", "topRightUI", "botLeftUI", "botRightUI", "leftUI", "rightUI", "botCenterUI", "fullUI",
-      "centerMsgCon", "statsCon",
+      "deviceBg",
+      "gameCon",
+      "bgScreen",
+      "bgImgCon",
+      "bgContent",
+      "webglScreen",
+      "uiScreen",
+      "topLeftUI",
+      "topCenterUI",
+      "topRightUI",
+      "botLeftUI",
+      "botRightUI",
+      "leftUI",
+      "rightUI",
+      "botCenterUI",
+      "fullUI",
+      "centerMsgCon",
+      "statsCon",
     ];
     const found = await page.evaluate((list) => list.filter((id) => !document.getElementById(id)), ids);
     assert.deepEqual(found, []);
@@ -167,7 +181,7 @@ describe("URL switches and bad input", () => {
       return games ? Object.keys(games) : [];
     });
     assert.ok(!stored.includes("x"), "a stored __proto__ key pollutes nothing");
-    assert.equal(await page.evaluate(() => ({} as any).x), undefined);
+    assert.equal(await page.evaluate(() => (({}) as any).x), undefined);
     assert.deepEqual(faults(errors), []);
     await context.close();
   });
@@ -184,7 +198,14 @@ describe("resize", () => {
     const s = await page.evaluate(() => {
       const z = (window as any).zeqo;
       const c = document.getElementById("mainCanvas") as HTMLCanvasElement;
-      return { w: z.gv.w, h: z.gv.h, font: document.body.style.fontSize, cw: c.clientWidth, ch: c.clientHeight, aspect: z.gv.camera.aspect };
+      return {
+        w: z.gv.w,
+        h: z.gv.h,
+        font: document.body.style.fontSize,
+        cw: c.clientWidth,
+        ch: c.clientHeight,
+        aspect: z.gv.camera.aspect,
+      };
     });
     assert.deepEqual(s, { w: 2048, h: 900, font: "24px", cw: 2048, ch: 900, aspect: 2048 / 900 });
     await context.close();

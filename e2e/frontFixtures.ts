@@ -65,7 +65,9 @@ export async function routeAssets(page: Page | BrowserContext): Promise<AssetGat
         const st = gate.status.get(p);
         const body = p.startsWith("/sounds/") ? WAV : PNG;
         const type = p.startsWith("/sounds/") ? "audio/wav" : "image/png";
-        await (st ? route.fulfill({ status: st, body: "missing" }) : route.fulfill({ status: 200, contentType: type, body })).catch(() => {});
+        await (
+          st ? route.fulfill({ status: st, body: "missing" }) : route.fulfill({ status: 200, contentType: type, body })
+        ).catch(() => {});
       };
       if (gate.hold?.(p)) waiting.push(answer);
       else await answer();

@@ -25,7 +25,12 @@ interface Opened {
 }
 
 /** Opens the game with fixture assets; `arrange` runs before the page navigates. */
-async function openGame(query = "debug=true", ctx: BrowserContextOptions = DESKTOP, arrange?: (gate: AssetGate) => void, b: Browser = browser): Promise<Opened> {
+async function openGame(
+  query = "debug=true",
+  ctx: BrowserContextOptions = DESKTOP,
+  arrange?: (gate: AssetGate) => void,
+  b: Browser = browser,
+): Promise<Opened> {
   const context = await b.newContext(ctx);
   const gate = await routeAssets(context);
   await routeFonts(context);
@@ -70,7 +75,11 @@ const indicatorPx = (page: Page) =>
 
 describe("stage 1", () => {
   it("the bar starts at 6 of 53 with the sounds, grows as files arrive and ends on the opening page", async () => {
-    const g = await openGame("debug=true", DESKTOP, (gate) => (gate.hold = (p) => !p.startsWith("/sounds/") && !p.includes("openingBg")));
+    const g = await openGame(
+      "debug=true",
+      DESKTOP,
+      (gate) => (gate.hold = (p) => !p.startsWith("/sounds/") && !p.includes("openingBg")),
+    );
     try {
       const { page, gate } = g;
       await page.locator("#pbConpb").waitFor();
@@ -84,7 +93,7 @@ describe("stage 1", () => {
       assert.deepEqual(counts, [6, 53]);
 
       // All 39 pictures and 8 textures are asked for at once.
-      for (const end = Date.now() + 5000; gate.held() < 47 && Date.now() < end; ) await page.waitForTimeout(20);
+      for (const end = Date.now() + 5000; gate.held() < 47 && Date.now() < end;) await page.waitForTimeout(20);
       assert.equal(gate.held(), 47);
       await gate.release(20);
       await page.waitForFunction(() => (window as any).zeqo.gv.pb.numLoaded === 26);
@@ -150,7 +159,12 @@ describe("opening, story and menu", () => {
         await storyToMenu(page, 2);
         const ids = await page.$$eval("#btnCon .btnParent", (els) => els.map((e) => e.id));
         assert.deepEqual(ids, ["iconConmenu", "iconCongame", "iconConload", "iconConlbrd", "iconConquit"]);
-        for (const [id, key] of [["game", "play"], ["load", "load_saved_game"], ["lbrd", "leaderBoard"], ["quit", "quit"]]) {
+        for (const [id, key] of [
+          ["game", "play"],
+          ["load", "load_saved_game"],
+          ["lbrd", "leaderBoard"],
+          ["quit", "quit"],
+        ]) {
           const shown = await text(page, `#title${id}`);
           assert.ok(shown.length > 0, `${key} has a text`);
           assert.equal(shown, await str(page, key));
@@ -185,7 +199,11 @@ describe("opening, story and menu", () => {
       await openingPage(page);
       const st = await page.evaluate(() => {
         const z = (window as any).zeqo;
-        return { page: z.gv.storyPage, music: z.ldp.assets1.sounds.tracks.storyMusic.paused, playing: z.S.Sound.currTracks.size };
+        return {
+          page: z.gv.storyPage,
+          music: z.ldp.assets1.sounds.tracks.storyMusic.paused,
+          playing: z.S.Sound.currTracks.size,
+        };
       });
       assert.deepEqual(st, { page: 0, music: true, playing: 0 });
       await page.click("#iconConhi");
@@ -204,7 +222,9 @@ describe("opening, story and menu", () => {
       await storyToMenu(page);
       const loaded = await page.evaluate(async () => {
         await document.fonts.ready;
-        return [...document.fonts].filter((f) => f.family.replace(/"/g, "") === "Noto Sans Devanagari" && f.status === "loaded").length;
+        return [...document.fonts].filter(
+          (f) => f.family.replace(/"/g, "") === "Noto Sans Devanagari" && f.status === "loaded",
+        ).length;
       });
       assert.ok(loaded > 0, "Noto Sans Devanagari is loaded");
       const family = await page.evaluate(() => getComputedStyle(document.getElementById("titlegame")!).fontFamily);
@@ -229,10 +249,17 @@ describe("credit box", () => {
         await openingPage(page);
         assert.equal(await text(page, "#pxoCon .pxoName"), Settings.orgName);
         assert.equal(await text(page, "#pxoCon .pxoVersion"), Build.version);
-        await page.context().route(`${Settings.orgSiteUrl}**`, (r) => r.fulfill({ status: 200, contentType: "text/html", body: "<p>site</p>" }));
+        await page
+          .context()
+          .route(`${Settings.orgSiteUrl}**`, (r) =>
+            r.fulfill({ status: 200, contentType: "text/html", body: "<p>site</p>" }),
+          );
         if (connected) await page.waitForFunction(() => (window as any).zeqo.gv.s?.connected === true);
         else await page.evaluate(() => (window as any).zeqo.gv.s?.disconnect());
-        const popup = page.context().waitForEvent("page", { timeout: opens ? 5000 : 700 }).catch(() => undefined);
+        const popup = page
+          .context()
+          .waitForEvent("page", { timeout: opens ? 5000 : 700 })
+          .catch(() => undefined);
         if (ctx.hasTouch) await page.tap("#pxoCon");
         else await page.click("#pxoCon");
         const opened = await popup;
@@ -333,14 +360,21 @@ describe("audio unlock", () => {
         }).observe(document, { childList: true, subtree: true });
       });
       const page = await context.newPage();
-      const pressed = page.waitForEvent("console", { predicate: (m) => m.text().startsWith("pressed"), timeout: 15000 });
+      const pressed = page.waitForEvent("console", {
+        predicate: (m) => m.text().startsWith("pressed"),
+        timeout: 15000,
+      });
       await page.goto(`${served.url}?debug=true`);
       assert.equal((await pressed).text(), "pressed false true");
       await page.keyboard.press("a");
-      await page.waitForFunction(() => {
-        const t = (window as any).zeqo.ldp.assets1.sounds.tracks;
-        return !t.storyMusic.paused && !t.storyWind.paused;
-      }, undefined, { timeout: 5000 });
+      await page.waitForFunction(
+        () => {
+          const t = (window as any).zeqo.ldp.assets1.sounds.tracks;
+          return !t.storyMusic.paused && !t.storyWind.paused;
+        },
+        undefined,
+        { timeout: 5000 },
+      );
       await context.close();
     } finally {
       await strict.close();
@@ -355,7 +389,12 @@ describe("message boxes", () => {
       '<!doctype html><html><body style="margin:0"><script type="module">' +
       'import { FMsgBox } from "/page.js"; window.FMsgBox = FMsgBox; window.boxReady = true;' +
       "</script></body></html>";
-    const { context, page, errors } = await openBundled(browser, { origin: "http://msgbox.test", code, html, ready: "boxReady" });
+    const { context, page, errors } = await openBundled(browser, {
+      origin: "http://msgbox.test",
+      code,
+      html,
+      ready: "boxReady",
+    });
     try {
       // A plain script: functions made inside page.evaluate would pick up the test runner's helpers.
       await page.evaluate(`
@@ -379,7 +418,11 @@ describe("message boxes", () => {
       assert.deepEqual((await state()).stack, ["game", "note"]);
 
       await page.keyboard.press("Escape");
-      assert.deepEqual(await state(), { game: 1, plain: 0, stack: ["game"], told: [] }, "the first Escape reaches only the newer box");
+      assert.deepEqual(
+        await state(),
+        { game: 1, plain: 0, stack: ["game"], told: [] },
+        "the first Escape reaches only the newer box",
+      );
 
       await page.keyboard.press("Escape");
       await page.keyboard.press("Escape");

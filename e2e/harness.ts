@@ -98,7 +98,10 @@ export async function open(browser: Browser, url: string, ctx: BrowserContextOpt
  * Starts the game server and Chromium once for the test file (node:test before/after) and
  * hands both to `ready`; both are stopped when the file's tests end.
  */
-export function useServerAndBrowser(ready: (served: Served, browser: Browser) => void | Promise<void>, env: NodeJS.ProcessEnv = {}): void {
+export function useServerAndBrowser(
+  ready: (served: Served, browser: Browser) => void | Promise<void>,
+  env: NodeJS.ProcessEnv = {},
+): void {
   let served: Served | undefined;
   let browser: Browser | undefined;
   before(async () => {
@@ -113,7 +116,10 @@ export function useServerAndBrowser(ready: (served: Served, browser: Browser) =>
 }
 
 /** From the opening page to the menu: English, then the five story pages; clicks unless `press` is given. */
-export async function toMenu(page: Page, o: { timeout?: number; press?: (sel: string) => Promise<void> } = {}): Promise<void> {
+export async function toMenu(
+  page: Page,
+  o: { timeout?: number; press?: (sel: string) => Promise<void> } = {},
+): Promise<void> {
   const press = o.press ?? ((sel: string) => page.click(sel));
   await page.locator("#iconConen").waitFor({ state: "visible", timeout: o.timeout });
   await press("#iconConen");

@@ -42,7 +42,10 @@ const HTML =
   '<!doctype html><html><head><link rel="stylesheet" href="/styles/game.css"><link rel="stylesheet" href="/styles/hud.css"></head>' +
   '<body><script type="module" src="/page.js"></script></body></html>';
 
-const styleFile = (name: string) => ({ body: fs.readFileSync(path.join(STYLES, name), "utf8"), contentType: "text/css" });
+const styleFile = (name: string) => ({
+  body: fs.readFileSync(path.join(STYLES, name), "utf8"),
+  contentType: "text/css",
+});
 
 async function openPage(ctx: BrowserContextOptions = DESKTOP): Promise<Opened> {
   const opened = await openBundled(
@@ -193,7 +196,11 @@ describe("taps and picking", () => {
   const cases: Array<[string, Record<string, unknown>, string[]]> = [
     ["Kivo 120 units off the ray stomps", { kivoX: 120, kivoY: 300, kivoZ: 0 }, ["stomp:"]],
     ["Kivo 140 units off the ray does nothing", { kivoX: 140, kivoY: 300, kivoZ: 0 }, []],
-    ["Zevadav 99 units off answers", { kivoX: 5000, actors: [{ name: "zevadavIdle0", x: 99 }] }, ["zevadav:zevadavIdle0"]],
+    [
+      "Zevadav 99 units off answers",
+      { kivoX: 5000, actors: [{ name: "zevadavIdle0", x: 99 }] },
+      ["zevadav:zevadavIdle0"],
+    ],
     ["Zevadav 101 units off does not", { kivoX: 5000, actors: [{ name: "zevadavIdle0", x: 101 }] }, []],
     [
       "the nearest hit wins: Kivo before a rat",
@@ -202,7 +209,14 @@ describe("taps and picking", () => {
     ],
     [
       "a robot crow further off wins over a nearer rat",
-      { kivoX: 5000, balls: 2, actors: [{ name: "rovovorRun_1", x: 10 }, { name: "zoveduzuFly_2", x: 150, s: 275 }] },
+      {
+        kivoX: 5000,
+        balls: 2,
+        actors: [
+          { name: "rovovorRun_1", x: 10 },
+          { name: "zoveduzuFly_2", x: 150, s: 275 },
+        ],
+      },
       ["highlight:zoveduzu_2:16777215", "throwUp:zoveduzu_2"],
     ],
     [
@@ -234,7 +248,10 @@ describe("taps and picking", () => {
     let s = await state(page);
     assert.deepEqual(s.log, ["highlight:zoveduzu_0:16777215"]);
     assert.equal(s.centerMsg, await hud(page, "text", "noBallsMsg"));
-    assert.equal(await page.locator("#centerMsgTxtnoBalls").evaluate((e) => e.classList.contains("centerMsgTxtRed")), true);
+    assert.equal(
+      await page.locator("#centerMsgTxtnoBalls").evaluate((e) => e.classList.contains("centerMsgTxtRed")),
+      true,
+    );
     await run(page, 300);
     assert.deepEqual((await state(page)).log.slice(1), ["unHighlight:zoveduzu_0"]);
     await run(page, 2300);
@@ -408,7 +425,11 @@ describe("speech bubbles and messages", () => {
     const { page, errors } = await openPage();
     await hud(page, "setup", { camX: -2000, kivoX: -2000, actors: [{ name: "rovovorIdle_0", x: -1900 }] });
     await hud(page, "bubble", "rovovor_0");
-    assert.equal((await hud<{ display: string }>(page, "bubbleBox", "rovovor_0")).display, "none", "hidden before its first placement");
+    assert.equal(
+      (await hud<{ display: string }>(page, "bubbleBox", "rovovor_0")).display,
+      "none",
+      "hidden before its first placement",
+    );
     await run(page, 50);
     const at = async () => {
       const b = await hud<{ left: number; top: number }>(page, "bubbleBox", "rovovor_0");
@@ -472,7 +493,10 @@ describe("touch", () => {
     await touch(cdp, "touchStart", CX, CY);
     await run(page, 600);
     await touch(cdp, "touchEnd", CX, CY);
-    assert.deepEqual((await state(page)).log.filter((l) => !l.startsWith("touch")), []);
+    assert.deepEqual(
+      (await state(page)).log.filter((l) => !l.startsWith("touch")),
+      [],
+    );
 
     // A drag of a health item follows the finger.
     await hud(page, "setup", { kivoX: 5000 });
@@ -530,7 +554,10 @@ describe("touch", () => {
     await run(page, 50);
     await finger("touchend", 2, CX, CY);
     let s = await state(page);
-    assert.deepEqual(s.log.filter((l) => l.startsWith("zevadav")), ["zevadav:zevadavIdle0"]);
+    assert.deepEqual(
+      s.log.filter((l) => l.startsWith("zevadav")),
+      ["zevadav:zevadavIdle0"],
+    );
     assert.equal(s.navFlag, true, "the tap does not end the walk");
     await run(page, 100);
     assert.ok((await state(page)).kivoX > -2000);

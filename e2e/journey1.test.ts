@@ -59,7 +59,8 @@ const FIELD = `(() => {
 const field = (page: Page): Promise<Field> => page.evaluate(FIELD) as Promise<Field>;
 
 const run = (page: Page, ms: number) => page.clock.runFor(ms);
-const shown = async (page: Page, sel: string) => (await page.locator(sel).count()) > 0 && (await page.locator(sel).first().isVisible());
+const shown = async (page: Page, sel: string) =>
+  (await page.locator(sel).count()) > 0 && (await page.locator(sel).first().isVisible());
 
 async function tapAt(page: Page, p: { x: number; y: number }): Promise<void> {
   await page.mouse.move(p.x, p.y);
@@ -97,7 +98,8 @@ async function drag(page: Page, item: Spot, to: { x: number; y: number }): Promi
 const onScreen = (s: Spot) => s.x > 60 && s.x < 964 && s.y > 110 && s.y < 560;
 
 /** The suns in plain view, lowest first. */
-const suns = (f: Field): Spot[] => f.items.filter((s) => s.name.startsWith("sun_") && onScreen(s)).sort((a, b) => b.y - a.y);
+const suns = (f: Field): Spot[] =>
+  f.items.filter((s) => s.name.startsWith("sun_") && onScreen(s)).sort((a, b) => b.y - a.y);
 
 /** A sun in plain view, waiting for one to fall into view when needed. */
 async function visibleSun(page: Page, maxMs = 15000): Promise<Spot> {
@@ -219,7 +221,10 @@ describe("journey 1", () => {
       const plant = (await field(page)).plants.find((p) => p.name === "plantWithered_0")!;
       await drag(page, await visibleSun(page), { x: plant.wx, y: plant.wy });
       f = await field(page);
-      assert.ok(f.plants.some((p) => p.name === "plantStrong_0"), "the plant revived");
+      assert.ok(
+        f.plants.some((p) => p.name === "plantStrong_0"),
+        "the plant revived",
+      );
       const air = f.items.find((i) => i.name.startsWith("air_"));
       assert.ok(air, "the plant gave off air");
       await run(page, 100);
@@ -267,7 +272,11 @@ describe("journey 1", () => {
 
       const saved = await page.evaluate(() => JSON.parse(localStorage.getItem("zeqo_saved_games") ?? "{}"));
       assert.deepEqual(
-        { level: saved.last_played_game?.level, kivoHealth: saved.last_played_game?.kivoHealth, gname: saved.last_played_game?.gname },
+        {
+          level: saved.last_played_game?.level,
+          kivoHealth: saved.last_played_game?.kivoHealth,
+          gname: saved.last_played_game?.gname,
+        },
         { level: 2, kivoHealth: f.kivo.health, gname: "last_played_game" },
       );
       await page.keyboard.press("Escape");
@@ -292,10 +301,12 @@ describe("journey 1", () => {
       await page.locator("#pauseControlCon").waitFor({ timeout: 30000 });
       assert.ok(await shown(page, "#tabletCon_pauseControl"));
       assert.equal(await page.locator("#keyBoardCon_pauseControl").count(), 0);
-      assert.deepEqual(
-        await page.$$eval(".controlTxt", (els) => els.map((e) => e.id)),
-        ["tabControlTxt1", "tabControlTxt2", "tabControlTxt3", "tabControlTxt4"],
-      );
+      assert.deepEqual(await page.$$eval(".controlTxt", (els) => els.map((e) => e.id)), [
+        "tabControlTxt1",
+        "tabControlTxt2",
+        "tabControlTxt3",
+        "tabControlTxt4",
+      ]);
       assert.match((await page.locator("#tabletCon_pauseControl img").getAttribute("src")) ?? "", /tabletControl2/);
       await page.tap("#iconConpauseControlClose");
       await page.locator("#pauseControlCon").waitFor({ state: "detached" });

@@ -66,7 +66,12 @@ async function settle(page: Page): Promise<void> {
   for (let i = 0; i < 100; i++) {
     const s = await page.evaluate(() => {
       const ui = (window as any).zeqo.S.Ui;
-      return { paused: !!ui.isPaused, box: !!ui.currFmb, away: !!ui.isAway, intro: !!document.getElementById("iconConclosePlantIntro") };
+      return {
+        paused: !!ui.isPaused,
+        box: !!ui.currFmb,
+        away: !!ui.isAway,
+        intro: !!document.getElementById("iconConclosePlantIntro"),
+      };
     });
     if (!s.paused && !s.away) return;
     if (s.paused && s.box) await page.evaluate(() => (window as any).zeqo.Up.resumeGame());
@@ -138,7 +143,14 @@ describe("pauses", () => {
       assert.deepEqual(look, {
         blur: "blur(7.5px)",
         music: ["storyMusic", "storyWind"],
-        buttons: ["iconConpauseTitle", "iconConpauseResume", "iconConpauseSave", "iconConpauseLb", "iconConpauseControl", "iconConpauseQuit"],
+        buttons: [
+          "iconConpauseTitle",
+          "iconConpauseResume",
+          "iconConpauseSave",
+          "iconConpauseLb",
+          "iconConpauseControl",
+          "iconConpauseQuit",
+        ],
       });
 
       // A hop of a world item is a tween: it runs on under the menu, and so do the frames.
@@ -193,7 +205,11 @@ describe("pauses", () => {
       })()`);
       await page.locator("#notifyCon_test").waitFor({ state: "attached" });
       assert.equal((await state(page)).clockPaused, true);
-      assert.equal(await page.evaluate(() => (window as any).zeqo.gv.pauseObj.id), pauseId, "a notice makes no pause record");
+      assert.equal(
+        await page.evaluate(() => (window as any).zeqo.gv.pauseObj.id),
+        pauseId,
+        "a notice makes no pause record",
+      );
       await escapeAndBackdrop(page);
       assert.deepEqual(await boxes(page), ["notifyCon_test"]);
       await press(page, "#iconConnotifyBtn");
@@ -246,7 +262,13 @@ describe("the pause menu's buttons", () => {
       await page.locator("#iconConen").waitFor({ state: "visible" });
       const out = await page.evaluate(() => {
         const z = (window as any).zeqo;
-        return { stage: z.gv.stage, kivoGone: z.gv.kivo.isRemoved, started: z.S.Ai.isLevelStarted, timer: z.S.Ui.clock.timer ?? null, paused: z.S.Ui.isPaused };
+        return {
+          stage: z.gv.stage,
+          kivoGone: z.gv.kivo.isRemoved,
+          started: z.S.Ai.isLevelStarted,
+          timer: z.S.Ui.clock.timer ?? null,
+          paused: z.S.Ui.isPaused,
+        };
       });
       assert.deepEqual(out, { stage: 2, kivoGone: true, started: false, timer: null, paused: false });
 
@@ -317,7 +339,10 @@ describe("end dialogs, restart and next journey", () => {
       const before = gate.seen.length;
       await press(page, "#iconConnotifyBtn");
       await until(page, `${Z}.S.Jrny.num === 2 && ${Z}.S.Ai.isLevelStarted`, 20000);
-      assert.ok(gate.seen.slice(before).some((p) => p.includes("journey2")), "stage 3 is loaded");
+      assert.ok(
+        gate.seen.slice(before).some((p) => p.includes("journey2")),
+        "stage 3 is loaded",
+      );
       assert.equal(await page.evaluate(() => (window as any).zeqo.gv.stage), 3);
       await settle(page);
       // The clock runs on into journey 2.

@@ -41,7 +41,16 @@ for (let n = 1; n <= 10; n++) {
 
 if (analyzeUrl().debug) {
   (window as unknown as { zeqo: unknown }).zeqo = {
-    gv, gf, Build, Hud, Anim, Movement, S, Up, ldp, loopStats,
+    gv,
+    gf,
+    Build,
+    Hud,
+    Anim,
+    Movement,
+    S,
+    Up,
+    ldp,
+    loopStats,
     switches: analyzeUrl(),
     utils: { aeh, reh, isIOSAndroid },
     rules: { pauseForNotify },

@@ -12,7 +12,8 @@ const filter = process.argv[2];
 const files = requiredFiles().filter((f) => !f.startsWith("styles/") && (!filter || f.includes(filter)));
 
 async function tiles(thumb: number, cols: number, list: string[]): Promise<Buffer> {
-  const cell = thumb + 10, lab = 30;
+  const cell = thumb + 10,
+    lab = 30;
   const rows = Math.ceil(list.length / cols);
   newCanvas(1, 1); // registers the label font
   const c = createCanvas(cols * cell, rows * (cell + lab));
@@ -20,11 +21,13 @@ async function tiles(thumb: number, cols: number, list: string[]): Promise<Buffe
   g.fillStyle = "#3a3a44";
   g.fillRect(0, 0, c.width, c.height);
   for (const [i, f] of list.entries()) {
-    const x = (i % cols) * cell + 5, y = Math.floor(i / cols) * (cell + lab) + 5;
-    for (let cy = 0; cy < thumb; cy += 16) for (let cx = 0; cx < thumb; cx += 16) {
-      g.fillStyle = ((cx + cy) / 16) % 2 ? "#bdbdbd" : "#e6e6e6";
-      g.fillRect(x + cx, y + cy, Math.min(16, thumb - cx), Math.min(16, thumb - cy));
-    }
+    const x = (i % cols) * cell + 5,
+      y = Math.floor(i / cols) * (cell + lab) + 5;
+    for (let cy = 0; cy < thumb; cy += 16)
+      for (let cx = 0; cx < thumb; cx += 16) {
+        g.fillStyle = ((cx + cy) / 16) % 2 ? "#bdbdbd" : "#e6e6e6";
+        g.fillRect(x + cx, y + cy, Math.min(16, thumb - cx), Math.min(16, thumb - cy));
+      }
     let img: Image | undefined;
     let bytes = 0;
     try {
@@ -36,7 +39,8 @@ async function tiles(thumb: number, cols: number, list: string[]): Promise<Buffe
     }
     if (img) {
       const k = Math.min(thumb / img.width, thumb / img.height);
-      const w = img.width * k, h = img.height * k;
+      const w = img.width * k,
+        h = img.height * k;
       g.drawImage(img, x + (thumb - w) / 2, y + (thumb - h) / 2, w, h);
     } else if (bytes) {
       g.fillStyle = "#5a7";
@@ -64,4 +68,6 @@ const per = 48;
 for (let p = 0; p * per < files.length; p++) {
   writeFileSync(join(OUT, `contact-sheet-${p + 1}.png`), await tiles(220, 8, files.slice(p * per, (p + 1) * per)));
 }
-console.log(`contact sheet of ${files.length} files in .cache/contact-sheet.png (+ ${Math.ceil(files.length / per)} pages)`);
+console.log(
+  `contact sheet of ${files.length} files in .cache/contact-sheet.png (+ ${Math.ceil(files.length / per)} pages)`,
+);

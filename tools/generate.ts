@@ -28,7 +28,8 @@ function sourceStamp(): string {
     for (const ent of readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
       const p = join(dir, ent.name);
       if (ent.isDirectory()) walk(p);
-      else if (ent.name.endsWith(".ts") && !ent.name.endsWith(".test.ts")) h.update(relative(ROOT, p)).update(readFileSync(p));
+      else if (ent.name.endsWith(".ts") && !ent.name.endsWith(".test.ts"))
+        h.update(relative(ROOT, p)).update(readFileSync(p));
     }
   };
   walk(join(ROOT, "tools", "gen"));
@@ -138,7 +139,9 @@ async function main(): Promise<number> {
   const missing = requiredFiles().filter((f) => !jobs.has(f));
   for (const n of notes) console.log("note: " + n);
   const secs = ((performance.now() - t0) / 1000).toFixed(1);
-  console.log(`assets: ${jobs.size} jobs, ${todo.length} made (${written} changed), ${jobs.size - todo.length} unchanged, ${secs} s`);
+  console.log(
+    `assets: ${jobs.size} jobs, ${todo.length} made (${written} changed), ${jobs.size - todo.length} unchanged, ${secs} s`,
+  );
   const over: string[] = [];
   if (!only) {
     const sizes = stageBytes();

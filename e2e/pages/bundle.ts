@@ -32,7 +32,8 @@ export interface PageFile {
   contentType: string;
 }
 
-const DEFAULT_HTML = '<!doctype html><html><body style="margin:0"><script type="module" src="/page.js"></script></body></html>';
+const DEFAULT_HTML =
+  '<!doctype html><html><body style="margin:0"><script type="module" src="/page.js"></script></body></html>';
 
 /** A page at `origin` that runs `code`; serve it with `page.route(origin + "**", ...)`. */
 export function pageFiles(code: string, html = DEFAULT_HTML): Record<string, PageFile> {
@@ -56,7 +57,11 @@ export interface BundledPage {
 }
 
 /** Opens a bundled test page in a fresh context, served from memory, and collects errors. */
-export async function openBundled(browser: Browser, p: BundledPage, ctx: BrowserContextOptions = DESKTOP): Promise<Opened> {
+export async function openBundled(
+  browser: Browser,
+  p: BundledPage,
+  ctx: BrowserContextOptions = DESKTOP,
+): Promise<Opened> {
   const context = await browser.newContext(ctx);
   const page = await context.newPage();
   const errors = watchErrors(page);

@@ -29,7 +29,16 @@ const game = div("gameCon", document.body, full);
 div("bgScreen", game, "display:none");
 div("webglScreen", game, full);
 const ui = div("uiScreen", game, full + "pointer-events:none;");
-for (const id of ["topLeftUI", "topCenterUI", "topRightUI", "botLeftUI", "botRightUI", "leftUI", "rightUI", "botCenterUI"]) {
+for (const id of [
+  "topLeftUI",
+  "topCenterUI",
+  "topRightUI",
+  "botLeftUI",
+  "botRightUI",
+  "leftUI",
+  "rightUI",
+  "botCenterUI",
+]) {
   div(id, ui, "position:absolute;");
 }
 div("fullUI", ui, full + "pointer-events:auto;");
@@ -96,7 +105,10 @@ S.Cam.setCamPan?.(new THREE.Vector3(0, 300, 360), new THREE.Vector3(0, 300, 0));
 // ---- stand-ins for the game rules, as small as the actors and the picking need ----
 const sounds: string[] = [];
 S.Sound = { play: (o) => void sounds.push(o.name), clear: () => {} };
-const prefixIn = (...names: string[]) => (p: string) => names.includes(p);
+const prefixIn =
+  (...names: string[]) =>
+  (p: string) =>
+    names.includes(p);
 const enemyHash: Record<string, Rovovor | Zoveduzu> = {};
 const ai = {
   numBalls: 0,
@@ -187,7 +199,8 @@ const ratAt = (slot: number, x: number, y: number) => {
 };
 const rats = [ratAt(0, -160, 90), ratAt(1, 420, 55), ratAt(2, -440, 90)];
 const crows = [-330, 330].map(
-  (x, i) => new Zoveduzu(scene, { id: "_" + i, defTex: i, health: 2, p: { x, y: 560, z: 4 }, s: { x: 275, y: 275, z: 1 } }),
+  (x, i) =>
+    new Zoveduzu(scene, { id: "_" + i, defTex: i, health: 2, p: { x, y: 560, z: 4 }, s: { x: 275, y: 275, z: 1 } }),
 );
 for (const c of crows) {
   c.assign(kivo);
@@ -210,7 +223,13 @@ const gl = gv.renderer!.getContext();
 Object.assign(window, {
   chars: {
     state: () => ({
-      kivo: { sheet: kivo.currSpel.name, tile: tileOf(kivo), dir: kivo.whichDir(), x: kivo.getPosition().x, stomping: kivo.isStomping },
+      kivo: {
+        sheet: kivo.currSpel.name,
+        tile: tileOf(kivo),
+        dir: kivo.whichDir(),
+        x: kivo.getPosition().x,
+        stomping: kivo.isStomping,
+      },
       zevadav: {
         sheet: zevadav.currSpel.name,
         x: zevadav.getPosition().x,
@@ -219,12 +238,27 @@ Object.assign(window, {
         moving: zevadav.isMoving,
         collared: zevadav.isCollared,
         // The content element inside the overlay's bubble.
-        hud: zevadav.isHudOn ? document.querySelector("#hudCnt_zevadav > *")?.id ?? "?" : "",
+        hud: zevadav.isHudOn ? (document.querySelector("#hudCnt_zevadav > *")?.id ?? "?") : "",
         timeLeft: zevadav.timeLeft,
       },
       plants: plants.map((p) => ({ sheet: p.currSpel.name, inTable: p.name in (S.Jrny.floraHash ?? {}) })),
-      rats: rats.map((r) => ({ sheet: r.currSpel.name, tile: tileOf(r), health: r.healthVal, destroyed: r.isDestroyed, removed: r.isRemoved, glow: r.isHighlighted, map: r.currSpel.sprite.material.map?.uuid })),
-      crows: crows.map((c) => ({ sheet: c.currSpel.name, tile: tileOf(c), glow: c.isHighlighted, x: c.getPosition().x, dir: c.whichDir(), beam: !!c.radiationSprite?.sprite.visible })),
+      rats: rats.map((r) => ({
+        sheet: r.currSpel.name,
+        tile: tileOf(r),
+        health: r.healthVal,
+        destroyed: r.isDestroyed,
+        removed: r.isRemoved,
+        glow: r.isHighlighted,
+        map: r.currSpel.sprite.material.map?.uuid,
+      })),
+      crows: crows.map((c) => ({
+        sheet: c.currSpel.name,
+        tile: tileOf(c),
+        glow: c.isHighlighted,
+        x: c.getPosition().x,
+        dir: c.whichDir(),
+        beam: !!c.radiationSprite?.sprite.visible,
+      })),
       enemies: Object.keys(enemyHash),
       balls: ai.numBalls,
       ratPool: [...ai.ratPool],
@@ -232,7 +266,7 @@ Object.assign(window, {
       pages: [...pages],
       drops: [...drops],
       sounds: [...sounds],
-      centerMsg: uiObj.isCenterMsgOn ? document.getElementById("centerMsgCon")?.textContent ?? "" : "",
+      centerMsg: uiObj.isCenterMsgOn ? (document.getElementById("centerMsgCon")?.textContent ?? "") : "",
       centerMsgIds: [...(document.getElementById("centerMsgCon")?.querySelectorAll("[id]") ?? [])].map((e) => e.id),
       scene: scene.children.map((c) => c.name).filter(Boolean),
     }),

@@ -86,8 +86,20 @@ const fx = {
   mirror() {
     const tex = sheet(4, 2, 8);
     const dp = { tilesHoriz: 4, tilesVert: 2, numTiles: 8, tileDispDuration: 100, invertVert: true };
-    const left = new SpriteN(scene, { name: "faceLeft", texArr: [tex], animDp: dp, position: { x: -32, y: 0, z: 0 }, scale: { x: 64, y: 64, z: 1 } });
-    const right = new SpriteN(scene, { name: "faceRight", texArr: [tex], animDp: dp, position: { x: 32, y: 0, z: 0 }, scale: { x: 64, y: 64, z: -1 } });
+    const left = new SpriteN(scene, {
+      name: "faceLeft",
+      texArr: [tex],
+      animDp: dp,
+      position: { x: -32, y: 0, z: 0 },
+      scale: { x: 64, y: 64, z: 1 },
+    });
+    const right = new SpriteN(scene, {
+      name: "faceRight",
+      texArr: [tex],
+      animDp: dp,
+      position: { x: 32, y: 0, z: 0 },
+      scale: { x: 64, y: 64, z: -1 },
+    });
     // Tile 5 (second row): both animators share the texture, so both show it.
     right.texAnim?.update(550);
     render();
@@ -118,13 +130,15 @@ const fx = {
     const particles = Array.from({ length: 8 }, () => sheet(1, 1, 4));
     ownTextures = [...slots, ...particles];
     for (let i = 0; i < count; i++) {
-      sprites.push(new SpriteN(scene, {
-        name: "rovovorRun_" + i,
-        texArr: [slots[i % 5]],
-        animDp: { tilesHoriz: 5, tilesVert: 5, numTiles: 25, tileDispDuration: 30 + (i % 7) * 10, invertVert: true },
-        position: { x: (i % 20) * 6 - 60, y: Math.floor(i / 20) * 4 - 30, z: 0 },
-        scale: { x: 12, y: 12, z: i % 2 ? -1 : 1 },
-      }));
+      sprites.push(
+        new SpriteN(scene, {
+          name: "rovovorRun_" + i,
+          texArr: [slots[i % 5]],
+          animDp: { tilesHoriz: 5, tilesVert: 5, numTiles: 25, tileDispDuration: 30 + (i % 7) * 10, invertVert: true },
+          position: { x: (i % 20) * 6 - 60, y: Math.floor(i / 20) * 4 - 30, z: 0 },
+          scale: { x: 12, y: 12, z: i % 2 ? -1 : 1 },
+        }),
+      );
     }
     pe = makePe({ scene, textures: particles, env: {} });
     pe.peHash.isEn = true;
@@ -149,7 +163,14 @@ const fx = {
     for (const t of ownTextures) t.dispose();
     ownTextures = [];
     render();
-    return { atEnd, peak, animators: Anim.size, children: scene.children.length, memory: memory(), errors: glErrors.slice() };
+    return {
+      atEnd,
+      peak,
+      animators: Anim.size,
+      children: scene.children.length,
+      memory: memory(),
+      errors: glErrors.slice(),
+    };
   },
 };
 

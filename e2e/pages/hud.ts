@@ -158,7 +158,11 @@ const api = {
       const kind = names.isRovovor(prefix) ? "rovovor_" : names.isZoveduzu(prefix) ? "zoveduzu_" : undefined;
       const rec = actor(a.name, a.x, a.y ?? 300, a.s ?? 200, 0x88aaff, a.key ?? (kind ? kind + slot : a.name));
       if (names.isZevadav(a.name)) {
-        gv.zevadav = { ...rec, handleClick: (p: string) => log.push(`zevadav:${p}`), onZevadavIconClick: () => log.push("zevadavIcon") };
+        gv.zevadav = {
+          ...rec,
+          handleClick: (p: string) => log.push(`zevadav:${p}`),
+          onZevadavIconClick: () => log.push("zevadavIcon"),
+        };
       } else if (a.key?.startsWith("team:")) avatarHash[a.key] = rec;
       else enemyHash[rec.name] = rec;
     }
@@ -176,19 +180,21 @@ const api = {
       backCB: () => cam().leftEdgePos && kivo.currSpel.sprite.position.copy(cam().leftEdgePos!),
       nextCB: () => cam().rightEdgePos && kivo.currSpel.sprite.position.copy(cam().rightEdgePos!),
     } as unknown as typeof S.Jrny;
-    S.Team = (o.team
-      ? {
-          isEn: true,
-          avatarHash,
-          handleClick: (p: string, d: number) => log.push(`team:${p}:${d <= 60 ? "select" : "far"}`),
-          checkAvailTmSel: (id: string) => log.push(`tmSel:${id}`),
-          startNav: () => {},
-          endNav: () => {},
-          updateNav: () => {},
-          enableNav: () => {},
-          disableNav: () => {},
-        }
-      : {}) as typeof S.Team;
+    S.Team = (
+      o.team
+        ? {
+            isEn: true,
+            avatarHash,
+            handleClick: (p: string, d: number) => log.push(`team:${p}:${d <= 60 ? "select" : "far"}`),
+            checkAvailTmSel: (id: string) => log.push(`tmSel:${id}`),
+            startNav: () => {},
+            endNav: () => {},
+            updateNav: () => {},
+            enableNav: () => {},
+            disableNav: () => {},
+          }
+        : {}
+    ) as typeof S.Team;
     ui.updateInteractiveObjArr();
     ui.slideIn();
     ui.enableNav();
@@ -305,12 +311,18 @@ const api = {
   /** An icon button with the click flash, in the top-left panel. */
   flashButton() {
     if (document.getElementById("iconConflash")) return;
-    const b = new IconUI(ui.tld, "flash", "icon", {}, {
-      mainImg: pic("#999"),
-      hlImg: pic("#fff"),
-      clickHl: true,
-      clickCb: (e) => log.push(`flash:${e.type}`),
-    });
+    const b = new IconUI(
+      ui.tld,
+      "flash",
+      "icon",
+      {},
+      {
+        mainImg: pic("#999"),
+        hlImg: pic("#fff"),
+        clickHl: true,
+        clickCb: (e) => log.push(`flash:${e.type}`),
+      },
+    );
     b.con.style.width = "80px";
   },
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FMsgBox } from "./FMsgBox";
 
-const esc = () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", keyCode: 27 } as KeyboardEventInit));
+const esc = () =>
+  document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", keyCode: 27 } as KeyboardEventInit));
 const open: FMsgBox[] = [];
 function make(...args: ConstructorParameters<typeof FMsgBox>): FMsgBox {
   const b = new FMsgBox(...args);
@@ -12,7 +13,18 @@ function make(...args: ConstructorParameters<typeof FMsgBox>): FMsgBox {
 function gameBox(idp: string, onClose = () => {}): { box: FMsgBox; el: HTMLElement } {
   const el = document.createElement("div");
   el.id = "panel_" + idp;
-  const box = make(undefined, [el], [{ val: "close", evt: "close", handler: onClose }], 400, 300, 0, 0, idp, 1, "_game");
+  const box = make(
+    undefined,
+    [el],
+    [{ val: "close", evt: "close", handler: onClose }],
+    400,
+    300,
+    0,
+    0,
+    idp,
+    1,
+    "_game",
+  );
   return { box, el };
 }
 
@@ -54,11 +66,27 @@ describe("FMsgBox", () => {
 
   it("a button closes the box through its owner and receives the event", () => {
     let seen: Event | undefined;
-    const box: FMsgBox = make("", "Sure?", [
-      { val: "close", evt: "close", handler: () => {} },
-      { val: "Yes", evt: "click", handler: (ev) => { seen = ev; box.unbox(); } },
-      { val: "No", evt: "click", handler: () => box.unbox() },
-    ], 0, 0, 0, 0, "q");
+    const box: FMsgBox = make(
+      "",
+      "Sure?",
+      [
+        { val: "close", evt: "close", handler: () => {} },
+        {
+          val: "Yes",
+          evt: "click",
+          handler: (ev) => {
+            seen = ev;
+            box.unbox();
+          },
+        },
+        { val: "No", evt: "click", handler: () => box.unbox() },
+      ],
+      0,
+      0,
+      0,
+      0,
+      "q",
+    );
     // Option numbers count the close option too.
     expect(document.getElementById("f2btnq0")).toBeNull();
     const yes = document.getElementById("f2btnq1")!;

@@ -10,7 +10,12 @@ export const tweens = new Group();
  * A one-shot tween of t from 0 to 1 over `ms`, started now; it leaves the group when it ends,
  * then `onEnd` runs. Returned so that the caller can stop it.
  */
-export function tweenT(ms: number, easing: (k: number) => number, onT: (t: number) => void, onEnd?: () => void): Tween<{ t: number }> {
+export function tweenT(
+  ms: number,
+  easing: (k: number) => number,
+  onT: (t: number) => void,
+  onEnd?: () => void,
+): Tween<{ t: number }> {
   const v = { t: 0 };
   const tw = new Tween(v, tweens)
     .to({ t: 1 }, ms)

@@ -90,7 +90,14 @@ describe("aeh on a touch device", () => {
     ["last move 10 px right and down", [[110, 110]], true],
     ["11 px right", [[111, 100]], false],
     ["11 px up", [[100, 89]], false],
-    ["away and back within 10 px", [[160, 100], [105, 95]], true],
+    [
+      "away and back within 10 px",
+      [
+        [160, 100],
+        [105, 95],
+      ],
+      true,
+    ],
   ])("a tap with %s (moves %j) fires: %s", (_name, moves, fires) => {
     const h = vi.fn();
     u.aeh(el, "click", h);
@@ -120,15 +127,28 @@ describe("aeh on a touch device", () => {
     const h = vi.fn();
     u.aeh(el, "click", h);
     el.dispatchEvent(touch("touchstart", [[10, 10]]));
-    const second = touch("touchstart", [[10, 10], [50, 50]]);
+    const second = touch("touchstart", [
+      [10, 10],
+      [50, 50],
+    ]);
     el.dispatchEvent(second);
     el.dispatchEvent(touch("touchend", [[50, 50]]));
     el.dispatchEvent(touch("touchend", []));
     expect(h).toHaveBeenCalledTimes(1);
     expect(h.mock.calls[0]![0]).toBe(second);
 
-    el.dispatchEvent(touch("touchstart", [[10, 10], [50, 50]]));
-    el.dispatchEvent(touch("touchmove", [[11, 10], [50, 50]]));
+    el.dispatchEvent(
+      touch("touchstart", [
+        [10, 10],
+        [50, 50],
+      ]),
+    );
+    el.dispatchEvent(
+      touch("touchmove", [
+        [11, 10],
+        [50, 50],
+      ]),
+    );
     el.dispatchEvent(touch("touchend", [[50, 50]]));
     el.dispatchEvent(touch("touchend", []));
     expect(h).toHaveBeenCalledTimes(1);

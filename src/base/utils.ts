@@ -71,7 +71,11 @@ export function qs(selector: string): Element | [] {
   }
 }
 
-export function ce<K extends keyof HTMLElementTagNameMap>(tag: K, id?: string, parent?: Node | null): HTMLElementTagNameMap[K];
+export function ce<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  id?: string,
+  parent?: Node | null,
+): HTMLElementTagNameMap[K];
 export function ce(tag: string, id?: string, parent?: Node | null): HTMLElement;
 export function ce(tag: string, id?: string, parent?: Node | null): HTMLElement {
   const el = document.createElement(tag);
@@ -88,7 +92,12 @@ export function ceClass(tag: string, id: string, cls: string, parent?: Node | nu
 }
 
 /** A copy of a loaded picture with its own class and id (without an id it keeps the original's). */
-export function copyImg(src: HTMLImageElement | undefined, id: string, cls: string, parent?: Node | null): HTMLImageElement | undefined {
+export function copyImg(
+  src: HTMLImageElement | undefined,
+  id: string,
+  cls: string,
+  parent?: Node | null,
+): HTMLImageElement | undefined {
   if (!src) return undefined;
   const c = src.cloneNode(true) as HTMLImageElement;
   if (id) c.id = id;
@@ -183,13 +192,23 @@ export function addCl(target: string, cls: string, mode = 0): void {
 
 export function delCl(target: string, cls: string, mode = 0): void {
   for (const el of findTargets(target, mode)) {
-    el.setAttribute("class", words(el.getAttribute("class") ?? "").filter((w) => w !== cls).join(" "));
+    el.setAttribute(
+      "class",
+      words(el.getAttribute("class") ?? "")
+        .filter((w) => w !== cls)
+        .join(" "),
+    );
   }
 }
 
 export function repCl(target: string, cls1: string, cls2: string, mode = 0): void {
   for (const el of findTargets(target, mode)) {
-    el.setAttribute("class", words(el.getAttribute("class") ?? "").map((w) => (w === cls1 ? cls2 : w)).join(" "));
+    el.setAttribute(
+      "class",
+      words(el.getAttribute("class") ?? "")
+        .map((w) => (w === cls1 ? cls2 : w))
+        .join(" "),
+    );
   }
 }
 
@@ -271,7 +290,7 @@ export function reh(target: Target, name: string, handler: Handler): void {
 export function getEvtSrc(e?: Event | null): EventTarget | undefined {
   const ev = e ?? (window as unknown as { event?: Event }).event;
   if (!ev) return undefined;
-  return ((ev as unknown as { srcElement?: EventTarget }).srcElement ?? ev.target) ?? undefined;
+  return (ev as unknown as { srcElement?: EventTarget }).srcElement ?? ev.target ?? undefined;
 }
 
 export function fkey(e: KeyboardEvent): number {
@@ -287,7 +306,7 @@ export function stopProp(e: Event | null | undefined): void {
 }
 
 export function isRtClk(e?: MouseEvent): boolean {
-  const ev = e ?? ((window as unknown as { event?: MouseEvent }).event);
+  const ev = e ?? (window as unknown as { event?: MouseEvent }).event;
   if (!ev) return false;
   if (ev.which) return ev.which === 3;
   return ev.button === 2;
@@ -322,8 +341,7 @@ export interface PagePos {
 /** The pointer's page point: first touch on the target, else page, else client plus scroll. */
 export function mpos(e?: Event | null): Point | false {
   const ev = (e ?? (window as unknown as { event?: Event }).event) as
-    | (Partial<MouseEvent> & Partial<TouchEvent>)
-    | undefined;
+    (Partial<MouseEvent> & Partial<TouchEvent>) | undefined;
   if (!ev) return false;
   const t = ev.targetTouches?.[0];
   if (t) return { x: t.pageX, y: t.pageY };

@@ -145,8 +145,18 @@ describe("texts and data", () => {
 describe("records and lists", () => {
   it("objsort sorts newest first with desc", () => {
     const recs = [{ time: 3 }, { time: 1 }, { time: 2 }];
-    expect(recs.slice().sort(objsort("time", true)).map((r) => r.time)).toEqual([3, 2, 1]);
-    expect(recs.slice().sort(objsort("time")).map((r) => r.time)).toEqual([1, 2, 3]);
+    expect(
+      recs
+        .slice()
+        .sort(objsort("time", true))
+        .map((r) => r.time),
+    ).toEqual([3, 2, 1]);
+    expect(
+      recs
+        .slice()
+        .sort(objsort("time"))
+        .map((r) => r.time),
+    ).toEqual([1, 2, 3]);
   });
 
   it("sum, count, minmax over fields with skips", () => {

@@ -5,8 +5,7 @@
 export const isArray = (v: unknown): v is unknown[] => Array.isArray(v);
 export const isDate = (v: unknown): v is Date => v instanceof Date;
 export const isString = (v: unknown): v is string => typeof v === "string" || v instanceof String;
-export const isNodeList = (v: unknown): v is NodeList =>
-  typeof NodeList !== "undefined" && v instanceof NodeList;
+export const isNodeList = (v: unknown): v is NodeList => typeof NodeList !== "undefined" && v instanceof NodeList;
 
 // ---------------------------------------------------------------- numbers
 

@@ -327,7 +327,13 @@ export const SinOut = Easing.Sinusoidal.Out;
 export const Linear = Easing.Linear.None;
 
 /** A sprite that is not a state (glow, wave, beam, fireball), built out of the scene. */
-export function extraSprite(scene: THREE.Scene, name: string, texture: THREE.Texture, p: Vec3Like, s: Vec3Like): SpriteN {
+export function extraSprite(
+  scene: THREE.Scene,
+  name: string,
+  texture: THREE.Texture,
+  p: Vec3Like,
+  s: Vec3Like,
+): SpriteN {
   return new SpriteN(scene, { name, texArr: [texture], position: p, scale: s, noAdd: true });
 }
 

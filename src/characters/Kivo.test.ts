@@ -181,22 +181,25 @@ describe("throws", () => {
   it.each([
     ["throwDown", "kivoThrowDown", 3],
     ["throwUp", "kivoThrowUp", 4],
-  ] as const)("%s launches on its release tile, 400 ms after the tap, and uses a ball at the tap", (op, sheet, state) => {
-    const k = placedKivo(0);
-    k[op]();
-    expect(k.currSpel.name).toBe(sheet);
-    expect(k.stateNum).toBe(state);
-    expect(st.ai.setBalls).toHaveBeenCalledWith(-1, true);
-    run(390);
-    expect(launches).toHaveLength(0);
-    run(10);
-    expect(launches).toHaveLength(1);
-    expect(k.currSpel.texAnim!.currentTile).toBe(9);
-    const [from, to, o] = launches[0];
-    expect(from.toArray()).toEqual([100, 150, 3]);
-    expect(to.toArray()).toEqual([400, 150, 4]);
-    expect(o).toEqual({ id: "kivo", throwVelocity: 2.25, acc: 0.002, dir: "right" });
-  });
+  ] as const)(
+    "%s launches on its release tile, 400 ms after the tap, and uses a ball at the tap",
+    (op, sheet, state) => {
+      const k = placedKivo(0);
+      k[op]();
+      expect(k.currSpel.name).toBe(sheet);
+      expect(k.stateNum).toBe(state);
+      expect(st.ai.setBalls).toHaveBeenCalledWith(-1, true);
+      run(390);
+      expect(launches).toHaveLength(0);
+      run(10);
+      expect(launches).toHaveLength(1);
+      expect(k.currSpel.texAnim!.currentTile).toBe(9);
+      const [from, to, o] = launches[0];
+      expect(from.toArray()).toEqual([100, 150, 3]);
+      expect(to.toArray()).toEqual([400, 150, 4]);
+      expect(o).toEqual({ id: "kivo", throwVelocity: 2.25, acc: 0.002, dir: "right" });
+    },
+  );
 
   it("at a rat behind her: she turns, the ball leaves from behind her new facing toward where the rat was", () => {
     const k = placedKivo(0);
@@ -259,7 +262,14 @@ describe("health", () => {
 
   it("warns when health falls from above 5 to 5 or less, and only then", () => {
     const k = placedKivo();
-    const steps: Array<[number, boolean]> = [[6, false], [5, true], [4, false], [7, false], [5, true], [0, false]];
+    const steps: Array<[number, boolean]> = [
+      [6, false],
+      [5, true],
+      [4, false],
+      [7, false],
+      [5, true],
+      [0, false],
+    ];
     k.setHealth(50);
     for (const [v, warn] of steps) {
       st.ui.showCenterMsg.mockClear();
@@ -268,7 +278,10 @@ describe("health", () => {
     }
     k.setHealth(6);
     k.setHealth(5);
-    expect(st.ui.showCenterMsg).toHaveBeenCalledWith("kivoLowHealth", expect.objectContaining({ redFlag: true, time: 2500 }));
+    expect(st.ui.showCenterMsg).toHaveBeenCalledWith(
+      "kivoLowHealth",
+      expect.objectContaining({ redFlag: true, time: 2500 }),
+    );
   });
 
   it("two changes close together show two numbers, each fading out after its hold", () => {

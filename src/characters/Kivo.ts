@@ -7,8 +7,15 @@ import { S, Up, gv } from "../shell/globals";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import {
-  Character, SinOut, extraSprite, setAdditive, stageTex,
-  type Dir, type Positioned, type SheetDef, type Vec3Like,
+  Character,
+  SinOut,
+  extraSprite,
+  setAdditive,
+  stageTex,
+  type Dir,
+  type Positioned,
+  type SheetDef,
+  type Vec3Like,
 } from "./Character";
 import type { SpriteN } from "../effects/sprite";
 
@@ -68,7 +75,11 @@ export class Kivo extends Character {
   // ---- glow ----
 
   protected override makeGlow(): SpriteN {
-    const hl = extraSprite(this.scene, "kivoHl", stageTex(2, "kivoMisc", 0), this.getPosition(), { x: 275, y: 325, z: 1 });
+    const hl = extraSprite(this.scene, "kivoHl", stageTex(2, "kivoMisc", 0), this.getPosition(), {
+      x: 275,
+      y: 325,
+      z: 1,
+    });
     setAdditive(hl);
     hl.sprite.material.fog = true;
     return hl;
@@ -192,10 +203,15 @@ export class Kivo extends Character {
     parent.appendChild(con);
     const undo = this.onRemoval(() => con.remove());
     this.later(holdMs, () => {
-      this.tweenT(fadeMs, SinOut, (t) => (con.style.opacity = String(1 - t)), () => {
-        undo();
-        con.remove();
-      });
+      this.tweenT(
+        fadeMs,
+        SinOut,
+        (t) => (con.style.opacity = String(1 - t)),
+        () => {
+          undo();
+          con.remove();
+        },
+      );
     });
   }
 
@@ -224,7 +240,11 @@ export class Kivo extends Character {
 
   cShowWave(hidden?: boolean): void {
     if (this.swSprite) return;
-    const sw = extraSprite(this.scene, "kivoShockWave", stageTex(2, "kivoMisc", 1), this.getPosition(), { x: 0.1, y: 0.1, z: 1 });
+    const sw = extraSprite(this.scene, "kivoShockWave", stageTex(2, "kivoMisc", 1), this.getPosition(), {
+      x: 0.1,
+      y: 0.1,
+      z: 1,
+    });
     setAdditive(sw);
     sw.sprite.material.color.set(0xffffff);
     this.swSprite = sw;

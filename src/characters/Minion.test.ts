@@ -14,7 +14,13 @@ function rat(slot: number, x: number, y = 90, z = 3, health = 2): Rovovor {
   return new Rovovor(st.scene, { id: "_" + slot, defTex: slot, health, p: { x, y, z }, s: { x: 217.5, y: 217.5, z } });
 }
 function crow(slot: number, x: number, y = 550): Zoveduzu {
-  return new Zoveduzu(st.scene, { id: "_" + slot, defTex: slot, health: 2, p: { x, y, z: 4 }, s: { x: 275, y: 275, z: 1 } });
+  return new Zoveduzu(st.scene, {
+    id: "_" + slot,
+    defTex: slot,
+    health: 2,
+    p: { x, y, z: 4 },
+    s: { x: 275, y: 275, z: 1 },
+  });
 }
 const drops = () => st.health.genHealth.mock.calls.map(([, o]) => o);
 
@@ -38,7 +44,13 @@ describe("creation", () => {
     expect(c.isHighlighted).toBe(false);
     run(300);
     expect(r.isHighlighted).toBe(false);
-    expect(st.sound.play).toHaveBeenCalledWith({ name: "zoveduzuDrone$zoveduzu_3", stage: 2, clone: true, loop: true, volume: 0.25 });
+    expect(st.sound.play).toHaveBeenCalledWith({
+      name: "zoveduzuDrone$zoveduzu_3",
+      stage: 2,
+      clone: true,
+      loop: true,
+      volume: 0.25,
+    });
     expect(c.radiationSprite!.sprite.visible).toBe(false);
   });
 });

@@ -5,8 +5,18 @@ import { clamp } from "../base/values";
 import { S } from "../shell/globals";
 import { SpriteN } from "../effects/sprite";
 import {
-  Character, Linear, extraSprite, setAdditive, sheetDp, stageTex, v3of,
-  type CharacterOptions, type Dir, type Positioned, type SheetDef, type Vec3Like,
+  Character,
+  Linear,
+  extraSprite,
+  setAdditive,
+  sheetDp,
+  stageTex,
+  v3of,
+  type CharacterOptions,
+  type Dir,
+  type Positioned,
+  type SheetDef,
+  type Vec3Like,
 } from "./Character";
 
 /** What tells the two kinds apart. */
@@ -64,7 +74,14 @@ export abstract class Minion extends Character {
   }
 
   init(): void {
-    this.buildStates(this.kind.stage, this.kind.sheets, v3of(this.dp.p), v3of(this.dp.s, 1), this.id, String(this.defTex));
+    this.buildStates(
+      this.kind.stage,
+      this.kind.sheets,
+      v3of(this.dp.p),
+      v3of(this.dp.s, 1),
+      this.id,
+      String(this.defTex),
+    );
     this.setState(0);
     this.setHealth(this.dp.health ?? 1);
     this.runSpeed = 0.5;
@@ -245,7 +262,11 @@ export abstract class Minion extends Character {
 
   protected override makeGlow(): SpriteN {
     const g = this.kind.glow;
-    const hl = extraSprite(this.scene, this.name + "Hl", stageTex(g.stage, g.entry, 0), this.getPosition(), { x: 175, y: 175, z: 1 });
+    const hl = extraSprite(this.scene, this.name + "Hl", stageTex(g.stage, g.entry, 0), this.getPosition(), {
+      x: 175,
+      y: 175,
+      z: 1,
+    });
     setAdditive(hl, 2);
     return hl;
   }

@@ -94,7 +94,11 @@ describe("Plant", () => {
     p.onReceiveHealth(water);
     vi.advanceTimersByTime(80);
     expect([...pe.peHash.keys()]).toEqual([0, 1, 2, 3, 4, 5].map((k) => "sparkssRing" + k));
-    const at = (k: number) => pe.peHash.get("sparkssRing" + k)!.positionBase.toArray().map((c) => Math.round(c));
+    const at = (k: number) =>
+      pe.peHash
+        .get("sparkssRing" + k)!
+        .positionBase.toArray()
+        .map((c) => Math.round(c));
     expect(at(0)).toEqual([260, 160, 60]);
     expect(at(3)).toEqual([200, 160, 60]);
     const e = pe.peHash.get("sparkssRing0")!;

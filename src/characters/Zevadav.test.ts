@@ -64,7 +64,10 @@ describe("a visit", () => {
     expect(k.whichDir()).toBe("right");
     const [pos, look, ms] = (S.Cam.tweenCam as ReturnType<typeof vi.fn>).mock.calls[0];
     expect([pos.x, look.x, ms]).toEqual([-200, -200, 1000]);
-    expect(st.ui.showCenterMsg).toHaveBeenCalledWith("zevadav", expect.objectContaining({ msgStr: expect.any(String) }));
+    expect(st.ui.showCenterMsg).toHaveBeenCalledWith(
+      "zevadav",
+      expect.objectContaining({ msgStr: expect.any(String) }),
+    );
     expect(z.currSpel.name).toBe("zevadavRun1");
     expect(z.whichDir()).toBe("left");
     run(1500);

@@ -15,7 +15,10 @@ export interface FoundItem {
 }
 
 const BATCHES: Record<number, FoundItem[]> = {
-  1: [{ itemName: "collar", num: 1 }, { itemName: "ball", num: 20 }],
+  1: [
+    { itemName: "collar", num: 1 },
+    { itemName: "ball", num: 20 },
+  ],
   2: [{ itemName: "ball", num: 5 }],
   3: [{ itemName: "ball", num: 10 }],
 };
@@ -55,14 +58,40 @@ export class Zevadav extends Character {
 
   init(): void {
     const idle = (n: number, bag: boolean): SheetDef => ({
-      name: "zevadavIdle" + n, tilesHoriz: 5, tilesVert: 5, numTiles: 25, ms: 30,
+      name: "zevadavIdle" + n,
+      tilesHoriz: 5,
+      tilesVert: 5,
+      numTiles: 25,
+      ms: 30,
       onEnd: bag ? () => this.onBagShove() : undefined,
     });
-    const run = (n: number): SheetDef => ({ name: "zevadavRun" + n, tilesHoriz: 5, tilesVert: 5, numTiles: 25, ms: 17 });
-    const sniff = (n: number): SheetDef => ({
-      name: "zevadavSniff" + n, tilesHoriz: 5, tilesVert: 5, numTiles: 25, ms: 30, onEnd: () => {},
+    const run = (n: number): SheetDef => ({
+      name: "zevadavRun" + n,
+      tilesHoriz: 5,
+      tilesVert: 5,
+      numTiles: 25,
+      ms: 17,
     });
-    const defs = [idle(0, false), idle(1, true), idle(2, false), idle(3, true), run(0), run(1), run(2), run(3), sniff(0), sniff(1)];
+    const sniff = (n: number): SheetDef => ({
+      name: "zevadavSniff" + n,
+      tilesHoriz: 5,
+      tilesVert: 5,
+      numTiles: 25,
+      ms: 30,
+      onEnd: () => {},
+    });
+    const defs = [
+      idle(0, false),
+      idle(1, true),
+      idle(2, false),
+      idle(3, true),
+      run(0),
+      run(1),
+      run(2),
+      run(3),
+      sniff(0),
+      sniff(1),
+    ];
     this.buildStates(3, defs, v3of(this.dp.p), v3of(this.dp.s, 1));
     this.setState(0);
     this.maxSpeed = 175;
@@ -338,7 +367,11 @@ export class Zevadav extends Character {
     const badge = S.Ui.zevadav?.numDiv;
     if (badge) badge.style.display = "block";
     this.setItems({ type: 2 });
-    S.Ui.showCenterMsg?.("zevadav", { img: img(3, "uielements", 0), msgStr: getStr("zevadavFoundMsg") ?? "", time: 2500 });
+    S.Ui.showCenterMsg?.("zevadav", {
+      img: img(3, "uielements", 0),
+      msgStr: getStr("zevadavFoundMsg") ?? "",
+      time: 2500,
+    });
     S.Sound.play?.({ name: "zevadavShake", stage: 2 });
   }
 

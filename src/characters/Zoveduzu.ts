@@ -96,7 +96,11 @@ export class Zoveduzu extends Minion implements SwingState {
   cRadiation(): void {
     if (this.radiationSprite || this.isRemoved) return;
     this.isRadiationOn = true;
-    const beam = extraSprite(this.scene, "zoveduzuRadiation", stageTex(3, "zoveduzu", 1), this.getPosition(), { x: 400, y: 400, z: 1 });
+    const beam = extraSprite(this.scene, "zoveduzuRadiation", stageTex(3, "zoveduzu", 1), this.getPosition(), {
+      x: 400,
+      y: 400,
+      z: 1,
+    });
     setAdditive(beam, 1);
     beam.sprite.material.color.set(0xffffff);
     this.radiationSprite = beam;

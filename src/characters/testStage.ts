@@ -51,11 +51,29 @@ export function freshStage() {
   };
   // Only what the actors touch of the clock and the bars.
   S.Ui = ui as unknown as UiSlot;
-  const jrny = { isEn: true, num: 1, enemyHash: {}, floraHash: {}, swingHash: new Registry<{ updateSwing(s: number): void }>() };
+  const jrny = {
+    isEn: true,
+    num: 1,
+    enemyHash: {},
+    floraHash: {},
+    swingHash: new Registry<{ updateSwing(s: number): void }>(),
+  };
   S.Jrny = jrny;
-  const health = { isEn: true, genHealth: vi.fn(), getHealthVal: vi.fn((t: string) => ({ air: 3 })[t] ?? 0), updateIntersectObjArr: vi.fn() };
+  const health = {
+    isEn: true,
+    genHealth: vi.fn(),
+    getHealthVal: vi.fn((t: string) => ({ air: 3 })[t] ?? 0),
+    updateIntersectObjArr: vi.fn(),
+  };
   S.Health = health;
-  const ai = { numBalls: 0, ratPool: [] as number[], crowPool: [] as number[], setBalls: vi.fn(), onLevelLose: vi.fn(), affectRatHealth: vi.fn() };
+  const ai = {
+    numBalls: 0,
+    ratPool: [] as number[],
+    crowPool: [] as number[],
+    setBalls: vi.fn(),
+    onLevelLose: vi.fn(),
+    affectRatHealth: vi.fn(),
+  };
   S.Ai = ai;
   const sound = { play: vi.fn(), clear: vi.fn() };
   S.Sound = sound;

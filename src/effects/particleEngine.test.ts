@@ -16,9 +16,34 @@ const drawn = (e: ParticleEngine) => e.particleMesh.children.filter((c) => c.vis
 
 describe("Tween", () => {
   it.each([
-    { times: [0, 0.01], values: [0.1, 5], at: [[0, 0.1], [0.005, 2.55], [0.5, 5], [-1, 0.1]] },
-    { times: [0.7, 1], values: [1, 0], at: [[0.3, 1], [0.85, 0.5], [2, 0]] },
-    { times: [0.5, 0.7, 1.3], values: [5, 7, 1], at: [[0.6, 6], [1, 4], [0.7, 7]] },
+    {
+      times: [0, 0.01],
+      values: [0.1, 5],
+      at: [
+        [0, 0.1],
+        [0.005, 2.55],
+        [0.5, 5],
+        [-1, 0.1],
+      ],
+    },
+    {
+      times: [0.7, 1],
+      values: [1, 0],
+      at: [
+        [0.3, 1],
+        [0.85, 0.5],
+        [2, 0],
+      ],
+    },
+    {
+      times: [0.5, 0.7, 1.3],
+      values: [5, 7, 1],
+      at: [
+        [0.6, 6],
+        [1, 4],
+        [0.7, 7],
+      ],
+    },
   ])("table $times / $values", ({ times, values, at }) => {
     const t = new Tween(times, values);
     for (const [age, want] of at) expect(t.lerp(age)).toBeCloseTo(want, 9);
@@ -42,13 +67,16 @@ describe("ParticleEngine", () => {
     { pps: 10, life: 1.5, emitterLife: 2, count: 15, pool: 15 },
     { pps: 4, life: 6.1, emitterLife: 600, count: 24.4, pool: 25 },
     { pps: 1000, life: 2.5, emitterLife: 0.2, count: 200, pool: 200 },
-  ])("$pps a second, life $life s, emitter $emitterLife s: pool of $pool", ({ pps, life, emitterLife, count, pool }) => {
-    const e = emitter({ particlesPerSecond: pps, particleDeathAge: life, emitterDeathAge: emitterLife });
-    expect(e.particleCount).toBeCloseTo(count, 9);
-    expect(e.particleArray.length).toBe(pool);
-    expect(e.particleMesh.children.length).toBe(pool);
-    expect(drawn(e)).toBe(0);
-  });
+  ])(
+    "$pps a second, life $life s, emitter $emitterLife s: pool of $pool",
+    ({ pps, life, emitterLife, count, pool }) => {
+      const e = emitter({ particlesPerSecond: pps, particleDeathAge: life, emitterDeathAge: emitterLife });
+      expect(e.particleCount).toBeCloseTo(count, 9);
+      expect(e.particleArray.length).toBe(pool);
+      expect(e.particleMesh.children.length).toBe(pool);
+      expect(drawn(e)).toBe(0);
+    },
+  );
 
   it("gives birth by emitter age in index order: particle 0 in the third 1/60 s step", () => {
     const e = emitter({ particlesPerSecond: 10, particleDeathAge: 1.5, emitterDeathAge: 2 });
@@ -67,7 +95,10 @@ describe("ParticleEngine", () => {
 
   it("replaces a particle past its death age at once while the emitter lives", () => {
     const e = emitter({
-      positionSpread: v(1000, 1000, 1000), particlesPerSecond: 10, particleDeathAge: 0.5, emitterDeathAge: 10,
+      positionSpread: v(1000, 1000, 1000),
+      particlesPerSecond: 10,
+      particleDeathAge: 0.5,
+      emitterDeathAge: 10,
     });
     const p0 = e.particleArray[0];
     const prevPos = new THREE.Vector3();
@@ -103,9 +134,16 @@ describe("ParticleEngine", () => {
 
   it("sparks-like particles live 1.5 s each and all are gone by 3.5 s", () => {
     const e = emitter({
-      positionStyle: Type.SPHERE, positionRadius: 2, velocityStyle: Type.SPHERE, speedBase: 10, speedSpread: 4,
-      sizeTween: new Tween([0, 0.01], [0.1, 5]), opacityTween: new Tween([0.7, 1], [1, 0]),
-      particlesPerSecond: 10, particleDeathAge: 1.5, emitterDeathAge: 2,
+      positionStyle: Type.SPHERE,
+      positionRadius: 2,
+      velocityStyle: Type.SPHERE,
+      speedBase: 10,
+      speedSpread: 4,
+      sizeTween: new Tween([0, 0.01], [0.1, 5]),
+      opacityTween: new Tween([0.7, 1], [1, 0]),
+      particlesPerSecond: 10,
+      particleDeathAge: 1.5,
+      emitterDeathAge: 2,
     });
     const births = new Set<number>();
     let maxAge = 0;
@@ -125,8 +163,13 @@ describe("ParticleEngine", () => {
 
   it("draws each live particle's position, size, colour and opacity", () => {
     const e = emitter({
-      velocityBase: v(60, 0, 0), sizeTween: new Tween([0, 1], [2, 40]), opacityTween: new Tween([0, 1], [1, 0]),
-      colorBase: v(0, 0, 0.5), particlesPerSecond: 60, particleDeathAge: 2, emitterDeathAge: 2,
+      velocityBase: v(60, 0, 0),
+      sizeTween: new Tween([0, 1], [2, 40]),
+      opacityTween: new Tween([0, 1], [1, 0]),
+      colorBase: v(0, 0, 0.5),
+      particlesPerSecond: 60,
+      particleDeathAge: 2,
+      emitterDeathAge: 2,
     });
     for (let i = 0; i < 31; i++) e.update(DT);
     const p = e.particleArray[0];
@@ -141,8 +184,14 @@ describe("ParticleEngine", () => {
 
   it("sphere spawn of radius 0 with sphere motion gives particles that stay put", () => {
     const e = emitter({
-      positionStyle: Type.SPHERE, positionBase: v(3, 4, 5), positionRadius: 0,
-      velocityStyle: Type.SPHERE, speedBase: 10, particlesPerSecond: 30, particleDeathAge: 1, emitterDeathAge: 1,
+      positionStyle: Type.SPHERE,
+      positionBase: v(3, 4, 5),
+      positionRadius: 0,
+      velocityStyle: Type.SPHERE,
+      speedBase: 10,
+      particlesPerSecond: 30,
+      particleDeathAge: 1,
+      emitterDeathAge: 1,
     });
     for (let i = 0; i < 40; i++) e.update(DT);
     for (const p of e.particleArray.filter((q) => q.alive)) expect(p.position.toArray()).toEqual([3, 4, 5]);
@@ -150,8 +199,13 @@ describe("ParticleEngine", () => {
 
   it("sphere motion moves outward from the centre at the drawn speed", () => {
     const e = emitter({
-      positionStyle: Type.SPHERE, positionRadius: 2, velocityStyle: Type.SPHERE, speedBase: 10, speedSpread: 4,
-      particlesPerSecond: 100, particleDeathAge: 1,
+      positionStyle: Type.SPHERE,
+      positionRadius: 2,
+      velocityStyle: Type.SPHERE,
+      speedBase: 10,
+      speedSpread: 4,
+      particlesPerSecond: 100,
+      particleDeathAge: 1,
     });
     for (const p of e.particleArray) {
       expect(p.position.length()).toBeCloseTo(2, 6);

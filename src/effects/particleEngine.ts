@@ -213,7 +213,10 @@ export class ParticleEngine implements ParticleSettings {
       const z = 2 * Math.random() - 1;
       const a = 6.2832 * Math.random();
       const r = Math.sqrt(1 - z * z);
-      p.position.set(r * Math.cos(a), r * Math.sin(a), z).multiplyScalar(this.positionRadius).add(this.positionBase);
+      p.position
+        .set(r * Math.cos(a), r * Math.sin(a), z)
+        .multiplyScalar(this.positionRadius)
+        .add(this.positionBase);
     } else {
       rndVecInto(p.position, this.positionBase, this.positionSpread);
     }

@@ -38,9 +38,17 @@ afterEach(() => {
 describe("particle-effect manager", () => {
   it("a new manager has its registry off, the nine presets and the stage-1 particle textures", () => {
     expect(makePe({ scene, textures, env }).peHash.isEn).toBe(false);
-    expect(Object.keys(pe.dp).sort()).toEqual(
-      ["entryStars", "fireball", "firework", "screenDrops", "smoke", "sparks", "splash", "storm", "sunnyStars"],
-    );
+    expect(Object.keys(pe.dp).sort()).toEqual([
+      "entryStars",
+      "fireball",
+      "firework",
+      "screenDrops",
+      "smoke",
+      "sparks",
+      "splash",
+      "storm",
+      "sunnyStars",
+    ]);
     expect(pe.dp.sparks.particleTexture).toBe(textures[2]);
     expect(pe.dp.smoke.particleTexture).toBe(textures[6]);
     expect(pe.dp.screenDrops.particleTexture).toBe(textures[3]);
@@ -63,26 +71,29 @@ describe("sparks and smoke", () => {
   it.each([
     { kind: "sparks", show: () => showSparks("p1", { x: 10, y: 20, z: 30 }), key: "sparksp1", count: 15 },
     { kind: "smoke", show: () => showSmoke("r1abcd", { x: 10, y: 20, z: 30 }, -1), key: "smoker1abcd", count: 30 },
-  ])("a $kind burst lives 1.5 s, fades for 1.5 s, then leaves registry and scene with its materials freed", ({ show, key, count }) => {
-    show();
-    const e = pe.peHash.get(key)!;
-    expect(sprites(e)).toHaveLength(count);
-    expect(e.particleMesh.parent).toBe(scene);
-    expect(e.positionBase.toArray()).toEqual([10, 20, 30]);
-    const disposes = sprites(e).map((s) => vi.spyOn(s.material, "dispose"));
-    frames(1400);
-    expect(e.fade).toBe(1);
-    expect(sprites(e).some((s) => s.visible)).toBe(true);
-    frames(800);
-    expect(e.fade).toBeLessThan(1);
-    expect(e.fade).toBeGreaterThan(0);
-    frames(900);
-    expect(pe.peHash.has(key)).toBe(false);
-    expect(e.particleMesh.parent).toBeNull();
-    expect(scene.children).toHaveLength(0);
-    for (const d of disposes) expect(d).toHaveBeenCalledTimes(1);
-    expect(tweens.getAll()).toHaveLength(0);
-  });
+  ])(
+    "a $kind burst lives 1.5 s, fades for 1.5 s, then leaves registry and scene with its materials freed",
+    ({ show, key, count }) => {
+      show();
+      const e = pe.peHash.get(key)!;
+      expect(sprites(e)).toHaveLength(count);
+      expect(e.particleMesh.parent).toBe(scene);
+      expect(e.positionBase.toArray()).toEqual([10, 20, 30]);
+      const disposes = sprites(e).map((s) => vi.spyOn(s.material, "dispose"));
+      frames(1400);
+      expect(e.fade).toBe(1);
+      expect(sprites(e).some((s) => s.visible)).toBe(true);
+      frames(800);
+      expect(e.fade).toBeLessThan(1);
+      expect(e.fade).toBeGreaterThan(0);
+      frames(900);
+      expect(pe.peHash.has(key)).toBe(false);
+      expect(e.particleMesh.parent).toBeNull();
+      expect(scene.children).toHaveLength(0);
+      for (const d of disposes) expect(d).toHaveBeenCalledTimes(1);
+      expect(tweens.getAll()).toHaveLength(0);
+    },
+  );
 
   it("a burst under an id in use starts nothing and sets no second removal", () => {
     showSparks("a");

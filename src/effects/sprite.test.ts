@@ -4,13 +4,22 @@ import { SpriteN, type SpriteOptions } from "./sprite";
 import { Anim, type AnimDp } from "./textureAnimator";
 
 const sheet = (over: Partial<AnimDp> = {}): AnimDp => ({
-  tilesHoriz: 5, tilesVert: 5, numTiles: 25, tileDispDuration: 30, invertVert: true, ...over,
+  tilesHoriz: 5,
+  tilesVert: 5,
+  numTiles: 25,
+  tileDispDuration: 30,
+  invertVert: true,
+  ...over,
 });
 
 function opts(over: Partial<SpriteOptions> = {}): SpriteOptions {
   return {
-    name: "kivo_idle", texArr: [new THREE.Texture()], animDp: sheet(),
-    position: { x: 1, y: 2, z: 3 }, scale: { x: 80, y: 80, z: -1 }, ...over,
+    name: "kivo_idle",
+    texArr: [new THREE.Texture()],
+    animDp: sheet(),
+    position: { x: 1, y: 2, z: 3 },
+    scale: { x: 80, y: 80, z: -1 },
+    ...over,
   };
 }
 

@@ -84,7 +84,15 @@ export class SpriteN {
     const a = this.dp.animDp;
     if (a && tex) {
       this.texAnim = new TextureAnimator(
-        tex, a.tilesHoriz, a.tilesVert, a.numTiles, a.tileDispDuration, a.invertHoriz, a.invertVert, a.onEnd, a.offset,
+        tex,
+        a.tilesHoriz,
+        a.tilesVert,
+        a.numTiles,
+        a.tileDispDuration,
+        a.invertHoriz,
+        a.invertVert,
+        a.onEnd,
+        a.offset,
       );
     }
     const mat = this.sprite.material;

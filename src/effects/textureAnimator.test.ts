@@ -52,11 +52,14 @@ describe("TextureAnimator", () => {
     { invertHoriz: true, invertVert: false, x: 0.6, y: 0.25 },
     { invertHoriz: false, invertVert: true, x: 0.2, y: 0.5 },
     { invertHoriz: true, invertVert: true, x: 0.6, y: 0.5 },
-  ])("tile 6 of a 5x4 grid, invert $invertHoriz/$invertVert -> offset ($x, $y)", ({ invertHoriz, invertVert, x, y }) => {
-    const a = new TextureAnimator(new THREE.Texture(), 5, 4, 20, 10, invertHoriz, invertVert, undefined, 6);
-    expect(a.texture.offset.x).toBeCloseTo(x, 9);
-    expect(a.texture.offset.y).toBeCloseTo(y, 9);
-  });
+  ])(
+    "tile 6 of a 5x4 grid, invert $invertHoriz/$invertVert -> offset ($x, $y)",
+    ({ invertHoriz, invertVert, x, y }) => {
+      const a = new TextureAnimator(new THREE.Texture(), 5, 4, 20, 10, invertHoriz, invertVert, undefined, 6);
+      expect(a.texture.offset.x).toBeCloseTo(x, 9);
+      expect(a.texture.offset.y).toBeCloseTo(y, 9);
+    },
+  );
 
   it("loops a 25-tile sheet without an end record back to tile 0", () => {
     const seq = tilesOver(sheet(5, 5, 25, 40), 26);
@@ -70,23 +73,39 @@ describe("TextureAnimator", () => {
   it.each([
     {
       what: "once: holds the last tile, calls back once, then continues with tile 1",
-      numTiles: 5, onEnd: { numAnim: 1 }, offset: undefined, steps: 6,
-      seq: [1, 2, 3, 4, 4, 1], cbAt: [5],
+      numTiles: 5,
+      onEnd: { numAnim: 1 },
+      offset: undefined,
+      steps: 6,
+      seq: [1, 2, 3, 4, 4, 1],
+      cbAt: [5],
     },
     {
       what: "twice: wraps after the first cycle, calls back after the second",
-      numTiles: 3, onEnd: { numAnim: 2 }, offset: undefined, steps: 7,
-      seq: [1, 2, 0, 1, 2, 2, 1], cbAt: [6],
+      numTiles: 3,
+      onEnd: { numAnim: 2 },
+      offset: undefined,
+      steps: 7,
+      seq: [1, 2, 0, 1, 2, 2, 1],
+      cbAt: [6],
     },
     {
       what: "an end record without a cycle count loops and never calls back",
-      numTiles: 3, onEnd: {}, offset: undefined, steps: 7,
-      seq: [1, 2, 0, 1, 2, 0, 1], cbAt: [],
+      numTiles: 3,
+      onEnd: {},
+      offset: undefined,
+      steps: 7,
+      seq: [1, 2, 0, 1, 2, 0, 1],
+      cbAt: [],
     },
     {
       what: "start tile 12 of 25 plays 12 to 24, then calls back",
-      numTiles: 25, onEnd: { numAnim: 1 }, offset: 12, steps: 13,
-      seq: [13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 24], cbAt: [13],
+      numTiles: 25,
+      onEnd: { numAnim: 1 },
+      offset: 12,
+      steps: 13,
+      seq: [13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 24],
+      cbAt: [13],
     },
   ])("$what", ({ numTiles, onEnd, offset, steps, seq, cbAt }) => {
     const calls: number[] = [];

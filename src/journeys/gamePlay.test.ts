@@ -92,9 +92,17 @@ describe("waves", () => {
       maxAlive = Math.max(maxAlive, rats().length);
       if (done.mock.calls.length) doneAt = t;
       // From the sixth tick on, the player beats the oldest rat every fourth tick.
-      if (t >= 6 && t % 4 === 2 && rats().length) (j.enemyHash[rats()[0]!] as unknown as { removeSelf(): void }).removeSelf();
+      if (t >= 6 && t % 4 === 2 && rats().length)
+        (j.enemyHash[rats()[0]!] as unknown as { removeSelf(): void }).removeSelf();
     }
-    expect(spawned).toEqual(["2:rovovor_1", "4:rovovor_0", "8:rovovor_1", "12:rovovor_0", "16:rovovor_1", "20:rovovor_0"]);
+    expect(spawned).toEqual([
+      "2:rovovor_1",
+      "4:rovovor_0",
+      "8:rovovor_1",
+      "12:rovovor_0",
+      "16:rovovor_1",
+      "20:rovovor_0",
+    ]);
     expect(maxAlive).toBe(2);
     expect(doneAt).toBe(20);
     expect(done).toHaveBeenCalledTimes(1);
@@ -141,7 +149,13 @@ describe("waves", () => {
     vi.spyOn(Math, "random").mockReturnValue(r);
     ai.startAutoAttack({ maxRats: 1, totalRats: 1, maxCrows: 1, totalCrows: 1 });
     ai.onTimerTick();
-    const R = j.enemyHash["rovovor_0"] as unknown as { getPosition(): THREE.Vector3; currSpel: { sprite: THREE.Sprite }; target: unknown; isAutoAttacking: boolean; healthVal: number };
+    const R = j.enemyHash["rovovor_0"] as unknown as {
+      getPosition(): THREE.Vector3;
+      currSpel: { sprite: THREE.Sprite };
+      target: unknown;
+      isAutoAttacking: boolean;
+      healthVal: number;
+    };
     const C = j.enemyHash["zoveduzu_0"] as unknown as typeof R;
     expect(R.getPosition().toArray()).toEqual([rat.x, rat.y, rat.z]);
     expect(R.currSpel.sprite.scale.toArray()).toEqual([rat.s, rat.s, rat.z]);
@@ -219,8 +233,27 @@ describe("area damage and queries", () => {
   it("counts by the name before the first '_', each key under its first matching kind", () => {
     const map = { rovovor_0: 1, rovovor_4: 1, zoveduzu_2: 1, ant: 1, snake: 1, plant_0: 1, kivoIdle: 1 };
     expect(ai.analyzeEnemyHash(map)).toEqual({ numRats: 2, numCrows: 1, numBigenemies: 2 });
-    const items = { sun_0: 1, sun_1: 1, water_2: 1, air_3: 1, heart_4: 1, smog_5: 1, radiation_6: 1, flower_7: 1, sel_sun: 1 };
-    expect(ai.analyzeHealthHash(items)).toEqual({ numSun: 2, numWater: 1, numAir: 1, numHeart: 1, numSmog: 1, numRadiation: 1, numAcid: 0, numFlower: 1 });
+    const items = {
+      sun_0: 1,
+      sun_1: 1,
+      water_2: 1,
+      air_3: 1,
+      heart_4: 1,
+      smog_5: 1,
+      radiation_6: 1,
+      flower_7: 1,
+      sel_sun: 1,
+    };
+    expect(ai.analyzeHealthHash(items)).toEqual({
+      numSun: 2,
+      numWater: 1,
+      numAir: 1,
+      numHeart: 1,
+      numSmog: 1,
+      numRadiation: 1,
+      numAcid: 0,
+      numFlower: 1,
+    });
     expect(ai.analyzeEnemyHash({})).toEqual({ numRats: 0, numCrows: 0, numBigenemies: 0 });
   });
 
@@ -295,7 +328,13 @@ describe("win and loss", () => {
     ai.onLevelWin();
     expect(j.state).toBe("win");
     const saved = st.snl.getSavedGames()["last_played_game"];
-    expect(saved).toMatchObject({ level: 5, levelStartTime: 321, kivoHealth: 30, numBalls: 8, gname: "last_played_game" });
+    expect(saved).toMatchObject({
+      level: 5,
+      levelStartTime: 321,
+      kivoHealth: 30,
+      numBalls: 8,
+      gname: "last_played_game",
+    });
     expect(st.ui.clock!.isTimerPaused).toBe(true);
     run(300);
     expect(st.sound.play).toHaveBeenCalledWith({ name: "levelWin", stage: 2 });

@@ -64,9 +64,7 @@ const END_SLIDE_MS = 300;
 const RAT_NAMES = new Set(["rovovorIdle", "rovovorRun", "rovovor"]);
 const CROW_NAMES = new Set(["zoveduzuIdle", "zoveduzuFly", "zoveduzu"]);
 const KIVO_NAMES = new Set(["kivoIdle", "kivoRun"]);
-const ZEVADAV_NAMES = new Set(
-  [0, 1, 2, 3].flatMap((i) => ["zevadavIdle" + i, "zevadavRun" + i]),
-);
+const ZEVADAV_NAMES = new Set([0, 1, 2, 3].flatMap((i) => ["zevadavIdle" + i, "zevadavRun" + i]));
 const bigNames = (w: string) => new Set([w, w + "Walk", w + "Attack"]);
 const ANT_NAMES = bigNames("ant");
 const PANTHER_NAMES = bigNames("panther");
@@ -198,7 +196,8 @@ export class AiUtils implements AiSlot {
       const kp = k?.getPosition?.().clone();
       if (kp) {
         if (c.numRats < this.maxRats && this.currRatNum < this.totalRats && this.spawn("rat", kp)) this.currRatNum++;
-        if (c.numCrows < this.maxCrows && this.currCrowNum < this.totalCrows && this.spawn("crow", kp)) this.currCrowNum++;
+        if (c.numCrows < this.maxCrows && this.currCrowNum < this.totalCrows && this.spawn("crow", kp))
+          this.currCrowNum++;
       }
     }
     if (this.currCrowNum >= this.totalCrows && this.currRatNum >= this.totalRats) {
@@ -233,7 +232,13 @@ export class AiUtils implements AiSlot {
       m = new Rovovor(scene, { id: "_" + slot, health: 2, defTex: slot, p: { x, y, z }, s: { x: s, y: s, z } });
     } else {
       const y = 500 + 100 * Math.random();
-      m = new Zoveduzu(scene, { id: "_" + slot, health: 2, defTex: slot, p: { x, y, z: 4 }, s: { x: 275, y: 275, z: 1 } });
+      m = new Zoveduzu(scene, {
+        id: "_" + slot,
+        health: 2,
+        defTex: slot,
+        p: { x, y, z: 4 },
+        s: { x: 275, y: 275, z: 1 },
+      });
     }
     m.assign(gv.kivo);
     m.startAutoAttack(1, 300);
@@ -298,7 +303,11 @@ export class AiUtils implements AiSlot {
     return { bigEnemy: r.e, distance: r.d };
   }
 
-  analyzeEnemyHash(map: Record<string, unknown> | undefined = S.Jrny.enemyHash): { numRats: number; numCrows: number; numBigenemies: number } {
+  analyzeEnemyHash(map: Record<string, unknown> | undefined = S.Jrny.enemyHash): {
+    numRats: number;
+    numCrows: number;
+    numBigenemies: number;
+  } {
     const out = { numRats: 0, numCrows: 0, numBigenemies: 0 };
     if (!map) return out;
     for (const key in map) {
@@ -319,7 +328,16 @@ export class AiUtils implements AiSlot {
   }
 
   analyzeHealthHash(map: Record<string, unknown> | undefined = (S.Health as RulesHealth).healthHash) {
-    const out = { numSun: 0, numWater: 0, numAir: 0, numHeart: 0, numSmog: 0, numRadiation: 0, numAcid: 0, numFlower: 0 };
+    const out = {
+      numSun: 0,
+      numWater: 0,
+      numAir: 0,
+      numHeart: 0,
+      numSmog: 0,
+      numRadiation: 0,
+      numAcid: 0,
+      numFlower: 0,
+    };
     if (!map) return out;
     for (const key in map) {
       const p = prefixOf(key);

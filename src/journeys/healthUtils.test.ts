@@ -12,12 +12,23 @@ const TYPES = ["sun", "water", "air", "heart", "flower", "smog", "radiation"];
 
 let st: ReturnType<typeof freshStage>;
 let H: HealthUtils;
-let tut: { isFirstAirAdded: boolean; checkHealthMiss: ReturnType<typeof vi.fn>; onFirstAirAdd: ReturnType<typeof vi.fn> };
+let tut: {
+  isFirstAirAdded: boolean;
+  checkHealthMiss: ReturnType<typeof vi.fn>;
+  onFirstAirAdd: ReturnType<typeof vi.fn>;
+};
 
 function templates(): void {
   S.Assets = {};
   for (const n of [...TYPES, ...["sun", "water", "air", "heart", "flower"].map((t) => "sel_" + t)]) {
-    S.Assets[n] = new SpriteN(st.scene, { name: n, texArr: [new THREE.Texture()], position: { x: 0, y: 0, z: 0 }, scale: { x: 80, y: 80, z: 1 }, noAdd: true, noAnim: true });
+    S.Assets[n] = new SpriteN(st.scene, {
+      name: n,
+      texArr: [new THREE.Texture()],
+      position: { x: 0, y: 0, z: 0 },
+      scale: { x: 80, y: 80, z: 1 },
+      noAdd: true,
+      noAnim: true,
+    });
   }
 }
 
@@ -101,7 +112,11 @@ describe("generator", () => {
     ["absent", undefined, 1],
     ["2.5", 2.5, 3],
   ])("rate %s spawns batches of %d on every tick", (_n, rate, size) => {
-    expect(spawnTicks(rate, 3)).toEqual([[1, size], [2, size], [3, size]]);
+    expect(spawnTicks(rate, 3)).toEqual([
+      [1, size],
+      [2, size],
+      [3, size],
+    ]);
   });
 
   it("startGen drops two suns near Kivo; a restart removes every live item and serials begin at 0 again", () => {
@@ -270,7 +285,12 @@ describe("drag", () => {
     H.handleHealthSel([hitOn(s.sprite), hitOn(k.currSpel.sprite)]);
     expect(st.sound.play).toHaveBeenCalledWith({ name: "healthSel", stage: 2 });
     const copy = H.tempSelHel!;
-    expect([s.isSelected, s.sprite.visible, copy.name, copy.sprite.material.blending]).toEqual([true, false, "sel_sun_", THREE.AdditiveBlending]);
+    expect([s.isSelected, s.sprite.visible, copy.name, copy.sprite.material.blending]).toEqual([
+      true,
+      false,
+      "sel_sun_",
+      THREE.AdditiveBlending,
+    ]);
     expect(Object.keys(H.healthHash)).toEqual(["sun_0"]);
     // A held item neither drifts nor leaves, even out of the band.
     copy.setPosition(new THREE.Vector3(10, 900, 3));
@@ -319,7 +339,13 @@ describe("drag", () => {
     H.handleHealthSel([hitOn(s.sprite)]);
     const copy = H.tempSelHel!;
     H.clearGen();
-    expect([H.isGenOn, s.isRemoved, copy.isRemoved, H.tempSelHel, H.currSelHel]).toEqual([false, true, true, undefined, undefined]);
+    expect([H.isGenOn, s.isRemoved, copy.isRemoved, H.tempSelHel, H.currSelHel]).toEqual([
+      false,
+      true,
+      true,
+      undefined,
+      undefined,
+    ]);
     expect(st.scene.children.filter((c) => c.name.startsWith("sun") || c.name.startsWith("sel_"))).toEqual([]);
   });
 });

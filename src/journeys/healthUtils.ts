@@ -86,11 +86,24 @@ interface HealthBody {
 
 /** Sprite-name prefixes of the team members' states and the member each belongs to. */
 const MEMBER_OF: Readonly<Record<string, string>> = Object.freeze({
-  sqlIdle: "sql", sqlWalk: "sql", sqlThrowDown: "sql", sqlThrowUp: "sql",
-  mnkIdle: "mnk", mnkWalk: "mnk", mnkJump: "mnk", mnkMaul: "mnk",
-  catIdle: "cat", catWalk: "cat", catStomp: "cat", catJump: "cat",
-  dogIdle: "dog", dogWalk: "dog", dogStomp: "dog", dogBite: "dog",
-  prtFly: "prt", prtIdle: "prt",
+  sqlIdle: "sql",
+  sqlWalk: "sql",
+  sqlThrowDown: "sql",
+  sqlThrowUp: "sql",
+  mnkIdle: "mnk",
+  mnkWalk: "mnk",
+  mnkJump: "mnk",
+  mnkMaul: "mnk",
+  catIdle: "cat",
+  catWalk: "cat",
+  catStomp: "cat",
+  catJump: "cat",
+  dogIdle: "dog",
+  dogWalk: "dog",
+  dogStomp: "dog",
+  dogBite: "dog",
+  prtFly: "prt",
+  prtIdle: "prt",
 });
 const PLANT_TAKES_STRONG = new Set(["sun", "water", "smog", "radiation", "acid"]);
 const PLANT_TAKES_WITHERED = new Set(["sun", "water"]);
@@ -459,16 +472,18 @@ export class HealthUtils {
     const ks = k && !k.isRemoved ? k.currSpel?.sprite : undefined;
     if (ks) list.push(ks);
     const flora = S.Jrny.floraHash as Record<string, HealthBody> | undefined;
-    if (flora) for (const key in flora) {
-      const s = flora[key]?.currSpel?.sprite;
-      if (s) list.push(s);
-    }
+    if (flora)
+      for (const key in flora) {
+        const s = flora[key]?.currSpel?.sprite;
+        if (s) list.push(s);
+      }
     const team = S.Team;
     const avatars = team.avatarHash as Record<string, HealthBody> | undefined;
-    if (team.isEn && avatars) for (const key in avatars) {
-      const s = avatars[key]?.currSpel?.sprite;
-      if (s) list.push(s);
-    }
+    if (team.isEn && avatars)
+      for (const key in avatars) {
+        const s = avatars[key]?.currSpel?.sprite;
+        if (s) list.push(s);
+      }
     this.intersectObjArr = list;
   }
 

@@ -15,7 +15,12 @@ beforeEach(() => {
   j = new JourneyRecord({ num: 1, cx: -4400 });
   S.Jrny = j;
   tvTemplate = new SpriteN(st.scene, {
-    name: "oldtv", texArr: [new THREE.Texture()], position: { x: 0, y: 0, z: 0 }, scale: { x: 90, y: 90, z: 1 }, noAdd: true, noAnim: true,
+    name: "oldtv",
+    texArr: [new THREE.Texture()],
+    position: { x: 0, y: 0, z: 0 },
+    scale: { x: 90, y: 90, z: 1 },
+    noAdd: true,
+    noAnim: true,
   });
   S.Assets["oldtv"] = tvTemplate;
 });

@@ -4,7 +4,14 @@ import { gv, S } from "../shell/globals";
 import { ldp, stageName } from "../shell/ldp";
 import { Item } from "./item";
 import {
-  clearJrnyLayers, evtLine, JourneyRecord, layerBuilders, removeEvtSpheres, showEvtLines, showJrnyLimits, updateJrnyLimits,
+  clearJrnyLayers,
+  evtLine,
+  JourneyRecord,
+  layerBuilders,
+  removeEvtSpheres,
+  showEvtLines,
+  showJrnyLimits,
+  updateJrnyLimits,
 } from "./journey";
 import { rulesStage, type RulesStage } from "./rulesFixture";
 
@@ -13,7 +20,16 @@ let j: JourneyRecord;
 
 beforeEach(() => {
   st = rulesStage();
-  j = new JourneyRecord({ num: 1, cx: -4400, leftLim: -4700, rightLim: -2000, evtLines: [[-3300, evtLine(() => {})], [4000, evtLine(() => {}, true)]] });
+  j = new JourneyRecord({
+    num: 1,
+    cx: -4400,
+    leftLim: -4700,
+    rightLim: -2000,
+    evtLines: [
+      [-3300, evtLine(() => {})],
+      [4000, evtLine(() => {}, true)],
+    ],
+  });
   S.Jrny = j;
 });
 afterEach(() => {
@@ -54,7 +70,10 @@ describe("limits and guide arrows", () => {
     expect(j.itemHash["rightArrow_"]!.sprite.position.x).toBe(-4825);
     updateJrnyLimits(-4700, -2000, [-3700, -3000]);
     updateJrnyLimits(-4700, -2000, [-3700, -3000]);
-    expect(arrows()).toEqual([["rightArrow_mid0", -3700], ["rightArrow_mid1", -3000]]);
+    expect(arrows()).toEqual([
+      ["rightArrow_mid0", -3700],
+      ["rightArrow_mid1", -3000],
+    ]);
     expect(st.scene.children.filter((c) => c.name.startsWith("rightArrow_mid"))).toHaveLength(2);
   });
 
@@ -81,7 +100,10 @@ describe("backdrops", () => {
       const e = ldp[stageName(n + 1)]["journey" + n]!;
       e.tex = [0, 1, 2, 3].map((i) => Object.assign(new THREE.Texture(), { name: `j${n}t${i}` }));
     }
-    ldp.assets7.tamvor!.tex = [Object.assign(new THREE.Texture(), { name: "A" }), Object.assign(new THREE.Texture(), { name: "B" })];
+    ldp.assets7.tamvor!.tex = [
+      Object.assign(new THREE.Texture(), { name: "A" }),
+      Object.assign(new THREE.Texture(), { name: "B" }),
+    ];
   });
 
   const layers = () =>
@@ -92,11 +114,37 @@ describe("backdrops", () => {
 
   it.each([
     [1, [["j1t0", 0, 10, -5], ["j1t1", 0, 520, -1500], ["j1t2", 0, 850, -3000], null], undefined],
-    [2, [["j2t0", 0, 10, -5], ["j2t1", 4500, 600, -1500], ["j2t2", 6000, 200, -3000], ["j2t3", 0, 500, -4500]], undefined],
+    [
+      2,
+      [
+        ["j2t0", 0, 10, -5],
+        ["j2t1", 4500, 600, -1500],
+        ["j2t2", 6000, 200, -3000],
+        ["j2t3", 0, 500, -4500],
+      ],
+      undefined,
+    ],
     [3, [["j3t0", 0, 10, -5], ["j3t1", 4500, 500, -1500], null, ["j3t2", 0, 500, -4500]], undefined],
-    [6, [["j6t0", 0, 10, -5], ["j6t1", 4500, 500, -1500], ["j6t2", 6000, -100, -3000], ["j6t3", 0, 500, -4500]], ["A", 2000, 100, -2000, 0xaa6666]],
-    [7, [["j7t0", 0, 10, -5], ["j7t1", 4500, 0, -2000], null, ["j7t2", 0, 500, -4500]], ["A", -2000, 100, -2500, 0x998888]],
-    [10, [["j10t0", 0, 10, -5], ["j10t1", 4700, 500, -1500], null, ["j10t2", 0, 500, -4500]], ["B", 3000, 425, -1490, 0xffffff]],
+    [
+      6,
+      [
+        ["j6t0", 0, 10, -5],
+        ["j6t1", 4500, 500, -1500],
+        ["j6t2", 6000, -100, -3000],
+        ["j6t3", 0, 500, -4500],
+      ],
+      ["A", 2000, 100, -2000, 0xaa6666],
+    ],
+    [
+      7,
+      [["j7t0", 0, 10, -5], ["j7t1", 4500, 0, -2000], null, ["j7t2", 0, 500, -4500]],
+      ["A", -2000, 100, -2500, 0x998888],
+    ],
+    [
+      10,
+      [["j10t0", 0, 10, -5], ["j10t1", 4700, 500, -1500], null, ["j10t2", 0, 500, -4500]],
+      ["B", 3000, 425, -1490, 0xffffff],
+    ],
   ])("journey %d builds its layers and tree", (n, want, tree) => {
     layerBuilders[n]!();
     expect(layers()).toEqual(want);
@@ -151,7 +199,10 @@ describe("event-line markers", () => {
     showEvtLines();
     showEvtLines();
     const spheres = st.scene.children.filter((c) => c instanceof THREE.Mesh) as THREE.Mesh[];
-    expect(spheres.map((m) => m.position.toArray()).sort((a, b) => a[0]! - b[0]!)).toEqual([[-3300, 150, 4], [4000, 150, 4]]);
+    expect(spheres.map((m) => m.position.toArray()).sort((a, b) => a[0]! - b[0]!)).toEqual([
+      [-3300, 150, 4],
+      [4000, 150, 4],
+    ]);
     removeEvtSpheres();
     expect(st.scene.children.filter((c) => c instanceof THREE.Mesh)).toEqual([]);
   });

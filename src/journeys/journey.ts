@@ -103,7 +103,12 @@ export function showJrnyLimits(j: JourneyRecord = current()): void {
 }
 
 /** New limits and borders; the end arrows move, the mid arrows are drawn anew at `xs`. */
-export function updateJrnyLimits(leftLim: number, rightLim: number, xs: readonly number[] = [], j: JourneyRecord = current()): void {
+export function updateJrnyLimits(
+  leftLim: number,
+  rightLim: number,
+  xs: readonly number[] = [],
+  j: JourneyRecord = current(),
+): void {
   j.leftLim = leftLim;
   j.rightLim = rightLim;
   j.leftBorder = leftLim - BORDER;
@@ -149,7 +154,11 @@ const sky = (slot: number): PlaneDef => ({ w: 2048, h: 512, slot, p: [0, 500, -4
 
 /** Layers 1 to 4 of each journey; a gap is a layer the journey does not have. */
 export const LAYERS: Readonly<Record<number, ReadonlyArray<PlaneDef | undefined>>> = {
-  1: [GROUND, { w: 2048, h: 512, slot: 1, p: [0, 520, -1500], s: [6, 6, 1] }, { w: 2048, h: 512, slot: 2, p: [0, 850, -3000], s: [11.2, 11.2, 1] }],
+  1: [
+    GROUND,
+    { w: 2048, h: 512, slot: 1, p: [0, 520, -1500], s: [6, 6, 1] },
+    { w: 2048, h: 512, slot: 2, p: [0, 850, -3000], s: [11.2, 11.2, 1] },
+  ],
   2: [GROUND, mid([4500, 600, -1500]), far(200), sky(3)],
   3: [GROUND, mid([4500, 500, -1500]), undefined, sky(2)],
   4: [GROUND, mid([4500, 500, -1500]), undefined, sky(2)],
@@ -254,8 +263,16 @@ export const setJrny10Layers = (): void => setLayersOf(10);
 
 /** The backdrop builder of each journey. */
 export const layerBuilders: Readonly<Record<number, () => void>> = {
-  1: setJrny1Layers, 2: setJrny2Layers, 3: setJrny3Layers, 4: setJrny4Layers, 5: setJrny5Layers,
-  6: setJrny6Layers, 7: setJrny7Layers, 8: setJrny8Layers, 9: setJrny9Layers, 10: setJrny10Layers,
+  1: setJrny1Layers,
+  2: setJrny2Layers,
+  3: setJrny3Layers,
+  4: setJrny4Layers,
+  5: setJrny5Layers,
+  6: setJrny6Layers,
+  7: setJrny7Layers,
+  8: setJrny8Layers,
+  9: setJrny9Layers,
+  10: setJrny10Layers,
 };
 
 /** Planes are the journey's own; their textures are the manifest's and stay for later builds. */

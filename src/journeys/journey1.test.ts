@@ -12,7 +12,12 @@ import { tutorialStage } from "./tutorialFixture";
 
 let st: ReturnType<typeof tutorialStage>;
 let tut: Tutorial;
-let ai: { getNumRats: () => number; startAutoAttack: ReturnType<typeof vi.fn>; stopAutoAttack: ReturnType<typeof vi.fn>; onLevelWin: ReturnType<typeof vi.fn> };
+let ai: {
+  getNumRats: () => number;
+  startAutoAttack: ReturnType<typeof vi.fn>;
+  stopAutoAttack: ReturnType<typeof vi.fn>;
+  onLevelWin: ReturnType<typeof vi.fn>;
+};
 
 const J = () => S.Jrny as JourneyRecord;
 const line = (x: number) => J().evtLines[String(x)]!;
@@ -24,7 +29,14 @@ beforeEach(() => {
   gv.scene = st.scene;
   S.Assets = {};
   for (const n of ["oldtv", "leftArrow", "rightArrow", "sun", "air", "sel_sun"]) {
-    S.Assets[n] = new SpriteN(st.scene, { name: n, texArr: [new THREE.Texture()], position: { x: 0, y: 0, z: 0 }, scale: { x: 90, y: 90, z: 1 }, noAdd: true, noAnim: true });
+    S.Assets[n] = new SpriteN(st.scene, {
+      name: n,
+      texArr: [new THREE.Texture()],
+      position: { x: 0, y: 0, z: 0 },
+      scale: { x: 90, y: 90, z: 1 },
+      noAdd: true,
+      noAnim: true,
+    });
   }
   tut = new Tutorial();
   S.Tut = tut;
@@ -47,18 +59,34 @@ describe("the build", () => {
     const j = J();
     expect([j.num, j.cx, j.leftLim, j.rightLim, j.healthGenDp.rate]).toEqual([1, -4400, -4700, -3000, 0.25]);
     expect(Object.fromEntries(Object.entries(j.evtLines).map(([x, l]) => [x, [l.always, l.isCrossed]]))).toEqual({
-      "-3300": [false, false], "-2500": [false, false], "-1600": [false, false],
-      "-1000": [true, false], "2000": [false, false], "4000": [true, false],
+      "-3300": [false, false],
+      "-2500": [false, false],
+      "-1600": [false, false],
+      "-1000": [true, false],
+      "2000": [false, false],
+      "4000": [true, false],
     });
     const k = kivo();
-    expect([k.currSpel.name, k.getPosition().toArray(), k.whichDir(), k.healthVal]).toEqual(["kivoIdle", [-4400, 150, 4], "right", 0]);
+    expect([k.currSpel.name, k.getPosition().toArray(), k.whichDir(), k.healthVal]).toEqual([
+      "kivoIdle",
+      [-4400, 150, 4],
+      "right",
+      0,
+    ]);
     expect(st.ui.kivoHbar.con.style.display).toBe("none");
     const tv = j.itemHash["oldtv_"]!;
     expect([tv.sprite.position.toArray(), tv.dp.noInteraction]).toEqual([[-3425, 80, 0], undefined]);
     expect(Object.keys(j.floraHash)).toEqual(["plant_0", "plant_1"]);
-    for (const [name, x] of [["plant_0", -800], ["plant_1", 3000]] as const) {
+    for (const [name, x] of [
+      ["plant_0", -800],
+      ["plant_1", 3000],
+    ] as const) {
       const p = j.floraHash[name]!.getPosition();
-      expect([p.x, p.y >= 115 && p.y < 125, (j.floraHash[name] as unknown as { stateNum: number }).stateNum]).toEqual([x, true, 1]);
+      expect([p.x, p.y >= 115 && p.y < 125, (j.floraHash[name] as unknown as { stateNum: number }).stateNum]).toEqual([
+        x,
+        true,
+        1,
+      ]);
     }
     expect(S.Health).toBeInstanceOf(HealthUtils);
     expect([S.Health.isEn, S.Health.isGenOn]).toEqual([true, false]);
@@ -71,13 +99,18 @@ describe("the build", () => {
     kivo().setHealth(40);
     line(-3300).isCrossed = true;
     initJrny1();
-    expect(JRNY1_FLAGS.map((f) => (tut as unknown as Record<string, boolean>)[f])).toEqual(JRNY1_FLAGS.map(() => false));
+    expect(JRNY1_FLAGS.map((f) => (tut as unknown as Record<string, boolean>)[f])).toEqual(
+      JRNY1_FLAGS.map(() => false),
+    );
     expect([kivo().healthVal, line(-3300).isCrossed]).toEqual([0, false]);
   });
 });
 
 describe("the way opens in four steps", () => {
-  const mids = () => Object.values(J().itemHash).filter((i) => i.name.startsWith("rightArrow_mid")).map((i) => i.sprite.position.x);
+  const mids = () =>
+    Object.values(J().itemHash)
+      .filter((i) => i.name.startsWith("rightArrow_mid"))
+      .map((i) => i.sprite.position.x);
   it.each([
     ["build", () => {}, [-4700, -3000], [-3700]],
     ["the show's end", onTvShowEnd, [-4700, -2000], [-3700, -3000]],
@@ -105,25 +138,39 @@ describe("event lines", () => {
   it("the generator line starts the suns and hangs the drag hint on Kivo once", () => {
     line(-2500).onCrossCB();
     expect([S.Health.isGenOn, Object.keys(S.Health.healthHash!)]).toEqual([true, ["sun_0", "sun_1"]]);
-    expect(kivo().hudCon!.querySelector("#hudHealthDragTxt_kivo")!.textContent).toBe("Drag sunlight to Kivo to keep her healthy");
+    expect(kivo().hudCon!.querySelector("#hudHealthDragTxt_kivo")!.textContent).toBe(
+      "Drag sunlight to Kivo to keep her healthy",
+    );
     expect(tut.isHealthDragShown).toBe(true);
   });
 
   it("the rat line sends rat 0 at the first plant with its stomp hint", () => {
     line(-1600).onCrossCB();
     const rat = J().enemyHash["rovovor_0"] as unknown as Rovovor;
-    expect([rat.healthVal, rat.defTex, rat.whichDir(), rat.isAutoAttacking, rat.target]).toEqual([2, 0, "right", true, J().floraHash["plant_0"]]);
-    expect([[-1000, 90, 3], [-1000, 55, 5]]).toContainEqual(rat.getPosition().toArray());
-    expect(rat.hudCon!.querySelector("#hudRovovorStompTxt")!.textContent).toBe("Tap on the ground near Kivo to stomp rovovor");
+    expect([rat.healthVal, rat.defTex, rat.whichDir(), rat.isAutoAttacking, rat.target]).toEqual([
+      2,
+      0,
+      "right",
+      true,
+      J().floraHash["plant_0"],
+    ]);
+    expect([
+      [-1000, 90, 3],
+      [-1000, 55, 5],
+    ]).toContainEqual(rat.getPosition().toArray());
+    expect(rat.hudCon!.querySelector("#hudRovovorStompTxt")!.textContent).toBe(
+      "Tap on the ground near Kivo to stomp rovovor",
+    );
   });
 
   it("the plant hint waits while a rat lives, and never comes once the first air is made or the plant is gone", () => {
-    const plant = () => J().floraHash["plant_0"] as unknown as {
-      isHudOn: boolean;
-      hudCon?: HTMLElement;
-      removeSelf(): void;
-      onReceiveHealth?(h: { type: string; healthVal: number }): void;
-    };
+    const plant = () =>
+      J().floraHash["plant_0"] as unknown as {
+        isHudOn: boolean;
+        hudCon?: HTMLElement;
+        removeSelf(): void;
+        onReceiveHealth?(h: { type: string; healthVal: number }): void;
+      };
     line(-1600).onCrossCB();
     line(-1000).onCrossCB();
     expect(plant().isHudOn).toBe(false);

@@ -88,7 +88,10 @@ export function initJrny1(): void {
 
   new Item(scene, { name: "oldtv", idp: "", p: { x: -3425, y: 80, z: 0 } });
 
-  for (const [id, x] of [["_0", -800], ["_1", 3000]] as const) {
+  for (const [id, x] of [
+    ["_0", -800],
+    ["_1", 3000],
+  ] as const) {
     const u = -5 + 10 * Math.random();
     const plant = new Plant(scene, { id, p: { x, y: 120 + u, z: 1 }, s: { x: 150, y: 150, z: 1 } });
     plant.setState(1);
@@ -178,7 +181,10 @@ export function onPlantCross(): void {
   if (numRats() !== 0 || tut().isFirstAirCreated) return;
   const plant = jrny().floraHash?.["plant_0"] as unknown as Bubbled | undefined;
   if (!plant || plant.isHudOn) return;
-  const hint = tut().cPlantDragHud?.("_plant", "_plant", { type: "sunToDeadPlant", msg: getStr("plantDragTutTxt1") ?? "" });
+  const hint = tut().cPlantDragHud?.("_plant", "_plant", {
+    type: "sunToDeadPlant",
+    msg: getStr("plantDragTutTxt1") ?? "",
+  });
   if (hint) plant.showHud(hint, 2, { x: -0.18 * gv.w, y: -0.28 * gv.h });
 }
 

@@ -7,7 +7,10 @@ import type { JourneyRecord } from "./journey";
 import { endLevel, initLevel, quitGame } from "./levelFlow";
 import { openBoxes, press, rulesStage, run, type RulesStage } from "./rulesFixture";
 
-vi.mock("../shell/loader", async (orig) => ({ ...(await orig<typeof import("../shell/loader")>()), startGameLoad: vi.fn() }));
+vi.mock("../shell/loader", async (orig) => ({
+  ...(await orig<typeof import("../shell/loader")>()),
+  startGameLoad: vi.fn(),
+}));
 
 let st: RulesStage;
 const jr = () => S.Jrny as JourneyRecord;
@@ -93,9 +96,36 @@ describe("starting a journey", () => {
   });
 
   it.each([
-    ["journey 3 with a chosen member", 3, ["prt"], ["team 3", "closeTeam", "enemy", "closeEnemy", "select", "team micromanage", "closeTeam", "closeEnemy", "place", "healthHint", "parrot"]],
-    ["journey 4 with nobody chosen", 4, [], ["team 4", "closeTeam", "enemy", "closeEnemy", "select", "closeEnemy", "place", "healthHint"]],
-    ["journey 7 with a chosen member", 7, ["dog"], ["team 7", "closeTeam", "enemy", "closeEnemy", "select", "closeEnemy", "place", "healthHint"]],
+    [
+      "journey 3 with a chosen member",
+      3,
+      ["prt"],
+      [
+        "team 3",
+        "closeTeam",
+        "enemy",
+        "closeEnemy",
+        "select",
+        "team micromanage",
+        "closeTeam",
+        "closeEnemy",
+        "place",
+        "healthHint",
+        "parrot",
+      ],
+    ],
+    [
+      "journey 4 with nobody chosen",
+      4,
+      [],
+      ["team 4", "closeTeam", "enemy", "closeEnemy", "select", "closeEnemy", "place", "healthHint"],
+    ],
+    [
+      "journey 7 with a chosen member",
+      7,
+      ["dog"],
+      ["team 7", "closeTeam", "enemy", "closeEnemy", "select", "closeEnemy", "place", "healthHint"],
+    ],
   ])("%s runs the team intros in order, then plays", (_l, n, members, want) => {
     const calls: string[] = [];
     const log = (s: string) => () => void calls.push(s);
@@ -297,7 +327,14 @@ describe("saved games", () => {
     win();
     const raw = JSON.parse(localStorage.getItem("zeqo_saved_games")!);
     expect(Object.keys(raw)).toEqual(["last_played_game"]);
-    expect(Object.keys(raw.last_played_game)).toEqual(["level", "levelStartTime", "kivoHealth", "numBalls", "gname", "timestamp"]);
+    expect(Object.keys(raw.last_played_game)).toEqual([
+      "level",
+      "levelStartTime",
+      "kivoHealth",
+      "numBalls",
+      "gname",
+      "timestamp",
+    ]);
     expect(raw.last_played_game).toMatchObject({ level: 7, kivoHealth: 9, numBalls: 4, gname: "last_played_game" });
   });
 
@@ -307,4 +344,3 @@ describe("saved games", () => {
     expect(st.snl.getSavedGames()["__proto__"]?.level).toBe(3);
   });
 });
-

@@ -40,8 +40,25 @@ describe("television show", () => {
       run(t - seen[seen.length - 1][0]);
       seen.push([t, shownState()]);
     }
-    expect(seen.map((s) => s[1])).toEqual(["2/oldtv/0", "2/oldtv/1", "2/oldtv/2", "2/oldtv/3", "2/oldtv/4", "2/oldtv/5", "2/oldtv/0"]);
-    expect(played().filter((n) => n !== "tvType")).toEqual(["tvDrone", "tvChannel", "tvNoise", "tvChannel", "tvChannel", "tvChannel", "tvOff", "tvChannel"]);
+    expect(seen.map((s) => s[1])).toEqual([
+      "2/oldtv/0",
+      "2/oldtv/1",
+      "2/oldtv/2",
+      "2/oldtv/3",
+      "2/oldtv/4",
+      "2/oldtv/5",
+      "2/oldtv/0",
+    ]);
+    expect(played().filter((n) => n !== "tvType")).toEqual([
+      "tvDrone",
+      "tvChannel",
+      "tvNoise",
+      "tvChannel",
+      "tvChannel",
+      "tvChannel",
+      "tvOff",
+      "tvChannel",
+    ]);
     expect(TV_SHOW_MS).toBe(22200);
     run(22199 - 21900);
     expect([tv.isTvShowRunning, tv.isTvShown, j1.onTvShowEnd.mock.calls.length]).toEqual([true, false, 0]);
@@ -129,7 +146,9 @@ describe("television show", () => {
     tv.showTv();
     for (let i = 0; i < 3; i++) {
       document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", keyCode: 27, bubbles: true }));
-      document.querySelector<HTMLElement>("[id^=f1mbbguideFmbpause]")?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      document
+        .querySelector<HTMLElement>("[id^=f1mbbguideFmbpause]")
+        ?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     }
     expect(boxes()).toBe(1);
     expect(tv.isTvShowRunning).toBe(true);
@@ -138,7 +157,12 @@ describe("television show", () => {
 
 describe("controls screen", () => {
   it.each([
-    [true, "tabletCon_pauseControl", "2/controlScreen/0", ["tabControlTxt1", "tabControlTxt2", "tabControlTxt3", "tabControlTxt4"]],
+    [
+      true,
+      "tabletCon_pauseControl",
+      "2/controlScreen/0",
+      ["tabControlTxt1", "tabControlTxt2", "tabControlTxt3", "tabControlTxt4"],
+    ],
     [false, "keyBoardCon_pauseControl", "2/controlScreen/1", ["pcControlTxt1", "pcControlTxt2", "pcControlTxt3"]],
   ])("touch %s: %s with its picture and texts", (touch, holder, pic, ids) => {
     const el = tv.cControls("_pauseControl", "", touch);

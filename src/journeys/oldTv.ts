@@ -110,7 +110,18 @@ export class TvTutorial {
     for (const id of TV_PARAS) ce("p", id, txt);
     this.tvTimers = [];
     const { w, h } = boxSize(0.8, 0.84, 0.9);
-    const fmb = new FMsgBox("", [con], [{ val: "close", evt: "close", handler: () => {} }], w, h, 25, 1000, "guideFmbpause", 1.0, "guideFmb");
+    const fmb = new FMsgBox(
+      "",
+      [con],
+      [{ val: "close", evt: "close", handler: () => {} }],
+      w,
+      h,
+      25,
+      1000,
+      "guideFmbpause",
+      1.0,
+      "guideFmb",
+    );
     fmb.f1mbb.style.background = "transparent";
     this.tvFmb = fmb;
     S.Ui.currFmb = fmb;
@@ -171,14 +182,32 @@ export class TvTutorial {
 
   /** One flicker step up: the glow brightens, then after a gap it dims again. */
   riseLight(el: HTMLElement, ms: number): void {
-    this.glowTween(el, ms, Easing.Sinusoidal.Out, (t) => `rgb(0, ${r1(40 + 10 * t)}, ${r1(30 + 10 * t)})`, () => this.dropLight(el, 50 + 100 * Math.random()));
+    this.glowTween(
+      el,
+      ms,
+      Easing.Sinusoidal.Out,
+      (t) => `rgb(0, ${r1(40 + 10 * t)}, ${r1(30 + 10 * t)})`,
+      () => this.dropLight(el, 50 + 100 * Math.random()),
+    );
   }
 
   dropLight(el: HTMLElement, ms: number): void {
-    this.glowTween(el, ms, Easing.Bounce.Out, (t) => `rgb(0, ${r1(50 - 10 * t)}, ${r1(40 - 10 * t)})`, () => this.riseLight(el, 50 + 100 * Math.random()));
+    this.glowTween(
+      el,
+      ms,
+      Easing.Bounce.Out,
+      (t) => `rgb(0, ${r1(50 - 10 * t)}, ${r1(40 - 10 * t)})`,
+      () => this.riseLight(el, 50 + 100 * Math.random()),
+    );
   }
 
-  private glowTween(el: HTMLElement, ms: number, easing: (k: number) => number, colour: (t: number) => string, next: () => void): void {
+  private glowTween(
+    el: HTMLElement,
+    ms: number,
+    easing: (k: number) => number,
+    colour: (t: number) => string,
+    next: () => void,
+  ): void {
     tweenT(
       ms,
       easing,
@@ -312,7 +341,18 @@ export class TvTutorial {
       },
     ]);
     const { w, h } = boxSize(0.8, 0.638, 0.9);
-    const fmb = new FMsgBox("", [con], [{ val: "close", evt: "close", handler: () => {} }], w, h, 25, 1000, "guideFmbpause", 0.95, "guideFmb");
+    const fmb = new FMsgBox(
+      "",
+      [con],
+      [{ val: "close", evt: "close", handler: () => {} }],
+      w,
+      h,
+      25,
+      1000,
+      "guideFmbpause",
+      0.95,
+      "guideFmb",
+    );
     fmb.f1mbb.style.background = "transparent";
     this.controlsFmb = fmb;
     S.Ui.currFmb = fmb;

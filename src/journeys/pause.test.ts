@@ -7,7 +7,16 @@ import { ldp, stageName } from "../shell/ldp";
 import { onWindowBlur } from "../shell/window";
 import type { JourneyRecord } from "./journey";
 import { initLevel } from "./levelFlow";
-import { failMsgAndPic, getLevelFailObj, pauseForNotify, pauseGame, pauseGameForZevadav, resumeGame, showLevelFail, showLevelWin } from "./pause";
+import {
+  failMsgAndPic,
+  getLevelFailObj,
+  pauseForNotify,
+  pauseGame,
+  pauseGameForZevadav,
+  resumeGame,
+  showLevelFail,
+  showLevelWin,
+} from "./pause";
 import { escape, openBoxes, press, rulesStage, run, type RulesStage } from "./rulesFixture";
 
 let st: RulesStage;
@@ -19,12 +28,22 @@ const soundNames = () => st.sound.play.mock.calls.map(([o]) => (o as { name: str
 /** Marks every picture the dialogs take with "stage/entry/index". */
 function markPictures(): void {
   const pics: Array<[number, string, number]> = [
-    [1, "uielements", 6], [2, "uielements", 2], [2, "rovovor", 1], [2, "flower", 1], [3, "zoveduzu", 2], [3, "zevadav", 1],
-    [7, "antMisc", 1], [8, "pantherMisc", 1], [9, "bearMisc", 1], [10, "snakeMisc", 1],
+    [1, "uielements", 6],
+    [2, "uielements", 2],
+    [2, "rovovor", 1],
+    [2, "flower", 1],
+    [3, "zoveduzu", 2],
+    [3, "zevadav", 1],
+    [7, "antMisc", 1],
+    [8, "pantherMisc", 1],
+    [9, "bearMisc", 1],
+    [10, "snakeMisc", 1],
   ];
   for (const [stage, entry, n] of pics) {
     const e = (ldp[stageName(stage)][entry] ??= {});
-    e.img = Array.from({ length: n }, (_, i) => Object.assign(document.createElement("img"), { alt: `${stage}/${entry}/${i}` }));
+    e.img = Array.from({ length: n }, (_, i) =>
+      Object.assign(document.createElement("img"), { alt: `${stage}/${entry}/${i}` }),
+    );
   }
 }
 
@@ -59,7 +78,14 @@ describe("the pause menu", () => {
     expect(soundNames()).toEqual(["storyMusic", "storyWind"]);
     expect(bubble.style.display).toBe("none");
     expect(openBoxes()).toEqual(["pauseCon"]);
-    expect(menuButtons()).toEqual(["iconConpauseTitle", "iconConpauseResume", "iconConpauseSave", "iconConpauseLb", "iconConpauseControl", "iconConpauseQuit"]);
+    expect(menuButtons()).toEqual([
+      "iconConpauseTitle",
+      "iconConpauseResume",
+      "iconConpauseSave",
+      "iconConpauseLb",
+      "iconConpauseControl",
+      "iconConpauseQuit",
+    ]);
     expect(webglBlur()).toBe("blur(7.5px)");
     expect(gv.pauseObj).toMatchObject({ id: expect.stringMatching(/^[A-Za-z0-9]{5}$/), tookSurvey: false });
   });
@@ -272,7 +298,9 @@ describe("end dialogs", () => {
     expect((document.getElementById("notifyIconImg_l7Clear") as HTMLImageElement).alt).toBe("8/pantherMisc/0");
     expect(document.getElementById("notifyTitle_l7Clear")!.textContent).toBe("Level 7 cleared");
     expect(document.getElementById("notifyTitle_l7Clear")!.className).toBe("notifyTitle gameTitle");
-    expect([...document.querySelectorAll("#notifyBtnCon_l7Clear .btnParent")].map((e) => e.id)).toEqual(["iconConnotifyBtn"]);
+    expect([...document.querySelectorAll("#notifyBtnCon_l7Clear .btnParent")].map((e) => e.id)).toEqual([
+      "iconConnotifyBtn",
+    ]);
   });
 
   it.each([

@@ -34,7 +34,11 @@ interface PauseSnl {
   saveUiMsgFmb?: { unbox(): void };
   showSaveUi?(con: HTMLElement | null | undefined, type: string, idp: string, clp: string, back: () => void): void;
   closeSaveUi?(): void;
-  showMessage?(idp: string, clp: string, o: { msg: string; btn1Str?: string; btn1CB?: () => void; btn2Str?: string; btn2CB?: () => void }): void;
+  showMessage?(
+    idp: string,
+    clp: string,
+    o: { msg: string; btn1Str?: string; btn1CB?: () => void; btn2Str?: string; btn2CB?: () => void },
+  ): void;
 }
 interface PauseLb {
   showLeaderBoard?(con: HTMLElement | null | undefined, mode: string, closeCB: () => void): void;
@@ -71,7 +75,18 @@ export function boxSize(share: number, aspect: number, capShare: number): { w: n
 function openBox(con: HTMLElement, size: { w: number; h: number }, idp = BOX_IDP): FMsgBox {
   const u = ui();
   u.currFmb?.unbox();
-  const fmb = new FMsgBox("", [con], [{ val: "close", evt: "close", handler: dummy }], size.w, size.h, 25, BOX_Z, idp, BOX_OPACITY, BOX_CLASS);
+  const fmb = new FMsgBox(
+    "",
+    [con],
+    [{ val: "close", evt: "close", handler: dummy }],
+    size.w,
+    size.h,
+    25,
+    BOX_Z,
+    idp,
+    BOX_OPACITY,
+    BOX_CLASS,
+  );
   fmb.f1mbb.style.background = "transparent";
   u.currFmb = fmb;
   blurDiv(u.webglScreen, DIALOG_BLUR_PX);
@@ -153,10 +168,20 @@ function showZevadavNotice(): void {
   const layer = ceClass("div", "pauseZevadavCntLayer", "pauseZevadavCntLayer", con);
   const title = ceClass("div", "pauseZevadavTitle", "pauseZevadavTitle", layer);
   const time = (S.Ai as { getZevadavTimeStr?(): string }).getZevadavTimeStr?.() ?? "";
-  title.innerHTML = str("zevadavSearching1") + ' <span class="green2Hl">' + time + "</span> " + str("zevadavSearching2");
+  title.innerHTML =
+    str("zevadavSearching1") + ' <span class="green2Hl">' + time + "</span> " + str("zevadavSearching2");
   const arrow = img(1, "uielements", 1);
   cButtons([
-    { con: layer, idp: "pauseZevadavResume", clp: "pauseZevadav", title: str("goBackToKivo"), mainImg: arrow, hlImg: arrow, disImg: arrow, clickCb: () => resumeGame() },
+    {
+      con: layer,
+      idp: "pauseZevadavResume",
+      clp: "pauseZevadav",
+      title: str("goBackToKivo"),
+      mainImg: arrow,
+      hlImg: arrow,
+      disImg: arrow,
+      clickCb: () => resumeGame(),
+    },
   ]);
   openBox(con, boxSize(1, 0.75, 1));
 }
@@ -194,7 +219,12 @@ export function showPauseMenu(): void {
   const plate = img(1, "uielements", 2);
   const button = img(1, "uielements", 3);
   const b = (idp: string, key: string, clickCb: () => void, pic = button): ButtonOptions => ({
-    con: layer, idp, clp: "pause", title: str(key), mainImg: pic, clickCb,
+    con: layer,
+    idp,
+    clp: "pause",
+    title: str(key),
+    mainImg: pic,
+    clickCb,
   });
   cButtons([
     b("pauseTitle", "pauseTitle", dummy, plate),
@@ -272,8 +302,26 @@ export function showQuitWarnFromPauseMenu(): void {
   const main = img(1, "uielements", 3);
   const other = img(1, "uielements", 0);
   cButtons([
-    { con: bar, idp: "quitWarnBtn0", clp: "quitWarnBtn", title: '<span class="red1Hl">' + str("yes") + "</span>", mainImg: main, hlImg: other, disImg: other, clickCb: () => quitFromPauseMenu() },
-    { con: bar, idp: "quitWarnBtn1", clp: "quitWarnBtn", title: '<span class="green1Hl">' + str("no") + "</span>", mainImg: main, hlImg: other, disImg: other, clickCb: () => abortQuitFromPauseMenu() },
+    {
+      con: bar,
+      idp: "quitWarnBtn0",
+      clp: "quitWarnBtn",
+      title: '<span class="red1Hl">' + str("yes") + "</span>",
+      mainImg: main,
+      hlImg: other,
+      disImg: other,
+      clickCb: () => quitFromPauseMenu(),
+    },
+    {
+      con: bar,
+      idp: "quitWarnBtn1",
+      clp: "quitWarnBtn",
+      title: '<span class="green1Hl">' + str("no") + "</span>",
+      mainImg: main,
+      hlImg: other,
+      disImg: other,
+      clickCb: () => abortQuitFromPauseMenu(),
+    },
   ]);
   openBox(con, boxSize(0.4, 0.638, 0.9), "guideFmbquitWarn");
 }
@@ -353,7 +401,14 @@ export function showLevelWin(): void {
   const o = getLevelWinObj(n);
   showLevelCross("_l" + n + "Clear", "", {
     ...o,
-    btnDpArr: [{ idp: "notifyBtn", title: str("continue"), mainImg: img(1, "uielements", 3), clickCb: (ev) => startNextLevel(ev) }],
+    btnDpArr: [
+      {
+        idp: "notifyBtn",
+        title: str("continue"),
+        mainImg: img(1, "uielements", 3),
+        clickCb: (ev) => startNextLevel(ev),
+      },
+    ],
   });
 }
 
@@ -363,7 +418,9 @@ export function showLevelFail(): void {
   const o = getLevelFailObj(n, reason);
   showLevelCross("_l" + n + "Fail", "", {
     ...o,
-    btnDpArr: [{ idp: "notifyBtn", title: str("tryAgain"), mainImg: img(1, "uielements", 3), clickCb: () => restartLevel() }],
+    btnDpArr: [
+      { idp: "notifyBtn", title: str("tryAgain"), mainImg: img(1, "uielements", 3), clickCb: () => restartLevel() },
+    ],
   });
 }
 

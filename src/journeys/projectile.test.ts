@@ -67,7 +67,16 @@ describe("launch", () => {
 
 describe("flight", () => {
   const flat = (obj?: THREE.Object3D, gndHeight?: number, onEndCB?: () => void) =>
-    new Projectile(st.scene, { id: "b", obj, gndHeight, onEndCB, initialVelocity: 1, angle: 0, gravity: 0.002, startPos: O });
+    new Projectile(st.scene, {
+      id: "b",
+      obj,
+      gndHeight,
+      onEndCB,
+      initialVelocity: 1,
+      angle: 0,
+      gravity: 0.002,
+      startPos: O,
+    });
 
   it.each([
     [74.9, 1],
@@ -104,7 +113,16 @@ describe("flight", () => {
   it("a body thrown with its own height as end height lands when it comes back below it", () => {
     const cat = new THREE.Object3D();
     const done = vi.fn();
-    const p = new Projectile(st.scene, { id: "cat", obj: cat, gndHeight: O.y, onEndCB: done, initialVelocity: 1, angle: Math.PI / 4, gravity: 0.002, startPos: O });
+    const p = new Projectile(st.scene, {
+      id: "cat",
+      obj: cat,
+      gndHeight: O.y,
+      onEndCB: done,
+      initialVelocity: 1,
+      angle: Math.PI / 4,
+      gravity: 0.002,
+      startPos: O,
+    });
     let frames = 0;
     while (!p.isRemoved && frames < 200) {
       p.updateProjectile(0.016);
@@ -121,15 +139,22 @@ describe("sway", () => {
   it("stays within 20 of its rest height and 10 of its rest x, drawing each amplitude as its sine turns", () => {
     const pos = new THREE.Vector3(50, 300, 5);
     const a = {
-      time: 0, startPos: new THREE.Vector3(50, 300, 5), swingAmpY: 19.99, swingAmpX: 9.99,
-      frequencyY: 0.0003, frequencyX: 0.0003, getPosition: () => pos,
+      time: 0,
+      startPos: new THREE.Vector3(50, 300, 5),
+      swingAmpY: 19.99,
+      swingAmpX: 9.99,
+      frequencyY: 0.0003,
+      frequencyX: 0.0003,
+      getPosition: () => pos,
     };
     let draws = 0;
     const r = vi.spyOn(Math, "random").mockImplementation(() => {
       draws++;
       return 0.999;
     });
-    let minY = Infinity, maxY = -Infinity, maxDx = 0;
+    let minY = Infinity,
+      maxY = -Infinity,
+      maxDx = 0;
     for (let f = 0; f < 600; f++) {
       updateSwing(a, 0.016);
       minY = Math.min(minY, pos.y);

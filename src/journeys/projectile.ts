@@ -60,7 +60,11 @@ export class Projectile {
   private readonly vx: number;
   private readonly vy: number;
   /** The journey's tables at launch: a flight never reaches into a later journey. */
-  private readonly hash?: { set(id: string, p: Projectile): void; get(id: string): unknown; delete(id: string): boolean };
+  private readonly hash?: {
+    set(id: string, p: Projectile): void;
+    get(id: string): unknown;
+    delete(id: string): boolean;
+  };
   private readonly enemies?: Record<string, Hittable>;
 
   constructor(scene: THREE.Object3D, dp: ProjectileOptions) {

@@ -18,7 +18,18 @@ import { initStandInJrny } from "./standinJourney";
 const SKELETON =
   '<div id="gameCon"><div id="bgScreen"><div id="bgImgCon"></div><div id="bgContent"></div></div>' +
   '<div id="webglScreen"></div><div id="uiScreen">' +
-  ["topLeftUI", "topCenterUI", "topRightUI", "botLeftUI", "botRightUI", "leftUI", "rightUI", "botCenterUI", "fullUI", "centerMsgCon"]
+  [
+    "topLeftUI",
+    "topCenterUI",
+    "topRightUI",
+    "botLeftUI",
+    "botRightUI",
+    "leftUI",
+    "rightUI",
+    "botCenterUI",
+    "fullUI",
+    "centerMsgCon",
+  ]
     .map((id) => `<div id="${id}"></div>`)
     .join("") +
   "</div></div>";
@@ -81,7 +92,8 @@ export function rulesStage(): RulesStage {
   Object.assign(Up, { initLevel, pauseGame, resumeGame, quitGame, startNextLevel, pauseGameForZevadav, updateSwing });
   Up.startProjectile = (a, b, o) => void startProjectile(a, b, o);
   for (let n = 1; n <= 10; n++) {
-    (journeyScripts as Record<string, unknown>)[`initJrny${n}`] = (o: { restartFlag: boolean }) => initStandInJrny(n, o);
+    (journeyScripts as Record<string, unknown>)[`initJrny${n}`] = (o: { restartFlag: boolean }) =>
+      initStandInJrny(n, o);
   }
   return { scene, ui, ai, sound, snl, cam };
 }

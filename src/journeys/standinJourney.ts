@@ -24,10 +24,25 @@ export function initStandInJrny(num: number, o: JourneyStart): void {
     rightLim: 4700,
     healthGenDp: { rate: num === 1 ? 0.25 : 0.2 },
     evtLines: [
-      [2000, evtLine(() => ai.startAutoAttack({ totalRats: 2, maxRats: 1, totalCrows: 0, maxCrows: 0, attackTick: 2, onAttackCompleteCB: () => (j.ratDone = true) }))],
-      [4000, evtLine(() => {
-        if (j.ratDone && ai.getNumRats() === 0) ai.onLevelWin();
-      }, true)],
+      [
+        2000,
+        evtLine(() =>
+          ai.startAutoAttack({
+            totalRats: 2,
+            maxRats: 1,
+            totalCrows: 0,
+            maxCrows: 0,
+            attackTick: 2,
+            onAttackCompleteCB: () => (j.ratDone = true),
+          }),
+        ),
+      ],
+      [
+        4000,
+        evtLine(() => {
+          if (j.ratDone && ai.getNumRats() === 0) ai.onLevelWin();
+        }, true),
+      ],
     ],
   });
   S.Jrny = j;

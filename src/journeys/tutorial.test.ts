@@ -67,14 +67,17 @@ describe("plant and air lessons of journey 1", () => {
     ["the plant still stands", {}, true, 0],
     ["air has reached Kivo", { isFirstAirAdded: true }, false, 0],
     ["another journey", { num: 3 }, false, 0],
-  ])("an item leaving the band when %s opens the way %d times", (_case, o: { isFirstAirAdded?: boolean; num?: number }, plantStands, opened) => {
-    if (plantStands) witheredPlant();
-    if (o.num) st.jrny.num = o.num;
-    tut.isFirstAirAdded = !!o.isFirstAirAdded;
-    tut.checkHealthMiss("smog");
-    tut.checkHealthMiss("sun");
-    expect(j1.onJ1AirDone).toHaveBeenCalledTimes(opened);
-  });
+  ])(
+    "an item leaving the band when %s opens the way %d times",
+    (_case, o: { isFirstAirAdded?: boolean; num?: number }, plantStands, opened) => {
+      if (plantStands) witheredPlant();
+      if (o.num) st.jrny.num = o.num;
+      tut.isFirstAirAdded = !!o.isFirstAirAdded;
+      tut.checkHealthMiss("smog");
+      tut.checkHealthMiss("sun");
+      expect(j1.onJ1AirDone).toHaveBeenCalledTimes(opened);
+    },
+  );
 });
 
 describe("Kivo's first health", () => {

@@ -152,8 +152,10 @@ export class Tutorial extends TvTutorial {
     if (!con) return;
     empty(con);
     copyImg(img(3, "uielements", 0), "zevadavIntroImgLeft", "zevadavIntroImgLeft", con);
-    if (entry.itemName === "collar") copyImg(img(3, "uielements", 1), "zevadavIntroImgRight1", "zevadavIntroImgRight", con);
-    else if (entry.itemName === "ball") copyImg(img(3, "uielements", 2), "zevadavIntroImgRight3", "zevadavIntroImgRight", con);
+    if (entry.itemName === "collar")
+      copyImg(img(3, "uielements", 1), "zevadavIntroImgRight1", "zevadavIntroImgRight", con);
+    else if (entry.itemName === "ball")
+      copyImg(img(3, "uielements", 2), "zevadavIntroImgRight3", "zevadavIntroImgRight", con);
   }
 
   showZevadavScreen(ms: number, entry: FoundItem, accept: () => void): void {
@@ -200,22 +202,27 @@ export class Tutorial extends TvTutorial {
       S.Sound.play?.({ name: "newUiAdd", stage: 2 });
       ringAtCamera();
       setTimeout(() => {
-        tweenT(ANIM_FLY_MS, Easing.Sinusoidal.Out, (t) => {
-          a.style.top = 35 - 34 * t + "%";
-          a.style.left = 33 - 8 * t + "%";
-          a.style.width = 13 - 5 * t + "%";
-          b.style.top = 35 - 33 * t + "%";
-          b.style.right = 33 - 8 * t + "%";
-          b.style.width = 20 - 11 * t + "%";
-          a.style.opacity = b.style.opacity = String(1 - t);
-        }, () => {
-          del(a);
-          del(b);
-          // A journey that has ended meanwhile gets neither icons nor the callback.
-          if (S.Jrny !== jrny) return;
-          (gv.zevadav as { setUi?(on: boolean): void } | undefined)?.setUi?.(true);
-          if (cb) S.Ui.slideIn?.(10, cb);
-        });
+        tweenT(
+          ANIM_FLY_MS,
+          Easing.Sinusoidal.Out,
+          (t) => {
+            a.style.top = 35 - 34 * t + "%";
+            a.style.left = 33 - 8 * t + "%";
+            a.style.width = 13 - 5 * t + "%";
+            b.style.top = 35 - 33 * t + "%";
+            b.style.right = 33 - 8 * t + "%";
+            b.style.width = 20 - 11 * t + "%";
+            a.style.opacity = b.style.opacity = String(1 - t);
+          },
+          () => {
+            del(a);
+            del(b);
+            // A journey that has ended meanwhile gets neither icons nor the callback.
+            if (S.Jrny !== jrny) return;
+            (gv.zevadav as { setUi?(on: boolean): void } | undefined)?.setUi?.(true);
+            if (cb) S.Ui.slideIn?.(10, cb);
+          },
+        );
       }, ANIM_HOLD_MS);
     });
   }
@@ -249,7 +256,12 @@ export class Tutorial extends TvTutorial {
 
   cPlantDragHud(idp: string, clp: string, o: { type?: string; msg?: string } = {}): HTMLElement {
     const con = ceClass("div", "hudDragCntCon" + idp, "hudDragCntCon" + clp);
-    const pic = o.type === "sunToDeadPlant" ? img(2, "tutorial", 2) : o.type === "sunToLivePlant" ? img(2, "tutorial", 3) : undefined;
+    const pic =
+      o.type === "sunToDeadPlant"
+        ? img(2, "tutorial", 2)
+        : o.type === "sunToLivePlant"
+          ? img(2, "tutorial", 3)
+          : undefined;
     copyImg(pic, "hudDragImg" + idp, "hudDragImg" + clp, con);
     const txt = ceClass("div", "hudDragTxt" + idp, "hudDragTxt" + clp, con);
     txt.innerHTML = o.msg ?? "";
@@ -276,20 +288,31 @@ export class Tutorial extends TvTutorial {
     S.Ui.slideAway?.(10, () => {
       const el = ceClass("div", "centerDiv_kivoHealthAdd", "centerDiv", S.Ui.fullUI);
       copyImg(img(2, "uielements", 3), "centerDivImg_kivoHealthAdd", "centerDivImg", el);
-      Object.assign(el.style, { position: "absolute", marginTop: "25%", marginLeft: "40%", width: "20%", opacity: "1" });
+      Object.assign(el.style, {
+        position: "absolute",
+        marginTop: "25%",
+        marginLeft: "40%",
+        width: "20%",
+        opacity: "1",
+      });
       ringAtCamera();
       setTimeout(() => {
-        tweenT(ANIM_FLY_MS, Easing.Sinusoidal.Out, (t) => {
-          el.style.marginTop = 25 - 25 * t + "%";
-          el.style.marginLeft = 40 - 5 * t + "%";
-          el.style.width = 20 - 12 * t + "%";
-          el.style.opacity = String(1 - t);
-        }, () => {
-          this.isKivoHealthAnimShown = true;
-          del(el);
-          if (S.Jrny !== jrny) return;
-          if (cb) S.Ui.slideIn?.(10, cb);
-        });
+        tweenT(
+          ANIM_FLY_MS,
+          Easing.Sinusoidal.Out,
+          (t) => {
+            el.style.marginTop = 25 - 25 * t + "%";
+            el.style.marginLeft = 40 - 5 * t + "%";
+            el.style.width = 20 - 12 * t + "%";
+            el.style.opacity = String(1 - t);
+          },
+          () => {
+            this.isKivoHealthAnimShown = true;
+            del(el);
+            if (S.Jrny !== jrny) return;
+            if (cb) S.Ui.slideIn?.(10, cb);
+          },
+        );
       }, ANIM_HOLD_MS);
     });
   }

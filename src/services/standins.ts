@@ -61,7 +61,11 @@ export class SaveUtils implements SnlSlot {
   }
 
   /** A message box whose buttons are its only way out. */
-  showMessage(_idp: string, _clp: string, o: { msg: string; btn1Str?: string; btn1CB?: () => void; btn2Str?: string; btn2CB?: () => void }): void {
+  showMessage(
+    _idp: string,
+    _clp: string,
+    o: { msg: string; btn1Str?: string; btn1CB?: () => void; btn2Str?: string; btn2CB?: () => void },
+  ): void {
     const ui = S.Ui as { currFmb?: { unbox(): void } };
     ui.currFmb?.unbox();
     const con = ce("div", "snlMsgCon");
@@ -72,8 +76,27 @@ export class SaveUtils implements SnlSlot {
       { title: o.btn1Str, cb: o.btn1CB, idp: "snlMsgBtn0" },
       { title: o.btn2Str, cb: o.btn2CB, idp: "snlMsgBtn1" },
     ].filter((b) => b.title);
-    cButtons(btns.map((b) => ({ con: bar, idp: b.idp, clp: "snlMsgBtn", title: '<span class="red4Hl">' + b.title + "</span>", clickCb: () => b.cb?.() })));
-    this.saveUiMsgFmb = new FMsgBox("", [con], [{ val: "close", evt: "close", handler: () => {} }], 400, 256, 25, 1000, "snlFmbsnlMsg", 0.95, "snlFmb");
+    cButtons(
+      btns.map((b) => ({
+        con: bar,
+        idp: b.idp,
+        clp: "snlMsgBtn",
+        title: '<span class="red4Hl">' + b.title + "</span>",
+        clickCb: () => b.cb?.(),
+      })),
+    );
+    this.saveUiMsgFmb = new FMsgBox(
+      "",
+      [con],
+      [{ val: "close", evt: "close", handler: () => {} }],
+      400,
+      256,
+      25,
+      1000,
+      "snlFmbsnlMsg",
+      0.95,
+      "snlFmb",
+    );
     this.saveUiMsgFmb.f1mbb.style.background = "rgba(0,0,0,0)";
   }
 }

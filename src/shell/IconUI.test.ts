@@ -19,7 +19,13 @@ afterEach(() => vi.useRealTimers());
 describe("IconUI", () => {
   it("names its elements after the id suffix and classes them by suffix and language", () => {
     gv.lang = "hi";
-    const b = new IconUI(document.body, "storyNxt", "storyNav", { title: "Go" }, { mainImg: pic("r"), hlImg: pic("r") });
+    const b = new IconUI(
+      document.body,
+      "storyNxt",
+      "storyNav",
+      { title: "Go" },
+      { mainImg: pic("r"), hlImg: pic("r") },
+    );
     expect(b.con.id).toBe("iconConstoryNxt");
     expect(b.titleDiv?.className).toBe("title titlestoryNav titlestoryNav_hi");
     expect(b.mainImg?.id).toBe("iconImg1storyNxt");
@@ -38,7 +44,13 @@ describe("IconUI", () => {
   it("acts on pointer-down; a flash ignores presses for 200 ms", () => {
     vi.useFakeTimers();
     const cb = vi.fn();
-    const b = new IconUI(document.body, "game", "icongm", { title: "Play" }, { mainImg: pic("m"), hlImg: pic("h"), clickCb: cb, clickHl: true });
+    const b = new IconUI(
+      document.body,
+      "game",
+      "icongm",
+      { title: "Play" },
+      { mainImg: pic("m"), hlImg: pic("h"), clickCb: cb, clickHl: true },
+    );
     b.con.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     expect(cb).not.toHaveBeenCalled();
     press(b);
@@ -56,11 +68,22 @@ describe("IconUI", () => {
 
   it("a disabled button ignores presses and shows its disabled look until enabled again", () => {
     const cb = vi.fn();
-    const b = new IconUI(document.body, "d", "icon", {}, { mainImg: pic("m"), hlImg: pic("h"), disImg: pic("d"), clickCb: cb, dis: true });
+    const b = new IconUI(
+      document.body,
+      "d",
+      "icon",
+      {},
+      { mainImg: pic("m"), hlImg: pic("h"), disImg: pic("d"), clickCb: cb, dis: true },
+    );
     press(b);
     expect(cb).not.toHaveBeenCalled();
     b.highlight();
-    expect([visible(b.disImg), visible(b.mainImg), visible(b.hlImg), b.isHighlighted]).toEqual([true, false, false, false]);
+    expect([visible(b.disImg), visible(b.mainImg), visible(b.hlImg), b.isHighlighted]).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     b.enable();
     b.enable();
     press(b);
@@ -70,7 +93,13 @@ describe("IconUI", () => {
 
   it("a flash that ends after the button was disabled leaves the disabled look", () => {
     vi.useFakeTimers();
-    const b = new IconUI(document.body, "f", "icon", {}, { mainImg: pic("m"), hlImg: pic("h"), disImg: pic("d"), clickCb: () => b.disable(), clickHl: true });
+    const b = new IconUI(
+      document.body,
+      "f",
+      "icon",
+      {},
+      { mainImg: pic("m"), hlImg: pic("h"), disImg: pic("d"), clickCb: () => b.disable(), clickHl: true },
+    );
     press(b);
     vi.advanceTimersByTime(300);
     expect([visible(b.disImg), visible(b.mainImg), visible(b.hlImg)]).toEqual([true, false, false]);

@@ -58,7 +58,13 @@ export class IconUI {
   /** One handler per button, so that binding it twice leaves one binding. */
   private readonly onPress = (ev: Event): void => this.press(ev);
 
-  constructor(parent: HTMLElement | null | undefined, idp: string, clp: string, content: IconContent = {}, opts: IconOptions = {}) {
+  constructor(
+    parent: HTMLElement | null | undefined,
+    idp: string,
+    clp: string,
+    content: IconContent = {},
+    opts: IconOptions = {},
+  ) {
     this.idp = idp;
     this.clp = clp;
     this.opts = opts;
@@ -199,13 +205,19 @@ export class IconUI {
 export function cButtons(list: ButtonOptions[]): IconUI[] {
   const ui = S.Ui as unknown as Record<string, unknown>;
   return list.map((b) => {
-    const btn = new IconUI(b.con, b.idp, b.clp || "icon", { title: b.title }, {
-      mainImg: b.mainImg,
-      hlImg: b.hlImg,
-      disImg: b.disImg,
-      clickCb: b.clickCb,
-      clickHl: b.clickHl,
-    });
+    const btn = new IconUI(
+      b.con,
+      b.idp,
+      b.clp || "icon",
+      { title: b.title },
+      {
+        mainImg: b.mainImg,
+        hlImg: b.hlImg,
+        disImg: b.disImg,
+        clickCb: b.clickCb,
+        clickHl: b.clickHl,
+      },
+    );
     btn.con.classList.add(BTN_PARENT);
     ui[b.idp + "btn"] = btn;
     return btn;

@@ -10,7 +10,9 @@ describe("shared shell functions", () => {
   it("lerp extrapolates past b; vectors lerp per component", () => {
     expect(lerp(0, 10, 1.5)).toBe(15);
     expect(lerp(2, 4, 0.5)).toBe(3);
-    expect(lerpVector3(new THREE.Vector3(0, 0, 0), new THREE.Vector3(2, 4, 6), 0.5)).toEqual(new THREE.Vector3(1, 2, 3));
+    expect(lerpVector3(new THREE.Vector3(0, 0, 0), new THREE.Vector3(2, 4, 6), 0.5)).toEqual(
+      new THREE.Vector3(1, 2, 3),
+    );
   });
 
   it("getRandomArrVal: a one-element list always gives it; an empty list gives nothing", () => {

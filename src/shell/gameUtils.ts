@@ -122,7 +122,13 @@ export function addClass(el: Element | null | undefined, cls: string): void {
 }
 
 export function removeClass(el: Element | null | undefined, cls: string): void {
-  if (el) el.setAttribute("class", classWords(el).filter((w) => w !== cls).join(" "));
+  if (el)
+    el.setAttribute(
+      "class",
+      classWords(el)
+        .filter((w) => w !== cls)
+        .join(" "),
+    );
 }
 
 /** The text-table word for seconds, plural when the number is above 1. */

@@ -44,7 +44,13 @@ export interface GlobalValues {
   firstLevel: number;
   lastLevel: number;
   stats?: { update(): void; dom: HTMLElement };
-  fpsMonitor?: { minFps: number; fpsScale: number; lowFpsMsgCount: number; lowFpsTimer?: number; lowFpsTimerRunning: boolean };
+  fpsMonitor?: {
+    minFps: number;
+    fpsScale: number;
+    lowFpsMsgCount: number;
+    lowFpsTimer?: number;
+    lowFpsTimerRunning: boolean;
+  };
   pb?: unknown;
   numModels?: number;
   numSounds?: number;

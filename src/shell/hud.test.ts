@@ -172,7 +172,13 @@ describe("ImageAnimator", () => {
 
   it("a looping book of 16 shows 0..15, then 1..15 again, from the Anim registry", () => {
     const parent = document.createElement("div");
-    const a = new ImageAnimator(parent, { name: "flip", imgArr: pics(16), numImg: 16, updateTimeInSec: 0.03, loop: true });
+    const a = new ImageAnimator(parent, {
+      name: "flip",
+      imgArr: pics(16),
+      numImg: 16,
+      updateTimeInSec: 0.03,
+      loop: true,
+    });
     expect(shown(parent)).toBe(0);
     a.startAnim(false);
     expect(Anim.get("flip")).toBe(a);
@@ -181,7 +187,12 @@ describe("ImageAnimator", () => {
       a.update(31);
       seen.push(shown(parent));
     }
-    expect(seen).toEqual([...Array.from({ length: 15 }, (_, i) => i + 1), ...Array.from({ length: 15 }, (_, i) => i + 1), 1, 2]);
+    expect(seen).toEqual([
+      ...Array.from({ length: 15 }, (_, i) => i + 1),
+      ...Array.from({ length: 15 }, (_, i) => i + 1),
+      1,
+      2,
+    ]);
     a.removeSelf();
     expect(Anim.has("flip")).toBe(false);
     expect(parent.children.length).toBe(0);

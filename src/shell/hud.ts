@@ -101,7 +101,8 @@ export class ClockUI {
   setTime(sec: number): void {
     this.timeVal = clamp(Math.round(sec), 0, MAX_CLOCK_SEC);
     const ai = S.Ai as ClockAi;
-    this.timeCon.textContent = typeof ai.getTimeStr === "function" ? ai.getTimeStr(this.timeVal) : timeStr(this.timeVal);
+    this.timeCon.textContent =
+      typeof ai.getTimeStr === "function" ? ai.getTimeStr(this.timeVal) : timeStr(this.timeVal);
   }
 
   /** Starts the one-second timer; a timer already running is stopped first. */

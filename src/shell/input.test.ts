@@ -128,9 +128,18 @@ describe("play field and keys", () => {
 
   it("reads the first target touch, else the first changed touch, else the mouse point", () => {
     const t = (x: number, y: number) => ({ clientX: x, clientY: y });
-    expect(getTouchXY({ targetTouches: [t(1, 2)], changedTouches: [t(3, 4)] } as unknown as Event)).toEqual({ clientX: 1, clientY: 2 });
-    expect(getTouchXY({ targetTouches: [], changedTouches: [t(3, 4)] } as unknown as Event)).toEqual({ clientX: 3, clientY: 4 });
-    expect(getTouchXY({ targetTouches: [], changedTouches: [] } as unknown as Event)).toEqual({ clientX: 0, clientY: 0 });
+    expect(getTouchXY({ targetTouches: [t(1, 2)], changedTouches: [t(3, 4)] } as unknown as Event)).toEqual({
+      clientX: 1,
+      clientY: 2,
+    });
+    expect(getTouchXY({ targetTouches: [], changedTouches: [t(3, 4)] } as unknown as Event)).toEqual({
+      clientX: 3,
+      clientY: 4,
+    });
+    expect(getTouchXY({ targetTouches: [], changedTouches: [] } as unknown as Event)).toEqual({
+      clientX: 0,
+      clientY: 0,
+    });
     expect(getTouchXY(new MouseEvent("mousedown", { clientX: 7, clientY: 8 }))).toEqual({ clientX: 7, clientY: 8 });
   });
 });
@@ -156,7 +165,15 @@ function makeActor(name: string, x: number, y = 300, scale = 200) {
 
 function makeKivo(x: number) {
   const a = makeActor("kivoIdle", x, 300, 350);
-  return { ...a, stompDistance: 200, stomp: vi.fn(), throwUp: vi.fn(), throwDown: vi.fn(), turnLeft: vi.fn(), turnRight: vi.fn() };
+  return {
+    ...a,
+    stompDistance: 200,
+    stomp: vi.fn(),
+    throwUp: vi.fn(),
+    throwDown: vi.fn(),
+    turnLeft: vi.fn(),
+    turnRight: vi.fn(),
+  };
 }
 
 let ui: UiUtils;
@@ -291,7 +308,13 @@ describe("tap dispatch", () => {
     };
     S.Tut = tut as typeof S.Tut;
     let hopEnd: (() => void) | undefined;
-    const tv = { sprite: sprite("oldtv_", 0, 300, 90), dp: {}, isHudOn: true, remHud: vi.fn(), showNotPickableAnim: vi.fn((cb?: () => void) => (hopEnd = cb)) };
+    const tv = {
+      sprite: sprite("oldtv_", 0, 300, 90),
+      dp: {},
+      isHudOn: true,
+      remHud: vi.fn(),
+      showNotPickableAnim: vi.fn((cb?: () => void) => (hopEnd = cb)),
+    };
     S.Jrny = { itemHash: { oldtv_: tv } } as unknown as typeof S.Jrny;
     const endNav = vi.spyOn(ui, "endNav");
     tapCentre();
@@ -342,7 +365,14 @@ describe("tap dispatch", () => {
     gv.kivo = k;
     gv.zevadav = z;
     ui.updateInteractiveObjArr();
-    expect(ui.interactiveObjArr).toEqual([hs, it, en.currSpel.sprite, av.currSpel.sprite, k.currSpel.sprite, z.currSpel.sprite]);
+    expect(ui.interactiveObjArr).toEqual([
+      hs,
+      it,
+      en.currSpel.sprite,
+      av.currSpel.sprite,
+      k.currSpel.sprite,
+      z.currSpel.sprite,
+    ]);
     S.Team = { isEn: false, avatarHash: { dog: av } } as unknown as typeof S.Team;
     ui.updateInteractiveObjArr();
     expect(ui.interactiveObjArr).not.toContain(av.currSpel.sprite);
@@ -463,8 +493,16 @@ describe("document handlers", () => {
   });
 
   it("a press on the field offers its hits to the health items; a drag moves the copy one unit per pixel, y up", () => {
-    const copy = { sprite: sprite("sel_sun", 10, 20, 80), setPosition: vi.fn((p: THREE.Vector3) => copy.sprite.position.copy(p)) };
-    const H = { isEn: true, handleHealthSel: vi.fn(() => ((H as { tempSelHel?: unknown }).tempSelHel = copy)), clearSelSun: vi.fn(), tempSelHel: undefined as unknown };
+    const copy = {
+      sprite: sprite("sel_sun", 10, 20, 80),
+      setPosition: vi.fn((p: THREE.Vector3) => copy.sprite.position.copy(p)),
+    };
+    const H = {
+      isEn: true,
+      handleHealthSel: vi.fn(() => ((H as { tempSelHel?: unknown }).tempSelHel = copy)),
+      clearSelSun: vi.fn(),
+      tempSelHel: undefined as unknown,
+    };
     S.Health = H as typeof S.Health;
     onDocMouseDown(mouse("mousedown", field, 100, 100));
     expect(H.handleHealthSel).toHaveBeenCalledTimes(1);

@@ -136,7 +136,13 @@ export function pickSprites(
 }
 
 /** Window pixels of an object's world position as of its last world transform. */
-export function projectObject(camera: THREE.Camera, obj: THREE.Object3D, w: number, h: number, out = new THREE.Vector3()): THREE.Vector3 {
+export function projectObject(
+  camera: THREE.Camera,
+  obj: THREE.Object3D,
+  w: number,
+  h: number,
+  out = new THREE.Vector3(),
+): THREE.Vector3 {
   out.setFromMatrixPosition(obj.matrixWorld).project(camera);
   return out.set(((out.x + 1) * w) / 2, ((1 - out.y) * h) / 2, out.z);
 }
@@ -442,8 +448,26 @@ export function defineEvents(): void {
 // ------------------------------------------------------------------ caret at the end
 
 const EMPTY_TAGS = new Set([
-  "AREA", "BASE", "BR", "COL", "EMBED", "HR", "IMG", "INPUT", "KEYGEN", "LINK", "MENUITEM",
-  "META", "PARAM", "SOURCE", "TRACK", "WBR", "BASEFONT", "BGSOUND", "FRAME", "ISINDEX",
+  "AREA",
+  "BASE",
+  "BR",
+  "COL",
+  "EMBED",
+  "HR",
+  "IMG",
+  "INPUT",
+  "KEYGEN",
+  "LINK",
+  "MENUITEM",
+  "META",
+  "PARAM",
+  "SOURCE",
+  "TRACK",
+  "WBR",
+  "BASEFONT",
+  "BGSOUND",
+  "FRAME",
+  "ISINDEX",
 ]);
 
 function canContainText(n: Node | null | undefined): n is Element {

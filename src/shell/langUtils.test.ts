@@ -1,8 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { gv } from "./globals";
 import {
-  changeLanguage, checkPlural, getLanguage, getStoryTxt1, getStoryTxt2, getStoryTxt3, getStoryTxt4,
-  getStoryTxt5, getStoryTxt6, getStr, initResources, joinHalves, setLanguage,
+  changeLanguage,
+  checkPlural,
+  getLanguage,
+  getStoryTxt1,
+  getStoryTxt2,
+  getStoryTxt3,
+  getStoryTxt4,
+  getStoryTxt5,
+  getStoryTxt6,
+  getStr,
+  initResources,
+  joinHalves,
+  setLanguage,
 } from "./langUtils";
 import { en } from "./texts/en";
 import { hi } from "./texts/hi";
@@ -41,8 +52,14 @@ describe("table contents", () => {
 
   it("is stored as pure ASCII, with Hindi in Devanagari references", () => {
     const table = gv.resources!;
-    expect(Object.entries(table).filter(([, v]) => /[^\x00-\x7F]/.test(v)).map(([k]) => k)).toEqual([]);
-    const noHindi = Object.keys(table).filter((k) => k.endsWith("_hi") && table[k] && !DEVANAGARI.test(decode(table[k])));
+    expect(
+      Object.entries(table)
+        .filter(([, v]) => /[^\x00-\x7F]/.test(v))
+        .map(([k]) => k),
+    ).toEqual([]);
+    const noHindi = Object.keys(table).filter(
+      (k) => k.endsWith("_hi") && table[k] && !DEVANAGARI.test(decode(table[k])),
+    );
     expect(noHindi).toEqual([]);
     expect(getStr("lowHealthMsg", "en")).toBe("Kivo&rsquo;s health is dangerously low!");
   });
@@ -115,13 +132,16 @@ describe("getStr", () => {
 });
 
 describe("story builders", () => {
-  it.each(builders.map((b, i) => [i + 1, b] as const))("story %i: Hindi for hi, English for anything else", (page, build) => {
-    expect(DEVANAGARI.test(decode(build("hi")))).toBe(true);
-    for (const lang of ["en", undefined, "fr"]) expect(build(lang)).toBe(build("en"));
-    expect(DEVANAGARI.test(build("en"))).toBe(false);
-    expect(getStr(`storyTxt${page}`, "en")).toBe(build("en"));
-    expect(getStr(`storyTxt${page}`, "hi")).toBe(build("hi"));
-  });
+  it.each(builders.map((b, i) => [i + 1, b] as const))(
+    "story %i: Hindi for hi, English for anything else",
+    (page, build) => {
+      expect(DEVANAGARI.test(decode(build("hi")))).toBe(true);
+      for (const lang of ["en", undefined, "fr"]) expect(build(lang)).toBe(build("en"));
+      expect(DEVANAGARI.test(build("en"))).toBe(false);
+      expect(getStr(`storyTxt${page}`, "en")).toBe(build("en"));
+      expect(getStr(`storyTxt${page}`, "hi")).toBe(build("hi"));
+    },
+  );
 
   it("gives pages 2 to 4 one paragraph each and the others bare text", () => {
     builders.forEach((build, i) => {

@@ -34,7 +34,13 @@ beforeEach(() => {
 function fixtureStage(): Record<string, AssetEntry> {
   const st: Record<string, AssetEntry> = {
     models: { mPaths: [], tPaths: [], geom: [], mat: [] },
-    sounds: { urls: [{ name: "a", url: "sounds/a.mp3" }, { name: "b", url: "sounds/b.mp3" }], tracks: {} },
+    sounds: {
+      urls: [
+        { name: "a", url: "sounds/a.mp3" },
+        { name: "b", url: "sounds/b.mp3" },
+      ],
+      tracks: {},
+    },
     backdrop: { texUrls: ["textures/l1.png", "textures/l2.png", "textures/l3.png"], tex: [] },
     icons: { imgUrls: ["images/i0.png", "images/i1.png"], img: [] },
   };

@@ -50,7 +50,13 @@ export function estimateLoad(stage: number): LoadCount {
 }
 
 function makeBar(count: LoadCount): ProgressBar {
-  const bar = new ProgressBar(document.getElementById("bgScreen"), "pb", "pb", { total: count.total, text: "" }, { width: 350, height: 8, txt: true });
+  const bar = new ProgressBar(
+    document.getElementById("bgScreen"),
+    "pb",
+    "pb",
+    { total: count.total, text: "" },
+    { width: 350, height: 8, txt: true },
+  );
   bar.stageTotal = count.total;
   bar.prevStageTotal = 0;
   gv.pb = bar;

@@ -5,7 +5,16 @@ import { gv, Hud, S, Up } from "./globals";
 import { UiUtils } from "./overlay";
 import type { HudOwner } from "./slots";
 
-const PANELS = ["topLeftUI", "topCenterUI", "topRightUI", "botLeftUI", "botRightUI", "leftUI", "rightUI", "botCenterUI"];
+const PANELS = [
+  "topLeftUI",
+  "topCenterUI",
+  "topRightUI",
+  "botLeftUI",
+  "botRightUI",
+  "leftUI",
+  "rightUI",
+  "botCenterUI",
+];
 const SHOWN_ON_SLIDE_IN = ["topLeftUI", "topCenterUI", "topRightUI", "botCenterUI"];
 
 let root: HTMLElement;
@@ -270,7 +279,8 @@ describe("notice", () => {
       title: "Watch out",
       msg: "Robot crows",
       iconImg: document.createElement("img"),
-      onCloseCB: () => order.push(`cb:${document.getElementById("notifyConcrow") === null}:${el("webglScreen").style.filter}`),
+      onCloseCB: () =>
+        order.push(`cb:${document.getElementById("notifyConcrow") === null}:${el("webglScreen").style.filter}`),
     });
     const box = ui.currFmb!;
     expect(box.w).toBeCloseTo(952.94, 1);

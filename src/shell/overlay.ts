@@ -130,8 +130,20 @@ export class UiUtils extends PickUi implements UiSlot {
   init(): void {
     if (this.widgetsMade) return;
     this.widgetsMade = true;
-    this.left = new IconUI(this.bd, "left", "icon", {}, { mainImg: img(2, "navigation", 0), hlImg: img(2, "navigation", 1) });
-    this.right = new IconUI(this.bd, "right", "icon", {}, { mainImg: img(2, "navigation", 2), hlImg: img(2, "navigation", 3) });
+    this.left = new IconUI(
+      this.bd,
+      "left",
+      "icon",
+      {},
+      { mainImg: img(2, "navigation", 0), hlImg: img(2, "navigation", 1) },
+    );
+    this.right = new IconUI(
+      this.bd,
+      "right",
+      "icon",
+      {},
+      { mainImg: img(2, "navigation", 2), hlImg: img(2, "navigation", 3) },
+    );
     this.pause = new IconUI(this.trd, "pause", "icon", {}, { mainImg: img(2, "uielements", 0) });
     // The clock drives the game tick, so it is made even on a page without the panel.
     const td = this.td ?? document.createElement("div");
@@ -321,7 +333,18 @@ export class UiUtils extends PickUi implements UiSlot {
     ]);
 
     const { w, h } = fitBox(0.78125, 0.68);
-    const fmb = new FMsgBox("", [con], [{ val: "close", evt: "close", handler: () => {} }], w, h, 25, 1000, "guideFmbpause", 0.95, "guideFmb");
+    const fmb = new FMsgBox(
+      "",
+      [con],
+      [{ val: "close", evt: "close", handler: () => {} }],
+      w,
+      h,
+      25,
+      1000,
+      "guideFmbpause",
+      0.95,
+      "guideFmb",
+    );
     fmb.f1mbb.style.background = "transparent";
     this.currFmb = fmb;
     blurDiv(this.webglScreen, DIALOG_BLUR_PX);
@@ -344,7 +367,12 @@ export class UiUtils extends PickUi implements UiSlot {
     con.style.width = w + "px";
     con.style.height = h + "px";
     if (opts.img) {
-      const ic = ceClass("div", "centerMsgIconCon" + idp, "centerMsgIconCon" + (opts.redFlag ? " centerMsgIconConRed" : ""), con);
+      const ic = ceClass(
+        "div",
+        "centerMsgIconCon" + idp,
+        "centerMsgIconCon" + (opts.redFlag ? " centerMsgIconConRed" : ""),
+        con,
+      );
       ceClass("div", "centerMsgIconBg" + idp, "centerMsgIconBg", ic);
       copyImg(opts.img, "centerMsgIconImg" + idp, "centerMsgIconImg", ic);
     }

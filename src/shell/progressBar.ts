@@ -28,7 +28,13 @@ export class ProgressBar {
   readonly bar: HTMLElement;
   readonly ind: HTMLElement;
 
-  constructor(holder: HTMLElement | null | undefined, idp: string, clp: string, data: ProgressBarData, opts: ProgressBarOptions = {}) {
+  constructor(
+    holder: HTMLElement | null | undefined,
+    idp: string,
+    clp: string,
+    data: ProgressBarData,
+    opts: ProgressBarOptions = {},
+  ) {
     this.total = data.total > 0 ? data.total : 1;
     this.w = opts.width ?? 100;
     this.h = opts.height ?? 20;

@@ -7,7 +7,17 @@ vi.mock("./loader", () => ({ startGameLoad: (...a: unknown[]) => calls.startGame
 import { gv, S } from "./globals";
 import { ldp } from "./ldp";
 import { tweens } from "../base/tweens";
-import { centerAlignDiv, centerAlignImg, OPENING_BG_URL, setBg, showFinishedPage, showMenuPage, showOpeningPage, showStoryPage, startOpeningAnim1 } from "./screens";
+import {
+  centerAlignDiv,
+  centerAlignImg,
+  OPENING_BG_URL,
+  setBg,
+  showFinishedPage,
+  showMenuPage,
+  showOpeningPage,
+  showStoryPage,
+  startOpeningAnim1,
+} from "./screens";
 
 const pics = (entry: string, n: number) =>
   Array.from({ length: n }, (_, j) => {
@@ -15,7 +25,8 @@ const pics = (entry: string, n: number) =>
     i.id = `assets1_${entry}_${j}`;
     return i;
   });
-const press = (id: string) => document.getElementById(id)!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+const press = (id: string) =>
+  document.getElementById(id)!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
 const shownBg = () => document.querySelector("#bgImgCon .bgImg")?.id;
 
 beforeEach(() => {
@@ -154,10 +165,14 @@ describe("story and finished pages", () => {
   it("the finished page shows the play time and its Continue opens the leaderboard after the survey", () => {
     const opened: unknown[] = [];
     S.Ai = { getScores: () => ({ level: 10, time: 3725 }) } as typeof S.Ai;
-    S.Lb = { showLeaderBoard: (con: HTMLElement, mode: string, cb: unknown) => opened.push([con.id, mode, cb]) } as typeof S.Lb;
+    S.Lb = {
+      showLeaderBoard: (con: HTMLElement, mode: string, cb: unknown) => opened.push([con.id, mode, cb]),
+    } as typeof S.Lb;
     showFinishedPage();
     expect(shownBg()).toBe("assets1_story_6");
-    expect(document.getElementById("storyTxt6")!.innerHTML).toBe('Well done<br><span class="blue1Hl">Time taken: 01:02:05</span>');
+    expect(document.getElementById("storyTxt6")!.innerHTML).toBe(
+      'Well done<br><span class="blue1Hl">Time taken: 01:02:05</span>',
+    );
     press("iconConstoryNxt");
     expect(opened).toEqual([["fullUI", "lbOnPause", showFinishedPage]]);
     expect(document.getElementById("storyTxt6")).toBeNull();

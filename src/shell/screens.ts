@@ -56,7 +56,12 @@ function shownBg(): HTMLElement | null {
 // ---------------------------------------------------------------- layout helpers
 
 /** Fades elements in or out over `time` ms; with no time, shows or hides them at once. */
-export function tweenDivOpacity(elements: ArrayLike<Element | null | undefined>, visible: boolean, time?: number, onCompleteCB?: () => void): void {
+export function tweenDivOpacity(
+  elements: ArrayLike<Element | null | undefined>,
+  visible: boolean,
+  time?: number,
+  onCompleteCB?: () => void,
+): void {
   const list = Array.from(elements).filter((e): e is HTMLElement => !!e && "style" in e);
   if (!time || time <= 0) {
     for (const el of list) {
@@ -251,8 +256,20 @@ export function showStoryPage(index: number): void {
   const nav = storyNav(content);
   const left = img(1, "uielements", 0);
   const right = img(1, "uielements", 1);
-  const prev = new IconUI(nav, "storyPrev", "storyNav", { title: getStr("back") ?? "" }, { mainImg: left, hlImg: left, clickCb: onStoryNavClick });
-  const nxt = new IconUI(nav, "storyNxt", "storyNav", { title: getStr("go") ?? "" }, { mainImg: right, hlImg: right, clickCb: onStoryNavClick });
+  const prev = new IconUI(
+    nav,
+    "storyPrev",
+    "storyNav",
+    { title: getStr("back") ?? "" },
+    { mainImg: left, hlImg: left, clickCb: onStoryNavClick },
+  );
+  const nxt = new IconUI(
+    nav,
+    "storyNxt",
+    "storyNav",
+    { title: getStr("go") ?? "" },
+    { mainImg: right, hlImg: right, clickCb: onStoryNavClick },
+  );
   prev.con.classList.add(BTN_PARENT);
   nxt.con.classList.add(BTN_PARENT);
   ui().storyPrev = prev;
@@ -366,19 +383,29 @@ export function showFinishedPage(): void {
   empty(content);
   const nav = storyNav(content);
   const right = img(1, "uielements", 1);
-  const nxt = new IconUI(nav, "storyNxt", "storyNav", { title: getStr("continue") ?? "" }, {
-    mainImg: right,
-    clickCb: () => {
-      const lb = S.Lb as LbLike;
-      if (typeof lb.showLeaderBoard !== "function") return;
-      empty(bgContent());
-      lb.showLeaderBoard(fullUI(), "lbOnPause", showFinishedPage);
+  const nxt = new IconUI(
+    nav,
+    "storyNxt",
+    "storyNav",
+    { title: getStr("continue") ?? "" },
+    {
+      mainImg: right,
+      clickCb: () => {
+        const lb = S.Lb as LbLike;
+        if (typeof lb.showLeaderBoard !== "function") return;
+        empty(bgContent());
+        lb.showLeaderBoard(fullUI(), "lbOnPause", showFinishedPage);
+      },
     },
-  });
+  );
   nxt.con.classList.add(BTN_PARENT);
   ui().storyNxt = nxt;
 
   const ai = S.Ai as AiLike;
-  const time = typeof ai.getScores === "function" ? ai.getScores().time ?? 0 : 0;
-  storyText(content, 6, `${getStr("storyTxt6") ?? ""}<br><span class="blue1Hl">${getStr("time_taken") ?? ""}: ${timeStr(time)}</span>`);
+  const time = typeof ai.getScores === "function" ? (ai.getScores().time ?? 0) : 0;
+  storyText(
+    content,
+    6,
+    `${getStr("storyTxt6") ?? ""}<br><span class="blue1Hl">${getStr("time_taken") ?? ""}: ${timeStr(time)}</span>`,
+  );
 }

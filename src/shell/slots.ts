@@ -239,10 +239,8 @@ export interface TutSlot {
 export interface SnlSlot {
   selectedGname?: string;
 }
-export interface DeSlot {
-}
-export interface LbSlot {
-}
+export interface DeSlot {}
+export interface LbSlot {}
 export interface JrnySlot {
   isEn?: boolean;
   num?: number;

@@ -163,7 +163,14 @@ describe("directions", () => {
   });
 
   it("passes the walk to an enabled team", () => {
-    const team = { isEn: true, startNav: vi.fn(), endNav: vi.fn(), updateNav: vi.fn(), enableNav: vi.fn(), disableNav: vi.fn() };
+    const team = {
+      isEn: true,
+      startNav: vi.fn(),
+      endNav: vi.fn(),
+      updateNav: vi.fn(),
+      enableNav: vi.fn(),
+      disableNav: vi.fn(),
+    };
     S.Team = team as typeof S.Team;
     ui.enableNav();
     ui.startNav("left");

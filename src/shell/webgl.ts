@@ -15,7 +15,12 @@ export function initWebgl(): void {
   gv.pcamera = new THREE.PerspectiveCamera(90, aspect, 0.1, 10000);
   gv.zf = 1;
   gv.cd = 100;
-  gv.ocamera = new THREE.OrthographicCamera((-gv.cd * aspect) / gv.zf, (gv.cd * aspect) / gv.zf, gv.cd / gv.zf, -gv.cd / gv.zf);
+  gv.ocamera = new THREE.OrthographicCamera(
+    (-gv.cd * aspect) / gv.zf,
+    (gv.cd * aspect) / gv.zf,
+    gv.cd / gv.zf,
+    -gv.cd / gv.zf,
+  );
   gv.camera = gv.pcamera;
   S.Cam = new CamUtils(gv.pcamera, 100, new THREE.Vector3(0, 0, 0), 0, gv.w, gv.h);
   gv.scene = new THREE.Scene();

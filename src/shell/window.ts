@@ -33,7 +33,10 @@ export function analyzeUrl(href: string = window.location.href): UrlSwitches {
   const out: UrlSwitches = { debug: false, mute: false, cheat: false, level: 1 };
   const q = href.indexOf("?");
   if (q < 0) return out;
-  const query = href.slice(q + 1).split("?")[0]!.split("#")[0]!;
+  const query = href
+    .slice(q + 1)
+    .split("?")[0]!
+    .split("#")[0]!;
   for (const pair of query.split("&")) {
     const parts = pair.split("=");
     const key = parts[0]!;
@@ -170,7 +173,12 @@ export function onFullScreen(): void {
 
 function onFullScreenChange(): void {
   const d = document as FsDoc;
-  gf.fullScreen = !!(d.fullscreenElement ?? d.webkitFullscreenElement ?? d.mozFullScreenElement ?? d.msFullscreenElement);
+  gf.fullScreen = !!(
+    d.fullscreenElement ??
+    d.webkitFullscreenElement ??
+    d.mozFullScreenElement ??
+    d.msFullscreenElement
+  );
   onFullScreen();
 }
 

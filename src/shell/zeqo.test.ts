@@ -24,7 +24,12 @@ vi.mock("socket.io-client", () => ({ io }));
 let touchFlag: 0 | 1 = 0;
 vi.mock("../base/utils", async (orig) => {
   const real = await orig<Record<string, unknown>>();
-  return { ...real, get isIOSAndroid() { return touchFlag; } };
+  return {
+    ...real,
+    get isIOSAndroid() {
+      return touchFlag;
+    },
+  };
 });
 
 const { Anim, gf, gv, Hud, Movement, S, Up } = await import("./globals");
@@ -42,7 +47,10 @@ function freshGame() {
   S.Jrny = {};
   S.Snl = {};
   S.Pe = {};
-  const clock = { setTime: vi.fn((s: number) => calls.push(`clock:${s}`)), startTimer: vi.fn(() => calls.push("clockStart")) };
+  const clock = {
+    setTime: vi.fn((s: number) => calls.push(`clock:${s}`)),
+    startTimer: vi.fn(() => calls.push("clockStart")),
+  };
   S.Ui = { init: vi.fn(() => calls.push("uiInit")), slideIn: vi.fn(), clock: clock as never };
   Up.initLevel = vi.fn((j: number, restart: boolean) => calls.push(`level:${j}:${restart}`));
   Up.makeTut = vi.fn(() => (calls.push("Tut"), {}));
@@ -65,7 +73,25 @@ describe("stage dispatch", () => {
     [1, ["uiInit", "Tut", "clock:0", "clockStart", "level:1:false"]],
     [4, ["load:3", "load:4", "load:5", "uiInit", "Tut", "clock:0", "clockStart", "level:4:false"]],
     // the automatic save after journey 10 names journey 11: start journey 10, ask for no stage 12
-    [11, ["load:3", "load:4", "load:5", "load:6", "load:7", "load:8", "load:9", "load:10", "load:11", "uiInit", "Tut", "clock:0", "clockStart", "level:10:false"]],
+    [
+      11,
+      [
+        "load:3",
+        "load:4",
+        "load:5",
+        "load:6",
+        "load:7",
+        "load:8",
+        "load:9",
+        "load:10",
+        "load:11",
+        "uiInit",
+        "Tut",
+        "clock:0",
+        "clockStart",
+        "level:10:false",
+      ],
+    ],
     [NaN, ["uiInit", "Tut", "clock:0", "clockStart", "level:1:false"]],
   ])("a start at journey %s loads stage by stage, then starts", (first, want) => {
     gv.firstLevel = first;
@@ -118,7 +144,16 @@ describe("startGame", () => {
   it("builds the widgets and the tutorial once; every start resets the clock", () => {
     startGame(1);
     startGame();
-    expect(calls).toEqual(["uiInit", "Tut", "clock:0", "clockStart", "level:1:false", "clock:0", "clockStart", "level:1:false"]);
+    expect(calls).toEqual([
+      "uiInit",
+      "Tut",
+      "clock:0",
+      "clockStart",
+      "level:1:false",
+      "clock:0",
+      "clockStart",
+      "level:1:false",
+    ]);
   });
 
   it.each<[number | undefined, number]>([
@@ -142,7 +177,21 @@ describe("startGame", () => {
 describe("sprite templates", () => {
   it("the first start builds the fifteen templates from stage 2, none in the scene", () => {
     const tex = (n: string) => Object.assign(new THREE.Texture(), { name: n });
-    const one = ["sun", "water", "air", "heart", "flower", "smog", "radiation", "sel_sun", "sel_water", "sel_air", "sel_heart", "sel_flower", "oldtv"];
+    const one = [
+      "sun",
+      "water",
+      "air",
+      "heart",
+      "flower",
+      "smog",
+      "radiation",
+      "sel_sun",
+      "sel_water",
+      "sel_air",
+      "sel_heart",
+      "sel_flower",
+      "oldtv",
+    ];
     const saved = { ...ldp.assets2 };
     for (const n of one) ldp.assets2[n] = { tex: [tex(n)] };
     ldp.assets2.miscItems = { tex: [tex("leftArrow2"), tex("rightArrow2")] };
@@ -152,11 +201,21 @@ describe("sprite templates", () => {
       Object.entries(a).map(([k, v]) => [k, [v.sprite.scale.x, v.dp.texArr[0]!.name, v.isAdded]]),
     );
     expect(got).toEqual({
-      sun: [80, "sun", false], water: [80, "water", false], air: [80, "air", false],
-      sel_sun: [80, "sel_sun", false], sel_water: [80, "sel_water", false], sel_air: [80, "sel_air", false],
-      sel_heart: [80, "sel_heart", false], sel_flower: [80, "sel_flower", false],
-      heart: [60, "heart", false], flower: [60, "flower", false], smog: [60, "smog", false], radiation: [60, "radiation", false],
-      oldtv: [90, "oldtv", false], leftArrow: [150, "leftArrow2", false], rightArrow: [150, "rightArrow2", false],
+      sun: [80, "sun", false],
+      water: [80, "water", false],
+      air: [80, "air", false],
+      sel_sun: [80, "sel_sun", false],
+      sel_water: [80, "sel_water", false],
+      sel_air: [80, "sel_air", false],
+      sel_heart: [80, "sel_heart", false],
+      sel_flower: [80, "sel_flower", false],
+      heart: [60, "heart", false],
+      flower: [60, "flower", false],
+      smog: [60, "smog", false],
+      radiation: [60, "radiation", false],
+      oldtv: [90, "oldtv", false],
+      leftArrow: [150, "leftArrow2", false],
+      rightArrow: [150, "rightArrow2", false],
     });
     expect(gv.scene!.children).toHaveLength(0);
     Object.assign(ldp.assets2, saved);
@@ -174,7 +233,12 @@ describe("socket", () => {
     history.replaceState(null, "", "/" + query);
     io.mockClear();
     firstConnect();
-    const opts = { path: "/socket_pxogames", reconnectionDelay: 500, reconnectionDelayMax: 2000, reconnectionAttempts: 3 };
+    const opts = {
+      path: "/socket_pxogames",
+      reconnectionDelay: 500,
+      reconnectionDelayMax: 2000,
+      reconnectionAttempts: 3,
+    };
     expect(io.mock.calls).toEqual([to === "server" ? [Settings.gameServerUrl, opts] : [opts]]);
     touchFlag = 0;
     history.replaceState(null, "", "/");

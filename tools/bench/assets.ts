@@ -6,7 +6,10 @@ import { stageBytes } from "../gen/files";
 export default async function assetsBench(): Promise<Array<{ name: string; value: number; unit: string }>> {
   const root = join(import.meta.dirname, "..", "..");
   const t0 = performance.now();
-  const run = spawnSync(process.execPath, ["--import", "tsx", "tools/generate.ts", "--force"], { cwd: root, encoding: "utf8" });
+  const run = spawnSync(process.execPath, ["--import", "tsx", "tools/generate.ts", "--force"], {
+    cwd: root,
+    encoding: "utf8",
+  });
   const secs = (performance.now() - t0) / 1000;
   const rows = [{ name: "assets: generator wall time (full run)", value: Number(secs.toFixed(2)), unit: "s" }];
   if (run.status !== 0) rows.push({ name: "assets: generator exit code", value: run.status ?? -1, unit: "" });

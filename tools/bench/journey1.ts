@@ -33,45 +33,53 @@ async function toWave(page: Page): Promise<void> {
 }
 
 export default async function journey1(): Promise<BenchResult[]> {
-  return withDebugGame(async (page) => {
-    await toWave(page);
-    await page.evaluate((n) => {
-      const z = (window as any).zeqo;
-      // The frame-rate meter runs only with the debug switch; players never run it.
-      z.gf.debugOn = false;
-      const s = z.loopStats;
-      s.work = new Float64Array(n);
-      s.render = new Float64Array(n);
-      s.n = 0;
-      s.on = true;
-    }, FRAMES);
-    let n = 0;
-    while (n < FRAMES) {
-      await page.waitForTimeout(500);
-      n = await page.evaluate(() => {
+  return withDebugGame(
+    async (page) => {
+      await toWave(page);
+      await page.evaluate((n) => {
         const z = (window as any).zeqo;
-        if (z.gv.kivo.healthVal < 5) z.gv.kivo.setHealth(10);
-        return z.loopStats.n as number;
+        // The frame-rate meter runs only with the debug switch; players never run it.
+        z.gf.debugOn = false;
+        const s = z.loopStats;
+        s.work = new Float64Array(n);
+        s.render = new Float64Array(n);
+        s.n = 0;
+        s.on = true;
+      }, FRAMES);
+      let n = 0;
+      while (n < FRAMES) {
+        await page.waitForTimeout(500);
+        n = await page.evaluate(() => {
+          const z = (window as any).zeqo;
+          if (z.gv.kivo.healthVal < 5) z.gv.kivo.setHealth(10);
+          return z.loopStats.n as number;
+        });
+      }
+      const m = await page.evaluate(() => {
+        const z = (window as any).zeqo;
+        const s = z.loopStats;
+        s.on = false;
+        const rats = Object.keys(z.S.Jrny.enemyHash).filter((k: string) => k.startsWith("rovovor")).length;
+        return {
+          work: Array.from(s.work as Float64Array),
+          render: Array.from(s.render as Float64Array),
+          state: z.S.Jrny.state,
+          rats,
+        };
       });
-    }
-    const m = await page.evaluate(() => {
-      const z = (window as any).zeqo;
-      const s = z.loopStats;
-      s.on = false;
-      const rats = Object.keys(z.S.Jrny.enemyHash).filter((k: string) => k.startsWith("rovovor")).length;
-      return { work: Array.from(s.work as Float64Array), render: Array.from(s.render as Float64Array), state: z.S.Jrny.state, rats };
-    });
-    if (m.state !== "playing") throw new Error(`journey 1 left play during the measure (${m.state})`);
-    const q = (xs: number[], p: number) => {
-      const a = [...xs].sort((x, y) => x - y);
-      return a[Math.min(a.length - 1, Math.floor(p * a.length))]!;
-    };
-    return [
-      { name: "journey 1 wave, loop work, median", value: q(m.work, 0.5), unit: "ms" },
-      { name: "journey 1 wave, loop work, 95th percentile", value: q(m.work, 0.95), unit: "ms" },
-      { name: "journey 1 wave, render call, median", value: q(m.render, 0.5), unit: "ms" },
-      { name: "journey 1 wave, render call, 95th percentile", value: q(m.render, 0.95), unit: "ms" },
-      { name: "journey 1 wave, rats alive at the end", value: m.rats, unit: "" },
-    ];
-  }, { ...DESKTOP, viewport: { width: 1024, height: 768 } });
+      if (m.state !== "playing") throw new Error(`journey 1 left play during the measure (${m.state})`);
+      const q = (xs: number[], p: number) => {
+        const a = [...xs].sort((x, y) => x - y);
+        return a[Math.min(a.length - 1, Math.floor(p * a.length))]!;
+      };
+      return [
+        { name: "journey 1 wave, loop work, median", value: q(m.work, 0.5), unit: "ms" },
+        { name: "journey 1 wave, loop work, 95th percentile", value: q(m.work, 0.95), unit: "ms" },
+        { name: "journey 1 wave, render call, median", value: q(m.render, 0.5), unit: "ms" },
+        { name: "journey 1 wave, render call, 95th percentile", value: q(m.render, 0.95), unit: "ms" },
+        { name: "journey 1 wave, rats alive at the end", value: m.rats, unit: "" },
+      ];
+    },
+    { ...DESKTOP, viewport: { width: 1024, height: 768 } },
+  );
 }

@@ -36,7 +36,9 @@ export default async function loading(): Promise<BenchResult[]> {
       const m = await page.evaluate(() => {
         const t = (window as unknown as { openedAt: number }).openedAt;
         const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
-        const res = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((r) => r.startTime <= t);
+        const res = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
+          (r) => r.startTime <= t,
+        );
         const sum = res.reduce((a, r) => a + r.transferSize, nav?.transferSize ?? 0);
         return { t, sum, n: res.length + 1 };
       });

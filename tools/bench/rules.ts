@@ -33,7 +33,12 @@ async function measure(page: Page): Promise<{ objects: number; calls: number; ge
     const info = z.gv.renderer.info;
     let objects = 0;
     z.gv.scene.traverse(() => objects++);
-    return { objects: objects - 1, calls: info.render.calls, geometries: info.memory.geometries, textures: info.memory.textures };
+    return {
+      objects: objects - 1,
+      calls: info.render.calls,
+      geometries: info.memory.geometries,
+      textures: info.memory.textures,
+    };
   });
 }
 

@@ -2,7 +2,21 @@
 // polluted junkyard (1) to a green world (10). Ground, middle and far layers tile left to right.
 import type { Job } from "./job";
 import {
-  clouds, factory, flowers, grass, grassDark, groundBand, hillFar, hills, junkPile, sky, smog, tamvorTree, treeRow, wrapX, type Mood,
+  clouds,
+  factory,
+  flowers,
+  grass,
+  grassDark,
+  groundBand,
+  hillFar,
+  hills,
+  junkPile,
+  sky,
+  smog,
+  tamvorTree,
+  treeRow,
+  wrapX,
+  type Mood,
 } from "./landscape";
 import { C, darken, glow, lighten, mix, pic, rgba, sunShape, vGrad, type G } from "./paint";
 import type { Rng } from "./rand";
@@ -16,7 +30,8 @@ function groundLayer(n: number) {
     const top = h * 0.34;
     // low junk or tufts standing on the line
     for (let i = 0; i < 14; i++) {
-      const x = r.range(0, w), s = r.range(10, 22);
+      const x = r.range(0, w),
+        s = r.range(10, 22);
       wrapX(w, x, s * 2, (xx) => {
         if (r() > m.t) {
           g.fillStyle = r.pick(["#5f6b75", "#8a6d5a", "#a0564a", "#4f4f5a"]);
@@ -48,15 +63,32 @@ function middleLayer(n: number) {
   return (g: G, r: Rng, w: number, h: number) => {
     const m = moodOf(n);
     const base = h * 0.62;
-    hills(g, r, w, base, h * 0.08, h, vGrad(g, base - h * 0.1, h, [[0, grass(m)], [1, grassDark(m)]]) as unknown as CanvasGradient, [2, 3, 7], 3);
+    hills(
+      g,
+      r,
+      w,
+      base,
+      h * 0.08,
+      h,
+      vGrad(g, base - h * 0.1, h, [
+        [0, grass(m)],
+        [1, grassDark(m)],
+      ]) as unknown as CanvasGradient,
+      [2, 3, 7],
+      3,
+    );
     const junk = Math.round(9 * (1 - m.t));
     for (let i = 0; i < junk; i++) {
       const x = ((i + r.range(0.2, 0.8)) / Math.max(1, junk)) * w;
-      const pw = r.range(120, 220), ph = r.range(50, 110);
+      const pw = r.range(120, 220),
+        ph = r.range(50, 110);
       wrapX(w, x, pw, (xx) => junkPile(g, r, xx, base + h * 0.06, pw, ph, m, 3));
     }
     treeRow(g, r, w, base + h * 0.08, h * 0.25, h * 0.42, Math.round(4 + 14 * m.t), m, 3);
-    g.fillStyle = vGrad(g, base, h, [[0, rgba(grassDark(m), 0)], [1, rgba(darken(grassDark(m), 0.2), 0.9)]]) as unknown as string;
+    g.fillStyle = vGrad(g, base, h, [
+      [0, rgba(grassDark(m), 0)],
+      [1, rgba(darken(grassDark(m), 0.2), 0.9)],
+    ]) as unknown as string;
     g.fillRect(0, base + h * 0.1, w, h);
     if (m.t > 0.5) flowers(g, r, w, base + h * 0.12, h * 0.9, Math.round(60 * m.t));
   };
@@ -89,12 +121,16 @@ function skyLayer(n: number) {
   return (g: G, r: Rng, w: number, h: number) => {
     const m = moodOf(n);
     sky(g, w, h, m);
-    const sx = w * r.range(0.25, 0.75), sy = h * 0.3;
+    const sx = w * r.range(0.25, 0.75),
+      sy = h * 0.3;
     glow(g, sx, sy, h * 0.4, mix("#e8c78a", "#fff6c0", m.t), 0.7);
     sunShape(g, sx, sy, h * 0.06);
     clouds(g, r, w, h * 0.1, h * 0.5, 6 + Math.round(4 * m.t), m, 0.9, false);
     if (m.t < 0.7) smog(g, r, w, h * 0.55, h * 0.25, 0.5 * (1 - m.t), false);
-    g.fillStyle = vGrad(g, h * 0.6, h, [[0, rgba(hillFar(m), 0)], [1, hillFar(m)]]) as unknown as string;
+    g.fillStyle = vGrad(g, h * 0.6, h, [
+      [0, rgba(hillFar(m), 0)],
+      [1, hillFar(m)],
+    ]) as unknown as string;
     g.fillRect(0, h * 0.6, w, h * 0.4);
   };
 }

@@ -29,7 +29,12 @@ export function drawKid(g: G, _r: Rng, x: number, y: number, s: number, kind: Ki
       ellipse(g, x + sx * s * 0.38, y + s * 2.92, s * 0.3, s * 0.16);
       fillStroke(g, C.woodDark, C.ink, lw);
     }
-    poly(g, [[x - s * 0.55, y + s * 0.9], [x + s * 0.55, y + s * 0.9], [x + s * 0.8, y + s * 2.1], [x - s * 0.8, y + s * 2.1]]);
+    poly(g, [
+      [x - s * 0.55, y + s * 0.9],
+      [x + s * 0.55, y + s * 0.9],
+      [x + s * 0.8, y + s * 2.1],
+      [x - s * 0.8, y + s * 2.1],
+    ]);
     fillStroke(g, top, C.ink, lw);
     for (const sx of [-1, 1]) {
       g.beginPath();
@@ -55,7 +60,10 @@ export function drawKid(g: G, _r: Rng, x: number, y: number, s: number, kind: Ki
   if (kind === "girl") {
     ellipse(g, x, y + s * 0.1, s * 1.12, s * 1.1);
     fillStroke(g, hair, C.ink, lw);
-    for (const sx of [-1, 1]) { circle(g, x + sx * s * 1.1, y + s * 0.35, s * 0.36); fillStroke(g, hair, C.ink, lw); }
+    for (const sx of [-1, 1]) {
+      circle(g, x + sx * s * 1.1, y + s * 0.35, s * 0.36);
+      fillStroke(g, hair, C.ink, lw);
+    }
   }
   // head
   circle(g, x, y, s);
@@ -65,7 +73,10 @@ export function drawKid(g: G, _r: Rng, x: number, y: number, s: number, kind: Ki
   g.ellipse(x, y - s * 0.35, s * 0.98, s * 0.62, 0, Math.PI, 0);
   g.closePath();
   fillStroke(g, hair, C.ink, lw);
-  if (kind === "granny") { circle(g, x, y - s * 1.1, s * 0.35); fillStroke(g, hair, C.ink, lw); }
+  if (kind === "granny") {
+    circle(g, x, y - s * 1.1, s * 0.35);
+    fillStroke(g, hair, C.ink, lw);
+  }
   // eyes, cheeks and smile
   for (const sx of [-1, 1]) {
     ellipse(g, x + sx * s * 0.36, y + s * 0.1, s * 0.11, s * 0.16);
@@ -84,7 +95,12 @@ export function drawKid(g: G, _r: Rng, x: number, y: number, s: number, kind: Ki
   g.lineWidth = lw * 0.9;
   g.stroke();
   if (kind === "granny") {
-    for (const sx of [-1, 1]) { circle(g, x + sx * s * 0.36, y + s * 0.1, s * 0.24); g.strokeStyle = C.ink; g.lineWidth = lw * 0.6; g.stroke(); }
+    for (const sx of [-1, 1]) {
+      circle(g, x + sx * s * 0.36, y + s * 0.1, s * 0.24);
+      g.strokeStyle = C.ink;
+      g.lineWidth = lw * 0.6;
+      g.stroke();
+    }
   }
 }
 
@@ -165,8 +181,17 @@ export function drawPlant(g: G, x: number, y: number, s: number, alive: boolean)
   g.lineWidth = s * 0.06;
   g.stroke();
   const leaves: Array<[number, number, number]> = alive
-    ? [[-0.22, -0.4, -0.6], [0.22, -0.58, 0.6], [-0.2, -0.8, -0.8], [0.15, -0.95, 0.3]]
-    : [[-0.18, -0.3, -2.2], [0.25, -0.45, 2.4], [0.4, -0.7, 2.0]];
+    ? [
+        [-0.22, -0.4, -0.6],
+        [0.22, -0.58, 0.6],
+        [-0.2, -0.8, -0.8],
+        [0.15, -0.95, 0.3],
+      ]
+    : [
+        [-0.18, -0.3, -2.2],
+        [0.25, -0.45, 2.4],
+        [0.4, -0.7, 2.0],
+      ];
   for (const [lx, ly, a] of leaves) {
     ellipse(g, x + lx * s, y + ly * s, s * 0.2, s * 0.09, a);
     fillStroke(g, leaf, C.ink, lw);
@@ -180,7 +205,15 @@ export function drawFlower(g: G, x: number, y: number, s: number): void {
   for (let i = 0; i < 5; i++) {
     const a = (i / 5) * Math.PI * 2 - Math.PI / 2;
     ellipse(g, x + Math.cos(a) * s * 0.62, y + Math.sin(a) * s * 0.62, s * 0.5, s * 0.34, a);
-    fillStroke(g, vGrad(g, y - s, y + s, [[0, lighten("#ff7ab8", 0.3)], [1, "#e0408a"]]), C.ink, lw);
+    fillStroke(
+      g,
+      vGrad(g, y - s, y + s, [
+        [0, lighten("#ff7ab8", 0.3)],
+        [1, "#e0408a"],
+      ]),
+      C.ink,
+      lw,
+    );
   }
   circle(g, x, y, s * 0.38);
   fillStroke(g, C.yellow, C.ink, lw);
@@ -191,7 +224,13 @@ export type Animal = "squirrel" | "monkey" | "parrot" | "dog" | "cat";
 /** A team animal's head (and the squirrel's tail), front-facing; `s` is the head radius. */
 export function drawAnimal(g: G, x: number, y: number, s: number, kind: Animal): void {
   const lw = Math.max(2, s * 0.08);
-  const fur: Record<Animal, string> = { squirrel: "#c8742e", monkey: "#8a5a36", parrot: "#3fb24d", dog: "#d9a45e", cat: "#8d8f99" };
+  const fur: Record<Animal, string> = {
+    squirrel: "#c8742e",
+    monkey: "#8a5a36",
+    parrot: "#3fb24d",
+    dog: "#d9a45e",
+    cat: "#8d8f99",
+  };
   const col = fur[kind];
   if (kind === "squirrel") {
     g.beginPath();
@@ -199,15 +238,54 @@ export function drawAnimal(g: G, x: number, y: number, s: number, kind: Animal):
     fillStroke(g, lighten(col, 0.1), C.ink, lw);
   }
   // ears
-  if (kind === "cat") for (const sx of [-1, 1]) { poly(g, [[x + sx * s * 0.9, y - s * 0.2], [x + sx * s * 0.75, y - s * 1.2], [x + sx * s * 0.2, y - s * 0.8]]); fillStroke(g, col, C.ink, lw); }
-  if (kind === "squirrel") for (const sx of [-1, 1]) { ellipse(g, x + sx * s * 0.6, y - s * 0.85, s * 0.22, s * 0.35, sx * 0.3); fillStroke(g, col, C.ink, lw); }
-  if (kind === "monkey") for (const sx of [-1, 1]) { circle(g, x + sx * s * 1.0, y, s * 0.35); fillStroke(g, "#e8c39a", C.ink, lw); }
-  if (kind === "dog") for (const sx of [-1, 1]) { ellipse(g, x + sx * s * 0.95, y + s * 0.15, s * 0.3, s * 0.65, sx * -0.3); fillStroke(g, darken(col, 0.3), C.ink, lw); }
-  if (kind === "parrot") { for (let i = -1; i <= 1; i++) { ellipse(g, x + i * s * 0.25, y - s * 1.0, s * 0.12, s * 0.35, i * 0.4); fillStroke(g, C.red, C.ink, lw); } }
+  if (kind === "cat")
+    for (const sx of [-1, 1]) {
+      poly(g, [
+        [x + sx * s * 0.9, y - s * 0.2],
+        [x + sx * s * 0.75, y - s * 1.2],
+        [x + sx * s * 0.2, y - s * 0.8],
+      ]);
+      fillStroke(g, col, C.ink, lw);
+    }
+  if (kind === "squirrel")
+    for (const sx of [-1, 1]) {
+      ellipse(g, x + sx * s * 0.6, y - s * 0.85, s * 0.22, s * 0.35, sx * 0.3);
+      fillStroke(g, col, C.ink, lw);
+    }
+  if (kind === "monkey")
+    for (const sx of [-1, 1]) {
+      circle(g, x + sx * s * 1.0, y, s * 0.35);
+      fillStroke(g, "#e8c39a", C.ink, lw);
+    }
+  if (kind === "dog")
+    for (const sx of [-1, 1]) {
+      ellipse(g, x + sx * s * 0.95, y + s * 0.15, s * 0.3, s * 0.65, sx * -0.3);
+      fillStroke(g, darken(col, 0.3), C.ink, lw);
+    }
+  if (kind === "parrot") {
+    for (let i = -1; i <= 1; i++) {
+      ellipse(g, x + i * s * 0.25, y - s * 1.0, s * 0.12, s * 0.35, i * 0.4);
+      fillStroke(g, C.red, C.ink, lw);
+    }
+  }
   circle(g, x, y, s);
-  fillStroke(g, vGrad(g, y - s, y + s, [[0, lighten(col, 0.15)], [1, darken(col, 0.1)]]), C.ink, lw);
-  if (kind === "monkey") { ellipse(g, x, y + s * 0.15, s * 0.72, s * 0.62); fillStroke(g, "#e8c39a", C.ink, lw * 0.8); }
-  if (kind === "squirrel" || kind === "cat" || kind === "dog") { ellipse(g, x, y + s * 0.45, s * 0.45, s * 0.32); fillStroke(g, "#f3e3cc", C.ink, 0); }
+  fillStroke(
+    g,
+    vGrad(g, y - s, y + s, [
+      [0, lighten(col, 0.15)],
+      [1, darken(col, 0.1)],
+    ]),
+    C.ink,
+    lw,
+  );
+  if (kind === "monkey") {
+    ellipse(g, x, y + s * 0.15, s * 0.72, s * 0.62);
+    fillStroke(g, "#e8c39a", C.ink, lw * 0.8);
+  }
+  if (kind === "squirrel" || kind === "cat" || kind === "dog") {
+    ellipse(g, x, y + s * 0.45, s * 0.45, s * 0.32);
+    fillStroke(g, "#f3e3cc", C.ink, 0);
+  }
   // eyes
   for (const sx of [-1, 1]) {
     circle(g, x + sx * s * 0.36, y - s * 0.1, s * 0.18);
@@ -217,7 +295,11 @@ export function drawAnimal(g: G, x: number, y: number, s: number, kind: Animal):
     g.fill();
   }
   if (kind === "parrot") {
-    poly(g, [[x - s * 0.22, y + s * 0.15], [x + s * 0.22, y + s * 0.15], [x, y + s * 0.75]]);
+    poly(g, [
+      [x - s * 0.22, y + s * 0.15],
+      [x + s * 0.22, y + s * 0.15],
+      [x, y + s * 0.75],
+    ]);
     fillStroke(g, C.yellow, C.ink, lw);
   } else {
     ellipse(g, x, y + s * 0.32, s * 0.14, s * 0.1);
@@ -229,7 +311,16 @@ export function drawAnimal(g: G, x: number, y: number, s: number, kind: Animal):
     g.lineWidth = lw * 0.6;
     g.stroke();
   }
-  if (kind === "cat") for (const sx of [-1, 1]) for (const dy of [-0.05, 0.08]) { g.beginPath(); g.moveTo(x + sx * s * 0.3, y + s * (0.38 + dy)); g.lineTo(x + sx * s * 0.95, y + s * (0.3 + dy * 2)); g.strokeStyle = C.ink; g.lineWidth = lw * 0.4; g.stroke(); }
+  if (kind === "cat")
+    for (const sx of [-1, 1])
+      for (const dy of [-0.05, 0.08]) {
+        g.beginPath();
+        g.moveTo(x + sx * s * 0.3, y + s * (0.38 + dy));
+        g.lineTo(x + sx * s * 0.95, y + s * (0.3 + dy * 2));
+        g.strokeStyle = C.ink;
+        g.lineWidth = lw * 0.4;
+        g.stroke();
+      }
 }
 
 export const ANIMALS: readonly Animal[] = ["squirrel", "monkey", "parrot", "dog", "cat"];

@@ -67,7 +67,8 @@ describe("picture shapes the layout relies on", () => {
 /** Mean absolute difference of two pixel columns (RGBA). */
 function colDiff(p: { w: number; h: number; data: Uint8ClampedArray }, a: number, b: number): number {
   let s = 0;
-  for (let y = 0; y < p.h; y++) for (let k = 0; k < 4; k++) s += Math.abs(p.data[(y * p.w + a) * 4 + k] - p.data[(y * p.w + b) * 4 + k]);
+  for (let y = 0; y < p.h; y++)
+    for (let k = 0; k < 4; k++) s += Math.abs(p.data[(y * p.w + a) * 4 + k] - p.data[(y * p.w + b) * 4 + k]);
   return s / (p.h * 4);
 }
 
@@ -106,8 +107,22 @@ describe("particle textures", () => {
 });
 
 describe("sounds", () => {
-  const loops = ["storyMusic", "storyWind", "levelMusic1", "levelMusic2", "tvDrone", "kivoWalk", "fire", "zoveduzuDrone",
-    "sqlWalk", "mnkWalk", "dogWalk", "catWalk", "prtFly", "prtFlap"];
+  const loops = [
+    "storyMusic",
+    "storyWind",
+    "levelMusic1",
+    "levelMusic2",
+    "tvDrone",
+    "kivoWalk",
+    "fire",
+    "zoveduzuDrone",
+    "sqlWalk",
+    "mnkWalk",
+    "dogWalk",
+    "catWalk",
+    "prtFly",
+    "prtFlap",
+  ];
   it.each(loops)("%s loops without a click", (name) => {
     const b = renderTrack(name)!;
     expect(b.loop).toBe(true);
@@ -117,7 +132,11 @@ describe("sounds", () => {
     expect(Math.abs(x[0] - x[x.length - 1])).toBeLessThanOrEqual(maxStep);
   });
 
-  it.each([["storyMusic", 20], ["levelMusic1", 25], ["levelMusic2", 25]])("%s runs at least %i s", (name, secs) => {
+  it.each([
+    ["storyMusic", 20],
+    ["levelMusic1", 25],
+    ["levelMusic2", 25],
+  ])("%s runs at least %i s", (name, secs) => {
     expect(renderTrack(name)!.seconds).toBeGreaterThanOrEqual(secs);
   });
 
@@ -137,7 +156,10 @@ describe("sounds", () => {
   );
 
   it.each([1000, 32000, 32000 * 3 + 17])("tells decoders the delay and padding of %i samples", (n) => {
-    const mp3 = toMp3(new Float32Array(n).map((_, i) => Math.sin(i / 9) * 0.5), 48);
+    const mp3 = toMp3(
+      new Float32Array(n).map((_, i) => Math.sin(i / 9) * 0.5),
+      48,
+    );
     const info = frameLength(mp3, 0);
     const o = 4 + 17; // after the mono side information
     expect(mp3.toString("latin1", o, o + 4)).toBe("Info");

@@ -16,7 +16,11 @@ async function sheetJobs(notes: string[]): Promise<Job[]> {
   } catch (e) {
     const err = e as NodeJS.ErrnoException;
     const missing = err?.code === "ERR_MODULE_NOT_FOUND" && String(err.message).includes("sheets/index.ts");
-    notes.push(missing ? "sprite sheets: tools/gen/sheets/index.ts not found" : `sprite sheets failed to load: ${err?.stack ?? e}`);
+    notes.push(
+      missing
+        ? "sprite sheets: tools/gen/sheets/index.ts not found"
+        : `sprite sheets failed to load: ${err?.stack ?? e}`,
+    );
     return [];
   }
   if (typeof mod.sheetJobs !== "function") {

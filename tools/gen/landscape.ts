@@ -1,7 +1,23 @@
 // Landscape pieces shared by the story pictures and the journey backdrops. Everything that
 // repeats across a tiling texture is drawn with wrap-around (`wrapX`), so the left and right
 // edges meet without a seam.
-import { C, circle, cloudPath, darken, ellipse, fillStroke, glow, lighten, mix, poly, rgba, roundRect, tree, vGrad, type G } from "./paint";
+import {
+  C,
+  circle,
+  cloudPath,
+  darken,
+  ellipse,
+  fillStroke,
+  glow,
+  lighten,
+  mix,
+  poly,
+  rgba,
+  roundRect,
+  tree,
+  vGrad,
+  type G,
+} from "./paint";
 import type { Rng } from "./rand";
 
 /** How green a place is: 0 grey and polluted, 1 fully green. */
@@ -17,7 +33,10 @@ export const hillFar = (m: Mood) => mix("#9c9384", "#8cc7a0", m.t);
 export const leafC = (m: Mood) => mix("#7f7a55", "#3fa34d", m.t);
 
 export function sky(g: G, w: number, h: number, m: Mood, y0 = 0, y1 = h): void {
-  g.fillStyle = vGrad(g, y0, y1, [[0, skyTop(m)], [1, skyLow(m)]]) as unknown as string;
+  g.fillStyle = vGrad(g, y0, y1, [
+    [0, skyTop(m)],
+    [1, skyLow(m)],
+  ]) as unknown as string;
   g.fillRect(0, y0, w, y1 - y0);
 }
 
@@ -29,7 +48,17 @@ export function wrapX(w: number, x: number, size: number, fn: (x: number) => voi
 }
 
 /** A filled band of rolling hills whose top is a sum of sines with whole periods (tiles). */
-export function hills(g: G, r: Rng, w: number, y: number, amp: number, bottom: number, fill: string | CanvasGradient, periods = [1, 2, 5], outline = 0): void {
+export function hills(
+  g: G,
+  r: Rng,
+  w: number,
+  y: number,
+  amp: number,
+  bottom: number,
+  fill: string | CanvasGradient,
+  periods = [1, 2, 5],
+  outline = 0,
+): void {
   const ph = periods.map(() => r.range(0, Math.PI * 2));
   const amps = periods.map((_, i) => amp / (i + 1));
   g.beginPath();
@@ -84,7 +113,12 @@ export function junkPile(g: G, r: Rng, x: number, base: number, w: number, h: nu
       g.fillStyle = rgba(C.white, 0.25);
       g.fillRect(-s * 0.2, -s * 0.1, s * 0.4, s * 0.15);
     } else {
-      poly(g, [[-s * 0.6, s * 0.1], [-s * 0.2, -s * 0.3], [s * 0.5, -s * 0.1], [s * 0.4, s * 0.25]]);
+      poly(g, [
+        [-s * 0.6, s * 0.1],
+        [-s * 0.2, -s * 0.3],
+        [s * 0.5, -s * 0.1],
+        [s * 0.4, s * 0.25],
+      ]);
       fillStroke(g, col, C.ink, lw);
     }
     g.restore();
@@ -96,7 +130,13 @@ export function factory(g: G, r: Rng, x: number, base: number, s: number, m: Moo
   const wall = mix("#6a625a", "#8f8f86", m.t);
   roundRect(g, x - s * 0.6, base - s * 0.6, s * 1.2, s * 0.6, s * 0.03);
   fillStroke(g, wall, C.ink, lw);
-  poly(g, [[x - s * 0.6, base - s * 0.6], [x - s * 0.3, base - s * 0.8], [x - s * 0.3, base - s * 0.6], [x, base - s * 0.8], [x, base - s * 0.6]]);
+  poly(g, [
+    [x - s * 0.6, base - s * 0.6],
+    [x - s * 0.3, base - s * 0.8],
+    [x - s * 0.3, base - s * 0.6],
+    [x, base - s * 0.8],
+    [x, base - s * 0.6],
+  ]);
   fillStroke(g, darken(wall, 0.1), C.ink, lw);
   for (let i = 0; i < 3; i++) {
     g.fillStyle = rgba("#ffd27a", 0.6);
@@ -117,7 +157,9 @@ export function factory(g: G, r: Rng, x: number, base: number, s: number, m: Moo
 export function smog(g: G, r: Rng, w: number, y: number, h: number, alpha: number, wrap = true): void {
   // long soft streaks rather than blots
   for (let i = 0; i < 14; i++) {
-    const x = r.range(0, w), rr = r.range(h * 0.5, h), yy = y + r.range(-h * 0.3, h * 0.3);
+    const x = r.range(0, w),
+      rr = r.range(h * 0.5, h),
+      yy = y + r.range(-h * 0.3, h * 0.3);
     const draw = (xx: number) => {
       g.save();
       g.translate(xx, yy);
@@ -130,11 +172,23 @@ export function smog(g: G, r: Rng, w: number, y: number, h: number, alpha: numbe
   }
 }
 
-export function clouds(g: G, r: Rng, w: number, y0: number, y1: number, n: number, m: Mood, scale = 1, wrap = true): void {
+export function clouds(
+  g: G,
+  r: Rng,
+  w: number,
+  y0: number,
+  y1: number,
+  n: number,
+  m: Mood,
+  scale = 1,
+  wrap = true,
+): void {
   const col = mix("#b9ae98", "#ffffff", m.t);
   for (let i = 0; i < n; i++) {
-    const cw = r.range(120, 260) * scale, ch = cw * 0.35;
-    const x = r.range(0, w), y = r.range(y0, y1);
+    const cw = r.range(120, 260) * scale,
+      ch = cw * 0.35;
+    const x = r.range(0, w),
+      y = r.range(y0, y1);
     const draw = (xx: number) => {
       cloudPath(g, xx, y, cw, ch, r, 5);
       g.fillStyle = rgba(col, 0.9);
@@ -146,7 +200,18 @@ export function clouds(g: G, r: Rng, w: number, y0: number, y1: number, n: numbe
 }
 
 /** Trees along a ground line, dead ones in polluted places; `n` trees across the width. */
-export function treeRow(g: G, r: Rng, w: number, base: number, hMin: number, hMax: number, n: number, m: Mood, lw = 3, wrap = true): void {
+export function treeRow(
+  g: G,
+  r: Rng,
+  w: number,
+  base: number,
+  hMin: number,
+  hMax: number,
+  n: number,
+  m: Mood,
+  lw = 3,
+  wrap = true,
+): void {
   for (let i = 0; i < n; i++) {
     const x = ((i + r.range(0.1, 0.9)) / n) * w;
     const h = r.range(hMin, hMax);
@@ -159,10 +224,12 @@ export function treeRow(g: G, r: Rng, w: number, base: number, hMin: number, hMa
 
 /** A tapered limb along a quadratic curve from p0 (width w0) through c to p1 (width w1). */
 function limb(g: G, p0: [number, number], c: [number, number], p1: [number, number], w0: number, w1: number): void {
-  const left: Array<[number, number]> = [], right: Array<[number, number]> = [];
+  const left: Array<[number, number]> = [],
+    right: Array<[number, number]> = [];
   const n = 16;
   for (let i = 0; i <= n; i++) {
-    const t = i / n, u = 1 - t;
+    const t = i / n,
+      u = 1 - t;
     const x = u * u * p0[0] + 2 * u * t * c[0] + t * t * p1[0];
     const y = u * u * p0[1] + 2 * u * t * c[1] + t * t * p1[1];
     const dx = 2 * u * (c[0] - p0[0]) + 2 * t * (p1[0] - c[0]);
@@ -197,11 +264,29 @@ export function tamvorTree(g: G, r: Rng, cx: number, base: number, h: number, li
   const shapes: Array<() => void> = [];
   // roots and trunk: one outline around all of them
   for (let i = -2; i <= 2; i++) {
-    shapes.push(() => limb(g, [cx + i * tw * 0.25, base - h * 0.12], [cx + i * tw * 0.5, base - h * 0.02], [cx + i * tw * 1.5, base], tw * 0.5, tw * 0.12));
+    shapes.push(() =>
+      limb(
+        g,
+        [cx + i * tw * 0.25, base - h * 0.12],
+        [cx + i * tw * 0.5, base - h * 0.02],
+        [cx + i * tw * 1.5, base],
+        tw * 0.5,
+        tw * 0.12,
+      ),
+    );
   }
   shapes.push(() => limb(g, [cx, base], [cx, base - h * 0.25], [cx, fork], tw * 1.5, tw));
   limbs.forEach(([, , bx, by, w0, w1], i) => {
-    shapes.push(() => limb(g, [cx, fork + h * 0.03], [cx + bx * h, fork + by * h], ends[i], tw * w0 * 1.4, tw * w1 * (life < 0.5 ? 0.8 : 1.4)));
+    shapes.push(() =>
+      limb(
+        g,
+        [cx, fork + h * 0.03],
+        [cx + bx * h, fork + by * h],
+        ends[i],
+        tw * w0 * 1.4,
+        tw * w1 * (life < 0.5 ? 0.8 : 1.4),
+      ),
+    );
   });
   for (const sh of shapes) {
     sh();
@@ -211,7 +296,10 @@ export function tamvorTree(g: G, r: Rng, cx: number, base: number, h: number, li
   }
   for (const sh of shapes) {
     sh();
-    g.fillStyle = vGrad(g, fork - h * 0.3, base, [[0, lighten(bark, 0.08)], [1, barkDark]]) as unknown as string;
+    g.fillStyle = vGrad(g, fork - h * 0.3, base, [
+      [0, lighten(bark, 0.08)],
+      [1, barkDark],
+    ]) as unknown as string;
     g.fill();
   }
   // bark lines and a knot hole
@@ -235,7 +323,12 @@ export function tamvorTree(g: G, r: Rng, cx: number, base: number, h: number, li
         const len = h * r.range(0.05, 0.1);
         g.beginPath();
         g.moveTo(x, y);
-        g.quadraticCurveTo(x + Math.cos(a) * len, y + Math.sin(a) * len * 0.5, x + Math.cos(a) * len * 1.3, y + len * 0.5);
+        g.quadraticCurveTo(
+          x + Math.cos(a) * len,
+          y + Math.sin(a) * len * 0.5,
+          x + Math.cos(a) * len * 1.3,
+          y + len * 0.5,
+        );
         g.lineWidth = lw * 1.6;
         g.strokeStyle = C.ink;
         g.stroke();
@@ -250,22 +343,36 @@ export function tamvorTree(g: G, r: Rng, cx: number, base: number, h: number, li
   const per = Math.round(5 + life * 4);
   for (const [x, y] of ends) {
     for (let k = 0; k < per; k++) {
-      const a = r.range(0, Math.PI * 2), d = r.range(0, h * 0.11) * (0.5 + life * 0.5);
+      const a = r.range(0, Math.PI * 2),
+        d = r.range(0, h * 0.11) * (0.5 + life * 0.5);
       const rad = h * r.range(0.05, 0.09) * (0.28 + life * 0.82);
-      const col = mix(r.pick(["#8a7a45", "#7a6a3a", "#9a8050"]), r.pick(["#3fa34d", "#5cbf4a", "#2f8a3a", "#4cb050"]), life);
+      const col = mix(
+        r.pick(["#8a7a45", "#7a6a3a", "#9a8050"]),
+        r.pick(["#3fa34d", "#5cbf4a", "#2f8a3a", "#4cb050"]),
+        life,
+      );
       if (life < 0.5 && r() < 0.45) continue;
       blobs.push([x + Math.cos(a) * d, y + Math.sin(a) * d * 0.7 - h * 0.02 * life, rad, col]);
     }
   }
   if (life > 0.5) {
     for (let k = 0; k < 10; k++) {
-      const a = r.range(-Math.PI, 0), d = r.range(0, h * 0.3);
-      blobs.push([cx + Math.cos(a) * d * 1.2, fork - h * 0.18 + Math.sin(a) * d * 0.5, h * r.range(0.08, 0.11), r.pick(["#3fa34d", "#5cbf4a", "#2f8a3a"])]);
+      const a = r.range(-Math.PI, 0),
+        d = r.range(0, h * 0.3);
+      blobs.push([
+        cx + Math.cos(a) * d * 1.2,
+        fork - h * 0.18 + Math.sin(a) * d * 0.5,
+        h * r.range(0.08, 0.11),
+        r.pick(["#3fa34d", "#5cbf4a", "#2f8a3a"]),
+      ]);
     }
   }
   // keep the crown inside a box h wide and h tall
   const fitted = blobs.map(([x, y, rad, col]): [number, number, number, string] => [
-    Math.max(cx - h * 0.5 + rad + lw, Math.min(cx + h * 0.5 - rad - lw, x)), Math.max(base - h + rad + lw, y), rad, col,
+    Math.max(cx - h * 0.5 + rad + lw, Math.min(cx + h * 0.5 - rad - lw, x)),
+    Math.max(base - h + rad + lw, y),
+    rad,
+    col,
   ]);
   for (const [x, y, rad] of fitted) {
     circle(g, x, y, rad + lw);
@@ -283,7 +390,8 @@ export function tamvorTree(g: G, r: Rng, cx: number, base: number, h: number, li
   if (life < 0.5) {
     // a few leaves falling
     for (let i = 0; i < 9; i++) {
-      const x = cx + r.range(-h * 0.42, h * 0.42), y = fork + r.range(-h * 0.2, h * 0.45);
+      const x = cx + r.range(-h * 0.42, h * 0.42),
+        y = fork + r.range(-h * 0.2, h * 0.45);
       ellipse(g, x, y, h * 0.014, h * 0.007, r.range(0, Math.PI));
       fillStroke(g, r.pick(["#9a8050", "#8a6a3a"]), C.ink, Math.max(1.5, lw * 0.35));
     }
@@ -291,8 +399,11 @@ export function tamvorTree(g: G, r: Rng, cx: number, base: number, h: number, li
   if (life > 0.6) {
     for (let i = 0; i < 40; i++) {
       const [x, y, rad] = r.pick(fitted);
-      const a = r.range(0, Math.PI * 2), d = r.range(0, rad * 0.8);
-      const fx = x + Math.cos(a) * d, fy = y + Math.sin(a) * d, fr = h * 0.012;
+      const a = r.range(0, Math.PI * 2),
+        d = r.range(0, rad * 0.8);
+      const fx = x + Math.cos(a) * d,
+        fy = y + Math.sin(a) * d,
+        fr = h * 0.012;
       for (let p = 0; p < 5; p++) {
         circle(g, fx + Math.cos((p * Math.PI * 2) / 5) * fr, fy + Math.sin((p * Math.PI * 2) / 5) * fr, fr * 0.8);
         g.fillStyle = r() < 0.5 ? "#ff8fc8" : "#ffffff";
@@ -308,11 +419,19 @@ export function tamvorTree(g: G, r: Rng, cx: number, base: number, h: number, li
 /** A ground strip: dirt with grass on top and small stones, seamless across the width. */
 export function groundBand(g: G, r: Rng, w: number, top: number, h: number, m: Mood, lw = 3, wrap = true): void {
   const dirt = mix("#6e5f4c", "#8a6a45", m.t);
-  g.fillStyle = vGrad(g, top, h, [[0, dirt], [1, darken(dirt, 0.3)]]) as unknown as string;
+  g.fillStyle = vGrad(g, top, h, [
+    [0, dirt],
+    [1, darken(dirt, 0.3)],
+  ]) as unknown as string;
   g.fillRect(0, top, w, h - top);
   for (let i = 0; i < w / 30; i++) {
-    const x = r.range(0, w), y = r.range(top + (h - top) * 0.3, h), s = r.range(2, 7);
-    const draw = (xx: number) => { ellipse(g, xx, y, s * 1.4, s); fillStroke(g, mix("#8a8478", "#b09a7a", m.t), C.ink, 0); };
+    const x = r.range(0, w),
+      y = r.range(top + (h - top) * 0.3, h),
+      s = r.range(2, 7);
+    const draw = (xx: number) => {
+      ellipse(g, xx, y, s * 1.4, s);
+      fillStroke(g, mix("#8a8478", "#b09a7a", m.t), C.ink, 0);
+    };
     if (wrap) wrapX(w, x, s * 2, draw);
     else draw(x);
   }
@@ -337,7 +456,9 @@ export function groundBand(g: G, r: Rng, w: number, top: number, h: number, m: M
 /** Little flowers in green places. */
 export function flowers(g: G, r: Rng, w: number, y0: number, y1: number, n: number, wrap = true): void {
   for (let i = 0; i < n; i++) {
-    const x = r.range(0, w), y = r.range(y0, y1), s = r.range(3, 7);
+    const x = r.range(0, w),
+      y = r.range(y0, y1),
+      s = r.range(3, 7);
     const col = r.pick(["#ff7ab8", "#ffd23f", "#ffffff", "#b38cff"]);
     const draw = (xx: number) => {
       for (let k = 0; k < 5; k++) {

@@ -88,12 +88,16 @@ export function rgb(hex: string): [number, number, number] {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 export function hex(r: number, g: number, b: number): string {
-  const c = (v: number) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, "0");
+  const c = (v: number) =>
+    Math.max(0, Math.min(255, Math.round(v)))
+      .toString(16)
+      .padStart(2, "0");
   return "#" + c(r) + c(g) + c(b);
 }
 /** Mix two colours, t = 0 gives a, 1 gives b. */
 export function mix(a: string, b: string, t: number): string {
-  const x = rgb(a), y = rgb(b);
+  const x = rgb(a),
+    y = rgb(b);
   return hex(x[0] + (y[0] - x[0]) * t, x[1] + (y[1] - x[1]) * t, x[2] + (y[2] - x[2]) * t);
 }
 export const lighten = (c: string, t: number) => mix(c, "#ffffff", t);
@@ -166,11 +170,23 @@ export function star(g: G, cx: number, cy: number, n: number, r1: number, r2: nu
 
 /** A fat arrow pointing right, centred in the box; `dir` -1 points left. */
 export function arrowPath(g: G, cx: number, cy: number, w: number, h: number, dir = 1): void {
-  const hw = w / 2, hh = h / 2, shaft = h * 0.24, head = w * 0.45;
+  const hw = w / 2,
+    hh = h / 2,
+    shaft = h * 0.24,
+    head = w * 0.45;
   const p: Array<[number, number]> = [
-    [-hw, -shaft], [hw - head, -shaft], [hw - head, -hh], [hw, 0], [hw - head, hh], [hw - head, shaft], [-hw, shaft],
+    [-hw, -shaft],
+    [hw - head, -shaft],
+    [hw - head, -hh],
+    [hw, 0],
+    [hw - head, hh],
+    [hw - head, shaft],
+    [-hw, shaft],
   ];
-  poly(g, p.map(([x, y]) => [cx + x * dir, cy + y]));
+  poly(
+    g,
+    p.map(([x, y]) => [cx + x * dir, cy + y]),
+  );
 }
 
 export function heartPath(g: G, cx: number, cy: number, s: number): void {
@@ -218,7 +234,15 @@ export function vGrad(g: G, y0: number, y1: number, stops: Array<[number, string
 }
 
 /** Big centred text with a dark outline. */
-export function label(g: G, text: string, x: number, y: number, size: number, fill: string = C.white, stroke: string = C.ink): void {
+export function label(
+  g: G,
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  fill: string = C.white,
+  stroke: string = C.ink,
+): void {
   g.font = `900 ${size}px ${TITLE_FONT}`;
   g.textAlign = "center";
   g.textBaseline = "middle";
@@ -233,11 +257,20 @@ export function label(g: G, text: string, x: number, y: number, size: number, fi
 export function plank(g: G, x: number, y: number, w: number, h: number, r: Rng, base: string = C.wood, lw = 6): void {
   roundRect(g, x, y, w, h, Math.min(h * 0.25, 24));
   g.save();
-  fillStroke(g, vGrad(g, y, y + h, [[0, lighten(base, 0.25)], [1, darken(base, 0.12)]]), C.ink, 0);
+  fillStroke(
+    g,
+    vGrad(g, y, y + h, [
+      [0, lighten(base, 0.25)],
+      [1, darken(base, 0.12)],
+    ]),
+    C.ink,
+    0,
+  );
   g.clip();
   // grain runs along the long side
   const tall = h > w;
-  const across = tall ? w : h, along = tall ? h : w;
+  const across = tall ? w : h,
+    along = tall ? h : w;
   g.strokeStyle = rgba(darken(base, 0.35), 0.45);
   g.lineWidth = Math.max(1.5, across * 0.025);
   const lines = Math.max(2, Math.round(across / 28));
@@ -246,8 +279,8 @@ export function plank(g: G, x: number, y: number, w: number, h: number, r: Rng, 
     g.beginPath();
     for (let t = 0; t <= along; t += along / 6) {
       const wob = off + r.range(-across * 0.03, across * 0.03);
-      if (tall) (t ? g.lineTo(x + wob, y + t) : g.moveTo(x + wob, y + t));
-      else (t ? g.lineTo(x + t, y + wob) : g.moveTo(x + t, y + wob));
+      if (tall) t ? g.lineTo(x + wob, y + t) : g.moveTo(x + wob, y + t);
+      else t ? g.lineTo(x + t, y + wob) : g.moveTo(x + t, y + wob);
     }
     g.stroke();
   }
@@ -280,10 +313,24 @@ export function sunShape(g: G, x: number, y: number, rad: number, lw = 0): void 
 }
 
 /** A simple rounded tree: trunk and a crown of leaf clusters. */
-export function tree(g: G, x: number, base: number, h: number, r: Rng, leafColor: string = C.leaf, lw = 0, dead = false): void {
+export function tree(
+  g: G,
+  x: number,
+  base: number,
+  h: number,
+  r: Rng,
+  leafColor: string = C.leaf,
+  lw = 0,
+  dead = false,
+): void {
   const tw = h * 0.12;
   g.fillStyle = dead ? "#6b5a4a" : C.woodDark;
-  poly(g, [[x - tw * 0.7, base], [x - tw * 0.35, base - h * 0.6], [x + tw * 0.35, base - h * 0.6], [x + tw * 0.7, base]]);
+  poly(g, [
+    [x - tw * 0.7, base],
+    [x - tw * 0.35, base - h * 0.6],
+    [x + tw * 0.35, base - h * 0.6],
+    [x + tw * 0.7, base],
+  ]);
   fillStroke(g, dead ? "#6b5a4a" : C.woodDark, C.ink, lw);
   if (dead) {
     g.strokeStyle = "#6b5a4a";

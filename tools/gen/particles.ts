@@ -12,7 +12,8 @@ function softDot(g: G, x: number, y: number, r: number, a = 1): void {
 
 function puff(g: G, r: Rng, w: number, lumps: number, a: number): void {
   for (let i = 0; i < lumps; i++) {
-    const ang = r.range(0, Math.PI * 2), d = r.range(0, w * 0.18);
+    const ang = r.range(0, Math.PI * 2),
+      d = r.range(0, w * 0.18);
     softDot(g, w / 2 + Math.cos(ang) * d, w / 2 + Math.sin(ang) * d, w * r.range(0.22, 0.32), a);
   }
 }
@@ -49,10 +50,20 @@ export function particleJobs(): Job[] {
     pic(DIR + "smokycloud.png", 128, 128, (g, r) => puff(g, r, 128, 9, 0.45)),
     pic(DIR + "spark.png", S, S, (g) => {
       softDot(g, S / 2, S / 2, S * 0.25);
-      poly(g, [[S / 2, 0], [S * 0.56, S / 2], [S / 2, S], [S * 0.44, S / 2]]);
+      poly(g, [
+        [S / 2, 0],
+        [S * 0.56, S / 2],
+        [S / 2, S],
+        [S * 0.44, S / 2],
+      ]);
       g.fillStyle = "#ffffff";
       g.fill();
-      poly(g, [[0, S / 2], [S / 2, S * 0.45], [S, S / 2], [S / 2, S * 0.55]]);
+      poly(g, [
+        [0, S / 2],
+        [S / 2, S * 0.45],
+        [S, S / 2],
+        [S / 2, S * 0.55],
+      ]);
       g.fill();
     }),
     pic(DIR + "smokeparticle.png", S, S, (g, r) => puff(g, r, S, 6, 0.6)),
@@ -61,8 +72,10 @@ export function particleJobs(): Job[] {
       g.lineWidth = S * 0.06;
       g.beginPath();
       for (let t = 0; t < 1; t += 0.01) {
-        const a = t * Math.PI * 5, rr = S * 0.05 + t * S * 0.4;
-        const x = S / 2 + Math.cos(a) * rr, y = S / 2 + Math.sin(a) * rr * 0.7;
+        const a = t * Math.PI * 5,
+          rr = S * 0.05 + t * S * 0.4;
+        const x = S / 2 + Math.cos(a) * rr,
+          y = S / 2 + Math.sin(a) * rr * 0.7;
         if (t === 0) g.moveTo(x, y);
         else g.lineTo(x, y);
       }

@@ -66,7 +66,17 @@ export function tutorialJobs(): Job[] {
     }),
     pic(DIR + "sunToLivePlantB.png", 800, 500, (g, _r, w, h) => {
       roundRect(g, 10, 10, w - 20, h - 20, 40);
-      fillStroke(g, vGrad(g, 0, h, [[0, lighten(C.sky, 0.3)], [0.68, lighten(C.sky, 0.6)], [0.69, C.green], [1, C.greenDark]]), C.ink, 6);
+      fillStroke(
+        g,
+        vGrad(g, 0, h, [
+          [0, lighten(C.sky, 0.3)],
+          [0.68, lighten(C.sky, 0.6)],
+          [0.69, C.green],
+          [1, C.greenDark],
+        ]),
+        C.ink,
+        6,
+      );
       drawPlant(g, w * 0.2, h * 0.78, h * 0.4, false);
       itemFigure(g, "sun", w * 0.5, h * 0.3, h * 0.25);
       drag(g, w * 0.27, h * 0.45, w * 0.7, h * 0.5, 8);
@@ -75,7 +85,17 @@ export function tutorialJobs(): Job[] {
     }),
     pic(DIR + "flowerIntro.png", 800, 500, (g, _r, w, h) => {
       roundRect(g, 10, 10, w - 20, h - 20, 40);
-      fillStroke(g, vGrad(g, 0, h, [[0, "#bfe9ff"], [0.66, "#e9f9ff"], [0.67, C.green], [1, C.greenDark]]), C.ink, 6);
+      fillStroke(
+        g,
+        vGrad(g, 0, h, [
+          [0, "#bfe9ff"],
+          [0.66, "#e9f9ff"],
+          [0.67, C.green],
+          [1, C.greenDark],
+        ]),
+        C.ink,
+        6,
+      );
       ellipse(g, w * 0.68, h * 0.8, w * 0.22, h * 0.12);
       fillStroke(g, lighten(C.green, 0.2), C.ink, 0);
       glow(g, w * 0.68, h * 0.45, h * 0.35, C.yellow, 0.6);

@@ -94,14 +94,11 @@ export const en: Record<string, string> = {
     "From now on, up to three animal friends can join Kivo. Each friend fights in its own way. Choose them well!",
   teamIntroTxt_micromanage:
     "Your friends fight on their own, but they need your care. Drag sun, air, water and hearts onto them to keep them strong.",
-  teamIntroTxt_motivation:
-    "A tired friend stops fighting. Cheer it up with sun, air, water or a heart!",
-  teamIntroTxt_tap:
-    "Tap a friend to see how it feels. Its bubble shows what it needs.",
+  teamIntroTxt_motivation: "A tired friend stops fighting. Cheer it up with sun, air, water or a heart!",
+  teamIntroTxt_tap: "Tap a friend to see how it feels. Its bubble shows what it needs.",
   teamIntroTxt_uniqueness:
     "Every friend is different. Some are brave against big enemies, others are best at chasing robots. Pick a team that suits the enemy!",
-  teamIntroTxt_conflict:
-    "Sometimes friends quarrel and stop fighting. Give them sun and air to make peace.",
+  teamIntroTxt_conflict: "Sometimes friends quarrel and stop fighting. Give them sun and air to make peace.",
   teamIntroTxt_rebel:
     "A friend who feels left out may turn away from the team. Give it air and water to win back its trust.",
   teamEnemyIntroTxt: "Enemies ahead",
@@ -174,73 +171,57 @@ export const en: Record<string, string> = {
   l9_fail_title: "Level 9 failed",
   l10_fail_title: "Level 10 failed",
   l1_clear_msg:
-    "Well done! You stopped the <span class=\"red1Hl\">Rovovors</span> and their smog. Next, a new friend is waiting for you.",
+    'Well done! You stopped the <span class="red1Hl">Rovovors</span> and their smog. Next, a new friend is waiting for you.',
   l2_clear_msg:
-    "Brilliant! With Zevadav as your friend you beat the <span class=\"red1Hl\">Rovovors</span> and the <span class=\"red1Hl\">Zoveduzus</span>. Next, animal friends can join your team!",
+    'Brilliant! With Zevadav as your friend you beat the <span class="red1Hl">Rovovors</span> and the <span class="red1Hl">Zoveduzus</span>. Next, animal friends can join your team!',
   l3_clear_msg:
-    "Super! The <span class=\"red1Hl\">Zoveduzus</span> are gone from the sky. Next, the <span class=\"red1Hl\">Rovovors</span> come back in big numbers.",
+    'Super! The <span class="red1Hl">Zoveduzus</span> are gone from the sky. Next, the <span class="red1Hl">Rovovors</span> come back in big numbers.',
   l4_clear_msg:
-    "Great work! You and your team beat the <span class=\"red1Hl\">Rovovors</span>. Next, rats and crows attack together!",
+    'Great work! You and your team beat the <span class="red1Hl">Rovovors</span>. Next, rats and crows attack together!',
   l5_clear_msg:
-    "Amazing! You beat the <span class=\"red1Hl\">Rovovors</span> and the <span class=\"red1Hl\">Zoveduzus</span> together. Next, a big enemy is waiting: <span class=\"red1Hl\">Corruption the Ant</span>!",
+    'Amazing! You beat the <span class="red1Hl">Rovovors</span> and the <span class="red1Hl">Zoveduzus</span> together. Next, a big enemy is waiting: <span class="red1Hl">Corruption the Ant</span>!',
   l6_clear_msg:
-    "You beat <span class=\"red1Hl\">Corruption the Ant</span>! Honesty wins. Next, <span class=\"red1Hl\">Apathy the Panther</span> lies in wait.",
+    'You beat <span class="red1Hl">Corruption the Ant</span>! Honesty wins. Next, <span class="red1Hl">Apathy the Panther</span> lies in wait.',
   l7_clear_msg:
-    "You beat <span class=\"red1Hl\">Apathy the Panther</span>! Caring wins. Next, beware of <span class=\"red1Hl\">Greed the Bear</span>.",
+    'You beat <span class="red1Hl">Apathy the Panther</span>! Caring wins. Next, beware of <span class="red1Hl">Greed the Bear</span>.',
   l8_clear_msg:
-    "You beat <span class=\"red1Hl\">Greed the Bear</span>! Sharing wins. Next, <span class=\"red1Hl\">Power the Snake</span> is waiting.",
+    'You beat <span class="red1Hl">Greed the Bear</span>! Sharing wins. Next, <span class="red1Hl">Power the Snake</span> is waiting.',
   l9_clear_msg:
-    "You beat <span class=\"red1Hl\">Power the Snake</span>! Together you are stronger than any enemy. Next, find the healing flower for Grandma.",
-  l10_clear_msg:
-    "You found the healing flower! Now hurry home to Grandma.",
+    'You beat <span class="red1Hl">Power the Snake</span>! Together you are stronger than any enemy. Next, find the healing flower for Grandma.',
+  l10_clear_msg: "You found the healing flower! Now hurry home to Grandma.",
   rovovor_fail_msg:
-    "The <span class=\"red1Hl\">Rovovors</span>’ smog made Kivo too weak. Stomp them before they come close, and keep dragging sunlight to Kivo!",
+    'The <span class="red1Hl">Rovovors</span>’ smog made Kivo too weak. Stomp them before they come close, and keep dragging sunlight to Kivo!',
   zoveduzu_fail_msg:
-    "The <span class=\"red1Hl\">Zoveduzus</span>’ radiation was too much for Kivo. Throw cricket balls at them and keep Kivo healthy!",
+    'The <span class="red1Hl">Zoveduzus</span>’ radiation was too much for Kivo. Throw cricket balls at them and keep Kivo healthy!',
   l3_fail1_msg:
-    "Even a full team could not stop the <span class=\"red1Hl\">Zoveduzus</span>. Keep your friends healthy so they keep fighting!",
+    'Even a full team could not stop the <span class="red1Hl">Zoveduzus</span>. Keep your friends healthy so they keep fighting!',
   l3_fail2_msg:
-    "The <span class=\"red1Hl\">Zoveduzus</span> were too many. Take more friends along, ones that can reach the sky!",
-  l3_fail3_msg:
-    "Kivo cannot beat the <span class=\"red1Hl\">Zoveduzus</span> alone. Take some friends along next time!",
-  l4_fail1_msg:
-    "The <span class=\"red1Hl\">Rovovors</span> won this time. Keep your friends strong with health items!",
-  l4_fail2_msg:
-    "Take more friends along. Monkey and Dog are great at stomping <span class=\"red1Hl\">Rovovors</span>!",
-  l4_fail3_msg:
-    "So many <span class=\"red1Hl\">Rovovors</span> are too much for Kivo alone. Choose a team!",
-  l5_fail1_msg:
-    "The robots were too strong. Tap your friends often and give them what they need.",
+    'The <span class="red1Hl">Zoveduzus</span> were too many. Take more friends along, ones that can reach the sky!',
+  l3_fail3_msg: 'Kivo cannot beat the <span class="red1Hl">Zoveduzus</span> alone. Take some friends along next time!',
+  l4_fail1_msg: 'The <span class="red1Hl">Rovovors</span> won this time. Keep your friends strong with health items!',
+  l4_fail2_msg: 'Take more friends along. Monkey and Dog are great at stomping <span class="red1Hl">Rovovors</span>!',
+  l4_fail3_msg: 'So many <span class="red1Hl">Rovovors</span> are too much for Kivo alone. Choose a team!',
+  l5_fail1_msg: "The robots were too strong. Tap your friends often and give them what they need.",
   l5_fail2_msg:
-    "<span class=\"red1Hl\">Rovovors</span> on the ground, <span class=\"red1Hl\">Zoveduzus</span> in the sky: take more friends who can fight both!",
-  l5_fail3_msg:
-    "Alone against two kinds of robots is too hard. Take a team along!",
+    '<span class="red1Hl">Rovovors</span> on the ground, <span class="red1Hl">Zoveduzus</span> in the sky: take more friends who can fight both!',
+  l5_fail3_msg: "Alone against two kinds of robots is too hard. Take a team along!",
   l6_fail1_msg:
-    "<span class=\"red1Hl\">Corruption the Ant</span> was too strong. Choose friends whose traits fit the enemy!",
-  l6_fail2_msg:
-    "Take more friends along. Brave ones like Dog and Monkey stand up to big enemies.",
-  l6_fail3_msg:
-    "Nobody can beat <span class=\"red1Hl\">Corruption</span> alone. Build a team!",
+    '<span class="red1Hl">Corruption the Ant</span> was too strong. Choose friends whose traits fit the enemy!',
+  l6_fail2_msg: "Take more friends along. Brave ones like Dog and Monkey stand up to big enemies.",
+  l6_fail3_msg: 'Nobody can beat <span class="red1Hl">Corruption</span> alone. Build a team!',
   l7_fail1_msg:
-    "<span class=\"red1Hl\">Apathy the Panther</span> won while your friends were busy fighting each other. Make peace with sun and air!",
-  l7_fail2_msg:
-    "Take more friends along, and keep them from quarrelling.",
-  l7_fail3_msg:
-    "<span class=\"red1Hl\">Apathy</span> grows when nobody cares. Take friends who care along!",
+    '<span class="red1Hl">Apathy the Panther</span> won while your friends were busy fighting each other. Make peace with sun and air!',
+  l7_fail2_msg: "Take more friends along, and keep them from quarrelling.",
+  l7_fail3_msg: '<span class="red1Hl">Apathy</span> grows when nobody cares. Take friends who care along!',
   l8_fail1_msg:
-    "<span class=\"red1Hl\">Greed the Bear</span> won. A friend who loses faith stops helping: win it back with air and water!",
-  l8_fail2_msg:
-    "Take more friends along and keep them loyal.",
-  l8_fail3_msg:
-    "<span class=\"red1Hl\">Greed</span> cannot be beaten alone. Take a team that sticks together!",
+    '<span class="red1Hl">Greed the Bear</span> won. A friend who loses faith stops helping: win it back with air and water!',
+  l8_fail2_msg: "Take more friends along and keep them loyal.",
+  l8_fail3_msg: '<span class="red1Hl">Greed</span> cannot be beaten alone. Take a team that sticks together!',
   l9_fail1_msg:
-    "<span class=\"red1Hl\">Power the Snake</span> won this time. Keep your team together: sun and air bring peace, air and water bring trust.",
-  l9_fail2_msg:
-    "<span class=\"red1Hl\">Power the Snake</span> is the strongest enemy of all. Take a full team along!",
-  l9_fail3_msg:
-    "Nobody stands up to <span class=\"red1Hl\">Power</span> alone. Take your friends along!",
-  l10_fail_msg:
-    "The healing flower was lost. Keep the plants alive and drag the flower to Kivo!",
+    '<span class="red1Hl">Power the Snake</span> won this time. Keep your team together: sun and air bring peace, air and water bring trust.',
+  l9_fail2_msg: '<span class="red1Hl">Power the Snake</span> is the strongest enemy of all. Take a full team along!',
+  l9_fail3_msg: 'Nobody stands up to <span class="red1Hl">Power</span> alone. Take your friends along!',
+  l10_fail_msg: "The healing flower was lost. Keep the plants alive and drag the flower to Kivo!",
 
   // journeys 1 and 2
   hudHealthDragTxtKivo: "Drag sunlight to Kivo to keep her healthy",
@@ -248,7 +229,7 @@ export const en: Record<string, string> = {
   plantDragTutTxt1: "Give sun to dead plants to bring it back to life",
   crow_warning_title: "Watch out: Zoveduzus!",
   crow_warning_msg:
-    "Robot crows are coming! They drop radiation <span id=\"inlineIcon_crowWarn\" class=\"inlineIcon\"></span> that hurts Kivo. Tap on a crow to throw a cricket ball at it.",
+    'Robot crows are coming! They drop radiation <span id="inlineIcon_crowWarn" class="inlineIcon"></span> that hurts Kivo. Tap on a crow to throw a cricket ball at it.',
 
   // tutorial
   tvTxt1: "You have come to look for life, have you not?",

@@ -3,7 +3,10 @@
 import type { BrowserContextOptions, Page } from "playwright-core";
 import { DESKTOP, launch, open, serve } from "../../../e2e/harness";
 
-export async function withDebugGame<T>(run: (page: Page) => Promise<T>, ctx: BrowserContextOptions = DESKTOP): Promise<T> {
+export async function withDebugGame<T>(
+  run: (page: Page) => Promise<T>,
+  ctx: BrowserContextOptions = DESKTOP,
+): Promise<T> {
   const served = await serve();
   const browser = await launch();
   try {

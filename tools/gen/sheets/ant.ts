@@ -1,7 +1,28 @@
 // Corruption the ant: a giant maroon ant with angry eyes, snapping mandibles and bent antennae,
 // walking on six legs in a tripod gait and rearing up to spit its poison. Facing left.
 import { sheet, type Art } from "./art";
-import { at, circ, curve, ell, eye, fill, gaitFoot, ink, keyed, line, paint, poly, rgba, shadow, tone, union, type Ctx, type Ink, type Pose, type Pt } from "./draw";
+import {
+  at,
+  circ,
+  curve,
+  ell,
+  eye,
+  fill,
+  gaitFoot,
+  ink,
+  keyed,
+  line,
+  paint,
+  poly,
+  rgba,
+  shadow,
+  tone,
+  union,
+  type Ctx,
+  type Ink,
+  type Pose,
+  type Pt,
+} from "./draw";
 import { grid } from "./sheet";
 
 const SHELL = "#7a2f3f";
@@ -63,7 +84,17 @@ export function drawAnt(ctx: Ctx, P: AntPose, kk: Ink = k): void {
     paint(ctx, g, SHELL, kk, { sh: 1.6, dk: 0.25, hi: 0.22 });
     ctx.save();
     ctx.clip(g);
-    for (let j = 0; j < 3; j++) line(ctx, curve([[8 + j * 6.2, -14], [6 + j * 6.6, -2], [8 + j * 6.2, 11]]), tone(SHELL, -0.3), 1);
+    for (let j = 0; j < 3; j++)
+      line(
+        ctx,
+        curve([
+          [8 + j * 6.2, -14],
+          [6 + j * 6.6, -2],
+          [8 + j * 6.2, 11],
+        ]),
+        tone(SHELL, -0.3),
+        1,
+      );
     ctx.restore();
   });
   // thorax, raised with the rear
@@ -72,7 +103,10 @@ export function drawAnt(ctx: Ctx, P: AntPose, kk: Ink = k): void {
     // neck and head
     at(ctx, -12, -3.5, -P.rear * 0.6 + P.head, 1, () => {
       // antennae: up, elbow, forward
-      for (const [dx, far] of [[2.5, true], [0, false]] as const) {
+      for (const [dx, far] of [
+        [2.5, true],
+        [0, false],
+      ] as const) {
         const sw = P.ant + (far ? 0.35 : 0);
         const base: Pt = [-3 + dx, -7.5];
         const el: Pt = [base[0] + 1.5 + dx - sw * 2, base[1] - 10];
@@ -82,16 +116,44 @@ export function drawAnt(ctx: Ctx, P: AntPose, kk: Ink = k): void {
         paint(ctx, circ(tip[0], tip[1], 1.5), far ? tone(SHELL, -0.35) : SHELL_L, kk, { sh: 0 });
       }
       // mandibles
-      for (const [s, far] of [[1, true], [-1, false]] as const) {
+      for (const [s, far] of [
+        [1, true],
+        [-1, false],
+      ] as const) {
         at(ctx, -8.5, 3.6, s * P.jaw * 0.5 + (far ? 0.1 : 0), 1, () => {
-          paint(ctx, poly([[1, -1.6], [-6, -1.5 - s * 0.5], [-8.5, 0.8], [-5.5, 0.4], [1, 1.6]], true), far ? tone("#c89a4a", -0.3) : "#c89a4a", kk, { sh: 0.3 });
+          paint(
+            ctx,
+            poly(
+              [
+                [1, -1.6],
+                [-6, -1.5 - s * 0.5],
+                [-8.5, 0.8],
+                [-5.5, 0.4],
+                [1, 1.6],
+              ],
+              true,
+            ),
+            far ? tone("#c89a4a", -0.3) : "#c89a4a",
+            kk,
+            { sh: 0.3 },
+          );
         });
       }
       const head = union(ell(0, 0, 9, 8.2), ell(-4.5, 2.5, 5, 4.5));
       paint(ctx, head, SHELL, kk, { sh: 1.2, dk: 0.22, hi: 0.2 });
       eye(ctx, -4.4, -1.5, 2.1, 2.5, kk, { iris: "#f4c430", lx: -0.35, brow: 0.55 });
       if (P.jaw > 0.6) fill(ctx, ell(-8, 4.4, 2.2, 1.4 * P.jaw), "#4a1020");
-      else line(ctx, curve([[-9, 4.6], [-6.5, 5.4], [-4, 4.2]]), kk.out, kk.lw);
+      else
+        line(
+          ctx,
+          curve([
+            [-9, 4.6],
+            [-6.5, 5.4],
+            [-4, 4.2],
+          ]),
+          kk.out,
+          kk.lw,
+        );
     });
   });
   // near legs over the body
@@ -99,13 +161,22 @@ export function drawAnt(ctx: Ctx, P: AntPose, kk: Ink = k): void {
   // poison spit on the attack
   if (P.spit > 0.01) {
     const a = P.spit;
-    for (let j = 0; j < 5; j++) fill(ctx, circ(P.x - 23 - j * 2.6 * a, P.y - 2 + j * 1.4, 2.6 - j * 0.3), rgba("#8be03c", 0.85 * (1 - j * 0.12)));
+    for (let j = 0; j < 5; j++)
+      fill(ctx, circ(P.x - 23 - j * 2.6 * a, P.y - 2 + j * 1.4, 2.6 - j * 0.3), rgba("#8be03c", 0.85 * (1 - j * 0.12)));
   }
 }
 
 function walk(i: number, n: number): AntPose {
   const ph = (i / n) * 2; // two strides a sheet
-  return { ...REST, ph, stride: 16, y: REST.y + 0.6 * Math.abs(Math.sin(ph * Math.PI * 2)), ant: 0.3 * Math.sin(ph * Math.PI * 2), gaster: 0.05 * Math.sin(ph * Math.PI * 2), jaw: 0.2 + 0.15 * Math.sin(ph * Math.PI * 4) };
+  return {
+    ...REST,
+    ph,
+    stride: 16,
+    y: REST.y + 0.6 * Math.abs(Math.sin(ph * Math.PI * 2)),
+    ant: 0.3 * Math.sin(ph * Math.PI * 2),
+    gaster: 0.05 * Math.sin(ph * Math.PI * 2),
+    jaw: 0.2 + 0.15 * Math.sin(ph * Math.PI * 4),
+  };
 }
 
 function attack(i: number): AntPose {
@@ -123,7 +194,8 @@ function attack(i: number): AntPose {
 export function antArt(): Art[] {
   const tile = 256;
   const g = grid(4, 4);
-  const big = (p: AntPose) => (ctx: Ctx) => at(ctx, 50, GROUND, 0, SIZE, () => at(ctx, -50, -GROUND, 0, 1, () => drawAnt(ctx, p, ink(k.lw / SIZE))));
+  const big = (p: AntPose) => (ctx: Ctx) =>
+    at(ctx, 50, GROUND, 0, SIZE, () => at(ctx, -50, -GROUND, 0, 1, () => drawAnt(ctx, p, ink(k.lw / SIZE))));
   return [
     sheet("ant_walk", tile, g, (ctx, i, n) => big(walk(i, n))(ctx)),
     sheet("ant_attack", tile, g, (ctx, i) => big(attack(i))(ctx)),

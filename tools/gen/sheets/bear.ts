@@ -1,7 +1,27 @@
 // Greed the bear: a big brown bear with a gold chain and a gold tooth, on all fours when it
 // walks, rearing up on its hind legs to roar when it attacks. Facing left.
 import { sheet, type Art } from "./art";
-import { at, circ, curve, ell, eye, fill, ink, keyed, line, paint, poly, rot, tone, union, wave, add, type Ctx, type Ink, type Pt } from "./draw";
+import {
+  at,
+  circ,
+  curve,
+  ell,
+  eye,
+  fill,
+  ink,
+  keyed,
+  line,
+  paint,
+  poly,
+  rot,
+  tone,
+  union,
+  wave,
+  add,
+  type Ctx,
+  type Ink,
+  type Pt,
+} from "./draw";
 import { drawQuad, gaitFeet, standFeet, type Gait, type QuadBody, type QuadPose } from "./quad";
 import { grid } from "./sheet";
 
@@ -46,9 +66,38 @@ function bearHead(ctx: Ctx, p: BearPose, k: Ink): void {
   const jaw = p.mouth * 0.5;
   at(ctx, -2, 3.4, -jaw, 1, () => paint(ctx, ell(-5.5, 1.2, 5, 2.2), MUZ, k, { sh: 0.4 }));
   if (p.mouth > 0.05) {
-    fill(ctx, poly([[-1.5, 3.5], [-10.4, 2.6], [-10, 3.2 + p.mouth * 4.8], [-2.4, 6]], true), "#6b2230");
-    for (const x of [-9.4, -6.8]) fill(ctx, poly([[x, 2.8], [x + 0.7, 4.6], [x + 1.4, 2.8]]), "#fffaf0");
-    fill(ctx, poly([[-5.2, 2.8], [-4.5, 4.4], [-3.8, 2.8]]), GOLD);
+    fill(
+      ctx,
+      poly(
+        [
+          [-1.5, 3.5],
+          [-10.4, 2.6],
+          [-10, 3.2 + p.mouth * 4.8],
+          [-2.4, 6],
+        ],
+        true,
+      ),
+      "#6b2230",
+    );
+    for (const x of [-9.4, -6.8])
+      fill(
+        ctx,
+        poly([
+          [x, 2.8],
+          [x + 0.7, 4.6],
+          [x + 1.4, 2.8],
+        ]),
+        "#fffaf0",
+      );
+    fill(
+      ctx,
+      poly([
+        [-5.2, 2.8],
+        [-4.5, 4.4],
+        [-3.8, 2.8],
+      ]),
+      GOLD,
+    );
   }
   const head = union(circ(0, 0, 8), ell(-6.4, 2, 5.6, 4), ell(2.5, 3, 6, 5));
   paint(ctx, head, FUR, k, { sh: 1, dk: 0.2 });
@@ -60,8 +109,25 @@ function bearHead(ctx: Ctx, p: BearPose, k: Ink): void {
   paint(ctx, ell(-11.6, 0.6, 2, 1.5), "#1f1517", k, { sh: 0, hi: 0.4 });
   if (p.mouth <= 0.05) {
     // a sly grin with the gold tooth showing
-    line(ctx, curve([[-11, 3.4], [-8, 4.6], [-4.6, 3.6]]), k.out, k.lw);
-    fill(ctx, poly([[-7.4, 4.2], [-6.9, 5.4], [-6.3, 4.2]]), GOLD);
+    line(
+      ctx,
+      curve([
+        [-11, 3.4],
+        [-8, 4.6],
+        [-4.6, 3.6],
+      ]),
+      k.out,
+      k.lw,
+    );
+    fill(
+      ctx,
+      poly([
+        [-7.4, 4.2],
+        [-6.9, 5.4],
+        [-6.3, 4.2],
+      ]),
+      GOLD,
+    );
   }
   eye(ctx, -4.4, -1.8, 1.3, 1.5, k, { brow: 0.35 + p.brow * 0.25, lx: -0.3 });
 }
@@ -91,7 +157,16 @@ function parts() {
     neck: (ctx: Ctx, p: BearPose) => chain(ctx, p),
     over: (ctx: Ctx, p: BearPose) => {
       if (p.claws > 0.3) {
-        for (let j = 0; j < 3; j++) line(ctx, curve([[p.lfx - 4.4, p.lfy - 2 + j * 1.6], [p.lfx - 7.6, p.lfy - 1 + j * 2]]), "#f4f0e6", 1);
+        for (let j = 0; j < 3; j++)
+          line(
+            ctx,
+            curve([
+              [p.lfx - 4.4, p.lfy - 2 + j * 1.6],
+              [p.lfx - 7.6, p.lfy - 1 + j * 2],
+            ]),
+            "#f4f0e6",
+            1,
+          );
       }
     },
   };
@@ -101,8 +176,19 @@ const BX = 52;
 const BY = 64.4;
 function rest(): BearPose {
   return {
-    x: BX, y: BY, pitch: 0, stretch: 1, ...standFeet(BEAR, BX, BY, 4), lfTop: 0,
-    headA: -0.05, headX: 0, headY: 1, tailA: 0, mouth: 0, brow: 0, claws: 0,
+    x: BX,
+    y: BY,
+    pitch: 0,
+    stretch: 1,
+    ...standFeet(BEAR, BX, BY, 4),
+    lfTop: 0,
+    headA: -0.05,
+    headX: 0,
+    headY: 1,
+    tailA: 0,
+    mouth: 0,
+    brow: 0,
+    claws: 0,
   };
 }
 
@@ -123,15 +209,42 @@ function attack(i: number): BearPose {
   // up on the hind legs, roars with the paws raised on tile 5, then back down to all fours
   const r = rest();
   const up: Partial<BearPose> = {
-    pitch: 1.0, x: BX + 4, y: 57, lhx: BX + 3, rhx: BX + 8, lfx: BX - 20, lfy: 44, rfx: BX - 16, rfy: 50,
-    headA: -0.75, mouth: 0.7, brow: 1, claws: 1, lfTop: 1,
+    pitch: 1.0,
+    x: BX + 4,
+    y: 57,
+    lhx: BX + 3,
+    rhx: BX + 8,
+    lfx: BX - 20,
+    lfy: 44,
+    rfx: BX - 16,
+    rfy: 50,
+    headA: -0.75,
+    mouth: 0.7,
+    brow: 1,
+    claws: 1,
+    lfTop: 1,
   };
   return keyed<BearPose>(i, [
     [0, r],
     [3, up],
     [5, { ...up, lfx: BX - 26, lfy: 50, rfx: BX - 22, rfy: 56, mouth: 1, headA: -0.9 }],
     [8, { ...up, mouth: 0.6 }],
-    [12, { pitch: 0.3, y: 62, x: BX + 1, lfx: BX - 22, lfy: r.lfy - 4, rfx: BX - 18, rfy: r.rfy - 2, mouth: 0.2, claws: 0, lfTop: 0, headA: -0.2 }],
+    [
+      12,
+      {
+        pitch: 0.3,
+        y: 62,
+        x: BX + 1,
+        lfx: BX - 22,
+        lfy: r.lfy - 4,
+        rfx: BX - 18,
+        rfy: r.rfy - 2,
+        mouth: 0.2,
+        claws: 0,
+        lfTop: 0,
+        headA: -0.2,
+      },
+    ],
     [15, r],
   ]);
 }

@@ -3,8 +3,27 @@
 // floppy ears. Both face left.
 import { sheet, type Art } from "./art";
 import {
-  add, at, circ, curve, ell, eye, fill, ink, keyed, line, paint, poly, rot, span, taper, tone, union, wave,
-  type Ctx, type Ink, type Pt,
+  add,
+  at,
+  circ,
+  curve,
+  ell,
+  eye,
+  fill,
+  ink,
+  keyed,
+  line,
+  paint,
+  poly,
+  rot,
+  span,
+  taper,
+  tone,
+  union,
+  wave,
+  type Ctx,
+  type Ink,
+  type Pt,
 } from "./draw";
 import { drawQuad, gaitFeet, standFeet, GALLOP, type QuadBody, type QuadPose } from "./quad";
 import { grid } from "./sheet";
@@ -31,13 +50,31 @@ export interface DogPose extends QuadPose {
 }
 
 /** Dog head, skull centre at the origin, facing left. */
-export function dogHead(ctx: Ctx, L: DogLook, p: Pick<DogPose, "mouth" | "tongue" | "blink" | "earA" | "bag" | "brow">, k: Ink): void {
+export function dogHead(
+  ctx: Ctx,
+  L: DogLook,
+  p: Pick<DogPose, "mouth" | "tongue" | "blink" | "earA" | "bag" | "brow">,
+  k: Ink,
+): void {
   const fur = L.fur;
   const earC = L.earColor ?? fur;
   // far ear
   if (L.ear === "up") {
     at(ctx, 3.2, -3.6, 0.25 + p.earA, 1, () => {
-      paint(ctx, poly([[-2.4, 0.5], [0.2, -8.2], [2.6, 0.6]], true), tone(earC, -0.25), k, { sh: 0.4 });
+      paint(
+        ctx,
+        poly(
+          [
+            [-2.4, 0.5],
+            [0.2, -8.2],
+            [2.6, 0.6],
+          ],
+          true,
+        ),
+        tone(earC, -0.25),
+        k,
+        { sh: 0.4 },
+      );
     });
   }
   // lower jaw (opens around the hinge)
@@ -47,13 +84,29 @@ export function dogHead(ctx: Ctx, L: DogLook, p: Pick<DogPose, "mouth" | "tongue
   });
   if (p.mouth > 0.05) {
     // mouth inside and tongue
-    const m = poly([[-0.2, 3.4], [-9.6, 3.1], [-9.4, 3.6 + p.mouth * 4.2], [-1.2, 5.2]], true);
+    const m = poly(
+      [
+        [-0.2, 3.4],
+        [-9.6, 3.1],
+        [-9.4, 3.6 + p.mouth * 4.2],
+        [-1.2, 5.2],
+      ],
+      true,
+    );
     fill(ctx, m, "#6b2230");
     if (p.tongue > 0.05) {
       const tl = 2 + p.tongue * 3.6;
       at(ctx, -6, 4.6 + p.mouth * 1.2, -jawA * 0.6, 1, () => {
         paint(ctx, union(ell(-0.4, tl * 0.5, 2, tl * 0.55 + 0.5), ell(0.8, 0, 2.2, 1.2)), "#ec7b8e", k, { sh: 0.3 });
-        line(ctx, curve([[-0.3, 0.6], [-0.3, tl * 0.7]]), "#c95369", 0.45);
+        line(
+          ctx,
+          curve([
+            [-0.3, 0.6],
+            [-0.3, tl * 0.7],
+          ]),
+          "#c95369",
+          0.45,
+        );
       });
     }
   }
@@ -70,15 +123,49 @@ export function dogHead(ctx: Ctx, L: DogLook, p: Pick<DogPose, "mouth" | "tongue
   // nose and mouth line
   paint(ctx, ell(-11.1, 1.1, 1.55, 1.25), "#2a1c24", k, { sh: 0, line: false });
   fill(ctx, ell(-11.5, 0.7, 0.55, 0.35), "rgba(255,255,255,0.6)");
-  line(ctx, curve([[-10.2, 2.5], [-9.2, 3.5], [-6.6, 3.6], [-4.6, 3.2]]), k.out, k.lw * 0.8);
+  line(
+    ctx,
+    curve([
+      [-10.2, 2.5],
+      [-9.2, 3.5],
+      [-6.6, 3.6],
+      [-4.6, 3.2],
+    ]),
+    k.out,
+    k.lw * 0.8,
+  );
   // eye
-  eye(ctx, -3.4, -1.3, 1.45, 1.7, k, { iris: L.iris, blink: p.blink, lash: L.lash, lx: -0.35, brow: p.brow > 0.01 ? p.brow : undefined });
+  eye(ctx, -3.4, -1.3, 1.45, 1.7, k, {
+    iris: L.iris,
+    blink: p.blink,
+    lash: L.lash,
+    lx: -0.35,
+    brow: p.brow > 0.01 ? p.brow : undefined,
+  });
   // near ear
   if (L.ear === "up") {
     at(ctx, 1.4, -4.4, 0.15 + p.earA, 1, () => {
-      const e = poly([[-2.7, 0.6], [-0.2, -8.8], [2.7, 0.4]], true);
+      const e = poly(
+        [
+          [-2.7, 0.6],
+          [-0.2, -8.8],
+          [2.7, 0.4],
+        ],
+        true,
+      );
       paint(ctx, e, earC, k, { sh: 0.6 });
-      fill(ctx, poly([[-1.3, -0.4], [-0.2, -6.2], [1.2, -0.5]], true), "#e8a08a");
+      fill(
+        ctx,
+        poly(
+          [
+            [-1.3, -0.4],
+            [-0.2, -6.2],
+            [1.2, -0.5],
+          ],
+          true,
+        ),
+        "#e8a08a",
+      );
     });
   } else {
     at(ctx, 2.2, -4.2, 0.1 + p.earA * 0.6, 1, () => {
@@ -97,15 +184,43 @@ function outline(ctx: Ctx, path: import("@napi-rs/canvas").Path2D, k: Ink): void
 
 function bagInMouth(ctx: Ctx, k: Ink): void {
   // a blue cloth bag hanging from the mouth by its gathered neck
-  const body = poly([[-9.4, 6.8], [-12.6, 9.8], [-13, 15], [-9.6, 17.4], [-5.2, 16.6], [-3.8, 12], [-5.6, 7.6]], true);
+  const body = poly(
+    [
+      [-9.4, 6.8],
+      [-12.6, 9.8],
+      [-13, 15],
+      [-9.6, 17.4],
+      [-5.2, 16.6],
+      [-3.8, 12],
+      [-5.6, 7.6],
+    ],
+    true,
+  );
   paint(ctx, body, "#3f7fc4", k, { sh: 0.9, dk: 0.22 });
   fill(ctx, rrectPatch(), "#f2c94c");
-  line(ctx, curve([[-11.8, 12.6], [-8.6, 13.4], [-5.3, 12.6]]), tone("#3f7fc4", -0.35), 0.5);
+  line(
+    ctx,
+    curve([
+      [-11.8, 12.6],
+      [-8.6, 13.4],
+      [-5.3, 12.6],
+    ]),
+    tone("#3f7fc4", -0.35),
+    0.5,
+  );
   paint(ctx, union(ell(-7.8, 5.6, 2.2, 2.6), ell(-6.2, 4.2, 1.6, 1.2)), tone("#3f7fc4", -0.12), k, { sh: 0.3 });
 }
 
 function rrectPatch() {
-  return poly([[-11.2, 14.2], [-9.2, 13.9], [-9.0, 15.9], [-11, 16.1]], true);
+  return poly(
+    [
+      [-11.2, 14.2],
+      [-9.2, 13.9],
+      [-9.0, 15.9],
+      [-11, 16.1],
+    ],
+    true,
+  );
 }
 
 // ---------- Zevadav ----------
@@ -132,7 +247,14 @@ const ZEV: QuadBody = {
 };
 
 function zevLook(collar: boolean): DogLook {
-  return { fur: ZEV.color, light: "#f3dcb5", ear: "up", lash: true, iris: "#7a4a22", collar: collar ? "#d23c3c" : undefined };
+  return {
+    fur: ZEV.color,
+    light: "#f3dcb5",
+    ear: "up",
+    lash: true,
+    iris: "#7a4a22",
+    collar: collar ? "#d23c3c" : undefined,
+  };
 }
 
 function curlTail(ctx: Ctx, b: QuadBody, p: QuadPose, color: string, k: Ink, len = 1): void {
@@ -174,8 +296,22 @@ const ZX = 52;
 const ZY = 35;
 function zevRest(): DogPose {
   return {
-    x: ZX, y: ZY, pitch: 0, stretch: 1, ...standFeet(ZEV, ZX, ZY, 2.6),
-    headA: 0, headX: 0, headY: 0, tailA: 0, mouth: 0, tongue: 0, blink: 0, earA: 0, bag: 0, brow: 0, lfTop: 0,
+    x: ZX,
+    y: ZY,
+    pitch: 0,
+    stretch: 1,
+    ...standFeet(ZEV, ZX, ZY, 2.6),
+    headA: 0,
+    headX: 0,
+    headY: 0,
+    tailA: 0,
+    mouth: 0,
+    tongue: 0,
+    blink: 0,
+    earA: 0,
+    bag: 0,
+    brow: 0,
+    lfTop: 0,
   };
 }
 
@@ -184,7 +320,14 @@ function zevIdle(i: number, n: number, bag: boolean): DogPose {
   const base = zevRest();
   if (!bag) {
     const pant = wave(ph * 2);
-    return { ...base, y: ZY + 0.3 * pant, headY: 0.25 * pant, mouth: 0.55 + 0.15 * pant, tongue: 0.7 + 0.1 * pant, tailA: 0.4 * wave(ph * 2, 0.1) };
+    return {
+      ...base,
+      y: ZY + 0.3 * pant,
+      headY: 0.25 * pant,
+      mouth: 0.55 + 0.15 * pant,
+      tongue: 0.7 + 0.1 * pant,
+      tailA: 0.4 * wave(ph * 2, 0.1),
+    };
   }
   // the bag shove: rest, push the bag forward to Kivo, hold, back to rest
   const push = span(i, 3, 10) * (1 - span(i, 15, 23));
@@ -197,7 +340,10 @@ function zevIdle(i: number, n: number, bag: boolean): DogPose {
     headX: -4.2 * push,
     headY: 2.6 * push,
     lfx: base.lfx - 2.5 * span(i, 3, 7) * (1 - span(i, 16, 20)),
-    lfy: base.lfy - 2.2 * Math.sin(Math.PI * span(i, 3, 7, (t) => t)) - 2.2 * Math.sin(Math.PI * span(i, 16, 20, (t) => t)),
+    lfy:
+      base.lfy -
+      2.2 * Math.sin(Math.PI * span(i, 3, 7, (t) => t)) -
+      2.2 * Math.sin(Math.PI * span(i, 16, 20, (t) => t)),
     tailA: 0.35 * wave(ph * 2),
     earA: -0.1 * push,
     blink: i === 12 ? 1 : i === 11 || i === 13 ? 0.5 : 0,
@@ -244,13 +390,19 @@ function zevSniff(i: number, n: number): DogPose {
 function sniffPuffs(ctx: Ctx, i: number, n: number): void {
   const u = ((i / n) * 3) % 1;
   const a = 1 - u;
-  for (let j = 0; j < 2; j++) fill(ctx, circ(27 - u * 4 - j * 2.2, 50.5 - u * 2 - j, 0.8 + u * 1.2), `rgba(240,232,220,${0.7 * a})`);
+  for (let j = 0; j < 2; j++)
+    fill(ctx, circ(27 - u * 4 - j * 2.2, 50.5 - u * 2 - j, 0.8 + u * 1.2), `rgba(240,232,220,${0.7 * a})`);
 }
 
 export function zevadavArt(): Art[] {
   const tile = 256;
   const g = grid(5, 5);
-  const mk = (stem: string, collared: boolean, pose: (i: number, n: number) => DogPose, fx?: (ctx: Ctx, i: number, n: number) => void) =>
+  const mk = (
+    stem: string,
+    collared: boolean,
+    pose: (i: number, n: number) => DogPose,
+    fx?: (ctx: Ctx, i: number, n: number) => void,
+  ) =>
     sheet(stem, tile, g, (ctx, i, n) => {
       drawQuad(ctx, ZEV, pose(i, n), zevParts(collared));
       if (fx) fx(ctx, i, n);
@@ -304,7 +456,13 @@ export const TEAM_DOG: QuadBody = {
 };
 
 export const TEAM_DOG_LOOK: DogLook = {
-  fur: "#a8652f", light: "#f6ead6", ear: "flop", earColor: "#6e3d1b", lash: false, iris: "#4a2a12", collar: "#2f6fd6",
+  fur: "#a8652f",
+  light: "#f6ead6",
+  ear: "flop",
+  earColor: "#6e3d1b",
+  lash: false,
+  iris: "#4a2a12",
+  collar: "#2f6fd6",
 };
 
 export function teamDogParts() {
@@ -331,8 +489,22 @@ const DX = 52;
 const DY = 56;
 export function teamDogRest(x = DX, y = DY): DogPose {
   return {
-    x, y, pitch: 0, stretch: 1, ...standFeet(TEAM_DOG, x, y, 3),
-    headA: 0, headX: 0, headY: 0, tailA: 0, mouth: 0.45, tongue: 0.6, blink: 0, earA: 0, bag: 0, brow: 0, lfTop: 0,
+    x,
+    y,
+    pitch: 0,
+    stretch: 1,
+    ...standFeet(TEAM_DOG, x, y, 3),
+    headA: 0,
+    headX: 0,
+    headY: 0,
+    tailA: 0,
+    mouth: 0.45,
+    tongue: 0.6,
+    blink: 0,
+    earA: 0,
+    bag: 0,
+    brow: 0,
+    lfTop: 0,
   };
 }
 
@@ -360,9 +532,46 @@ function dogStomp(i: number): DogPose {
     [0, r],
     [10, { y: DY + 1, headA: -0.05 }],
     [12, { y: DY, pitch: 0.05 }],
-    [16, { pitch: 0.62, x: DX + 5, y: DY - 2, lfx: DX - 19, lfy: DY - 8, rfx: DX - 17, rfy: DY - 5, lhx: DX + 8, rhx: DX + 11, headA: 0.2, mouth: 0.8, tongue: 0.3, earA: -0.4, tailA: 0.6, lfTop: 1, brow: 0.25 }],
+    [
+      16,
+      {
+        pitch: 0.62,
+        x: DX + 5,
+        y: DY - 2,
+        lfx: DX - 19,
+        lfy: DY - 8,
+        rfx: DX - 17,
+        rfy: DY - 5,
+        lhx: DX + 8,
+        rhx: DX + 11,
+        headA: 0.2,
+        mouth: 0.8,
+        tongue: 0.3,
+        earA: -0.4,
+        tailA: 0.6,
+        lfTop: 1,
+        brow: 0.25,
+      },
+    ],
     [17.5, { pitch: 0.35, lfy: DY - 3, rfy: DY }],
-    [19, { pitch: -0.1, x: DX - 1, y: DY + 2.5, lfx: DX - 21, lfy: r.lfy, rfx: DX - 18, rfy: r.rfy, lhx: r.lhx, rhx: r.rhx, headA: -0.15, mouth: 1, earA: 0.6, lfTop: 0 }],
+    [
+      19,
+      {
+        pitch: -0.1,
+        x: DX - 1,
+        y: DY + 2.5,
+        lfx: DX - 21,
+        lfy: r.lfy,
+        rfx: DX - 18,
+        rfy: r.rfy,
+        lhx: r.lhx,
+        rhx: r.rhx,
+        headA: -0.15,
+        mouth: 1,
+        earA: 0.6,
+        lfTop: 0,
+      },
+    ],
     [21, { y: DY + 2, pitch: -0.06, earA: 0.2 }],
     [24, { ...r, brow: 0 }],
   ]);
@@ -373,7 +582,22 @@ function dogBite(i: number): DogPose {
   const r = teamDogRest();
   const tug = i >= 7 && i <= 14 ? Math.sin(((i - 7) / 7) * Math.PI * 2) : 0;
   const p = keyed<DogPose>(i, [
-    [0, { ...r, x: DX - 3, pitch: -0.06, headX: -4, headY: 1.5, headA: 0.05, mouth: 1, tongue: 0.2, earA: 0.5, brow: 0.3, lfx: r.lfx - 3 }],
+    [
+      0,
+      {
+        ...r,
+        x: DX - 3,
+        pitch: -0.06,
+        headX: -4,
+        headY: 1.5,
+        headA: 0.05,
+        mouth: 1,
+        tongue: 0.2,
+        earA: 0.5,
+        brow: 0.3,
+        lfx: r.lfx - 3,
+      },
+    ],
     [4, { mouth: 0.05, headA: -0.08 }],
     [14, {}],
     [20, { ...r, brow: 0 }],
@@ -403,4 +627,3 @@ export function teamDogArt(): Art[] {
     mk("dog_bite", dogBite),
   ];
 }
-

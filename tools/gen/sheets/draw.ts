@@ -337,8 +337,26 @@ export interface EyeOpt {
 export function eye(ctx: Ctx, x: number, y: number, rx: number, ry: number, k: Ink, o: EyeOpt = {}): void {
   const b = clamp(o.blink ?? 0);
   if (b > 0.85) {
-    line(ctx, curve([[x - rx, y], [x, y + ry * 0.35], [x + rx, y]]), k.out, k.lw * 1.1);
-    if (o.lash) line(ctx, curve([[x - rx, y], [x - rx * 1.45, y - ry * 0.3]]), k.out, k.lw * 0.9);
+    line(
+      ctx,
+      curve([
+        [x - rx, y],
+        [x, y + ry * 0.35],
+        [x + rx, y],
+      ]),
+      k.out,
+      k.lw * 1.1,
+    );
+    if (o.lash)
+      line(
+        ctx,
+        curve([
+          [x - rx, y],
+          [x - rx * 1.45, y - ry * 0.3],
+        ]),
+        k.out,
+        k.lw * 0.9,
+      );
     return;
   }
   const ryb = ry * (1 - b);
@@ -378,15 +396,34 @@ export function eye(ctx: Ctx, x: number, y: number, rx: number, ry: number, k: I
     ctx.restore();
   }
   if (o.lash) {
-    line(ctx, curve([[x - rx * 0.7, y - ryb * 0.75], [x - rx * 1.35, y - ryb * 1.15]]), k.out, k.lw * 0.9);
-    line(ctx, curve([[x - rx * 0.2, y - ryb * 0.98], [x - rx * 0.45, y - ryb * 1.5]]), k.out, k.lw * 0.9);
+    line(
+      ctx,
+      curve([
+        [x - rx * 0.7, y - ryb * 0.75],
+        [x - rx * 1.35, y - ryb * 1.15],
+      ]),
+      k.out,
+      k.lw * 0.9,
+    );
+    line(
+      ctx,
+      curve([
+        [x - rx * 0.2, y - ryb * 0.98],
+        [x - rx * 0.45, y - ryb * 1.5],
+      ]),
+      k.out,
+      k.lw * 0.9,
+    );
   }
   if (o.brow !== undefined) {
     const by = y - ry * 1.35;
     const s = o.brow;
     line(
       ctx,
-      curve([[x - rx * 1.1, by + Math.sin(s) * rx], [x + rx * 1.1, by - Math.sin(s) * rx]]),
+      curve([
+        [x - rx * 1.1, by + Math.sin(s) * rx],
+        [x + rx * 1.1, by - Math.sin(s) * rx],
+      ]),
       k.out,
       k.lw * 1.6,
     );
@@ -419,7 +456,18 @@ export function glow(ctx: Ctx, x: number, y: number, r: number, stops: [number, 
 
 /** A soft contact shadow on the ground. */
 export function shadow(ctx: Ctx, x: number, y: number, rx: number, ry: number, a = 0.22): void {
-  glow(ctx, x, y, rx, [[0, `rgba(20,10,20,${a})`], [0.6, `rgba(20,10,20,${a * 0.7})`], [1, "rgba(20,10,20,0)"]], ry / rx);
+  glow(
+    ctx,
+    x,
+    y,
+    rx,
+    [
+      [0, `rgba(20,10,20,${a})`],
+      [0.6, `rgba(20,10,20,${a * 0.7})`],
+      [1, "rgba(20,10,20,0)"],
+    ],
+    ry / rx,
+  );
 }
 
 /** Rotate point p around c by angle a (canvas sense). */

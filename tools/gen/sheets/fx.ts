@@ -26,7 +26,15 @@ export function impactDust(ctx: Ctx, x: number, ground: number, u: number, s = 1
         const r1 = r0 + 4 * s;
         const dx = d * Math.cos(ang);
         const dy = Math.sin(ang);
-        line(ctx, curve([[x + dx * r0, ground - 2 * s + dy * r0], [x + dx * r1, ground - 2 * s + dy * r1]]), `rgba(255,242,192,${1 - u * 2})`, 0.9 * s);
+        line(
+          ctx,
+          curve([
+            [x + dx * r0, ground - 2 * s + dy * r0],
+            [x + dx * r1, ground - 2 * s + dy * r1],
+          ]),
+          `rgba(255,242,192,${1 - u * 2})`,
+          0.9 * s,
+        );
       }
     }
   }
@@ -54,7 +62,11 @@ export function shockWave(stem: string, px = 512, kind: "ring" | "double" | "bur
         [r / (r + w), `rgba(255,255,255,${a})`],
         [1, "rgba(255,255,255,0)"],
       ]);
-    glow(ctx, 50, 50, 44, [[0, "rgba(255,255,255,0.12)"], [0.8, "rgba(255,255,255,0.22)"], [1, "rgba(255,255,255,0)"]]);
+    glow(ctx, 50, 50, 44, [
+      [0, "rgba(255,255,255,0.12)"],
+      [0.8, "rgba(255,255,255,0.22)"],
+      [1, "rgba(255,255,255,0)"],
+    ]);
     ring(40, 7, 0.95);
     if (kind === "double") ring(27, 5, 0.7);
     if (kind === "burst") {
@@ -63,7 +75,15 @@ export function shockWave(stem: string, px = 512, kind: "ring" | "double" | "bur
         const a = (j / 16) * Math.PI * 2;
         const r0 = 22;
         const r1 = 46;
-        line(ctx, curve([[50 + Math.cos(a) * r0, 50 + Math.sin(a) * r0], [50 + Math.cos(a) * r1, 50 + Math.sin(a) * r1]]), "rgba(255,255,255,0.5)", 1.6);
+        line(
+          ctx,
+          curve([
+            [50 + Math.cos(a) * r0, 50 + Math.sin(a) * r0],
+            [50 + Math.cos(a) * r1, 50 + Math.sin(a) * r1],
+          ]),
+          "rgba(255,255,255,0.5)",
+          1.6,
+        );
       }
       ctx.globalCompositeOperation = "source-over";
     }
@@ -73,14 +93,30 @@ export function shockWave(stem: string, px = 512, kind: "ring" | "double" | "bur
 /** Kivo's unused ground shadow: a dark soft ellipse. */
 export function groundShadow(stem: string, px = 256): Art {
   return still(stem, px, px, (ctx) => {
-    glow(ctx, 50, 50, 46, [[0, "rgba(0,0,0,0.55)"], [0.6, "rgba(0,0,0,0.35)"], [1, "rgba(0,0,0,0)"]], 0.4);
+    glow(
+      ctx,
+      50,
+      50,
+      46,
+      [
+        [0, "rgba(0,0,0,0.55)"],
+        [0.6, "rgba(0,0,0,0.35)"],
+        [1, "rgba(0,0,0,0)"],
+      ],
+      0.4,
+    );
   });
 }
 
 /** A cone of radiation light from the top centre downward. */
 export function radiationBeam(stem: string, px = 512): Art {
   return still(stem, px, px, (ctx) => {
-    const cone = poly([[46.5, 3], [53.5, 3], [82, 96], [18, 96]]);
+    const cone = poly([
+      [46.5, 3],
+      [53.5, 3],
+      [82, 96],
+      [18, 96],
+    ]);
     const g = ctx.createLinearGradient(0, 2, 0, 98);
     g.addColorStop(0, "rgba(190,255,120,0.95)");
     g.addColorStop(0.4, "rgba(120,255,80,0.55)");
@@ -88,7 +124,12 @@ export function radiationBeam(stem: string, px = 512): Art {
     ctx.filter = `blur(${Math.round(px * 0.012)}px)`;
     ctx.fillStyle = g;
     ctx.fill(cone);
-    const core = poly([[48.5, 3], [51.5, 3], [62, 96], [38, 96]]);
+    const core = poly([
+      [48.5, 3],
+      [51.5, 3],
+      [62, 96],
+      [38, 96],
+    ]);
     const h = ctx.createLinearGradient(0, 2, 0, 98);
     h.addColorStop(0, "rgba(240,255,220,0.6)");
     h.addColorStop(1, "rgba(200,255,160,0)");
@@ -97,23 +138,45 @@ export function radiationBeam(stem: string, px = 512): Art {
     ctx.fill(core);
     ctx.filter = "none";
     ctx.save();
-    ctx.clip(poly([[47, 2], [53, 2], [80, 97], [20, 97]]));
+    ctx.clip(
+      poly([
+        [47, 2],
+        [53, 2],
+        [80, 97],
+        [20, 97],
+      ]),
+    );
     // radiating wave fronts
     ctx.globalCompositeOperation = "lighter";
     for (let j = 1; j <= 5; j++) {
       const y = j * 17;
       const hw = 3.5 + (y / 95) * 31;
-      line(ctx, curve([[50 - hw, y - 2], [50, y + 3], [50 + hw, y - 2]]), `rgba(220,255,160,${0.55 - j * 0.08})`, 1.6);
+      line(
+        ctx,
+        curve([
+          [50 - hw, y - 2],
+          [50, y + 3],
+          [50 + hw, y - 2],
+        ]),
+        `rgba(220,255,160,${0.55 - j * 0.08})`,
+        1.6,
+      );
     }
     const r = rng(stem);
     for (let j = 0; j < 24; j++) {
       const y = r.range(8, 90);
       const x = 50 + r.range(-1, 1) * (3 + (y / 95) * 28);
-      glow(ctx, x, y, r.range(1, 2.4), [[0, "rgba(255,255,220,0.9)"], [1, "rgba(255,255,220,0)"]]);
+      glow(ctx, x, y, r.range(1, 2.4), [
+        [0, "rgba(255,255,220,0.9)"],
+        [1, "rgba(255,255,220,0)"],
+      ]);
     }
     ctx.restore();
     // source flare
-    glow(ctx, 50, 3, 10, [[0, "rgba(230,255,200,0.9)"], [1, "rgba(120,255,80,0)"]]);
+    glow(ctx, 50, 3, 10, [
+      [0, "rgba(230,255,200,0.9)"],
+      [1, "rgba(120,255,80,0)"],
+    ]);
   });
 }
 
@@ -134,7 +197,11 @@ function burst(ctx: Ctx, b: Burst, t: number): void {
   // flash
   if (u < 0.35) {
     const f = 1 - u / 0.35;
-    glow(ctx, b.x, b.y, b.size * (0.35 + u * 1.6), [[0, `rgba(255,255,240,${f})`], [0.5, `rgba(255,230,150,${0.7 * f})`], [1, "rgba(255,200,80,0)"]]);
+    glow(ctx, b.x, b.y, b.size * (0.35 + u * 1.6), [
+      [0, `rgba(255,255,240,${f})`],
+      [0.5, `rgba(255,230,150,${0.7 * f})`],
+      [1, "rgba(255,200,80,0)"],
+    ]);
   }
   // fire puffs: flat cartoon rings, all outer rings first, hot cores on top; the core cools
   // and shrinks first, and the whole burst fades out at the end
@@ -156,7 +223,8 @@ function burst(ctx: Ctx, b: Burst, t: number): void {
   ctx.save();
   ctx.globalCompositeOperation = "source-over";
   ctx.globalAlpha = Math.min(1, fade * 1.6);
-  for (const [f, col] of rings) if (f > 0.05) for (const [x, y, rad] of puffs) fill(ctx, circ(x, y, rad * f), `rgb(${col})`);
+  for (const [f, col] of rings)
+    if (f > 0.05) for (const [x, y, rad] of puffs) fill(ctx, circ(x, y, rad * f), `rgb(${col})`);
   ctx.restore();
   // sparks flying out
   for (let j = 0; j < 10; j++) {
@@ -183,7 +251,14 @@ export function fireballArt(): Art[] {
   const r = rng("fireball_be");
   const big: Burst[] = [{ x: 50, y: 52, t0: 0, len: 0.55, size: 40, seed: "be0" }];
   for (let j = 1; j < 6; j++) {
-    big.push({ x: 50 + r.range(-24, 24), y: 50 + r.range(-22, 18), t0: j * 0.09, len: r.range(0.4, 0.55), size: r.range(20, 30), seed: `be${j}` });
+    big.push({
+      x: 50 + r.range(-24, 24),
+      y: 50 + r.range(-22, 18),
+      t0: j * 0.09,
+      len: r.range(0.4, 0.55),
+      size: r.range(20, 30),
+      seed: `be${j}`,
+    });
   }
   big.push({ x: 50, y: 48, t0: 0.45, len: 0.55, size: 36, seed: "be9" });
   return [
@@ -192,4 +267,3 @@ export function fireballArt(): Art[] {
     explosion("fireball_be", 128, 64, big),
   ];
 }
-

@@ -41,7 +41,12 @@ export function placedArt(): Placed[] {
     ...at("sprites/oldtv/", tv.slice(0, 1)),
     ...at("images/oldtv/", tv.slice(1)),
     ...at("sprites/sql/", [...squirrelArt(), softGlow("sql_hl")]),
-    ...at("sprites/mnk/", [...monkeyArt(), softGlow("genHl3"), shockWave("shockWaveA", 512, "double"), shockWave("shockWaveB", 512, "burst")]),
+    ...at("sprites/mnk/", [
+      ...monkeyArt(),
+      softGlow("genHl3"),
+      shockWave("shockWaveA", 512, "double"),
+      shockWave("shockWaveB", 512, "burst"),
+    ]),
     ...at("sprites/prt/", [...parrotArt(), softGlow("prt_hl")]),
     ...at("sprites/dog/", [...teamDogArt(), softGlow("dog_hl")]),
     ...at("sprites/cat/", [...catArt(), softGlow("cat_hl")]),

@@ -3,7 +3,22 @@
 // for additive drawing. Each is drawn in a 0..100 box.
 import { still, type Art } from "./art";
 import {
-  circ, curve, ell, fill, glow, ink, line, paint, poly, rgba, taper, tone, union, type Ctx, type Ink, type Pt,
+  circ,
+  curve,
+  ell,
+  fill,
+  glow,
+  ink,
+  line,
+  paint,
+  poly,
+  rgba,
+  taper,
+  tone,
+  union,
+  type Ctx,
+  type Ink,
+  type Pt,
 } from "./draw";
 import { Path2D } from "@napi-rs/canvas";
 
@@ -11,8 +26,26 @@ export function cricketBall(ctx: Ctx, x: number, y: number, r: number, k: Ink): 
   paint(ctx, circ(x, y, r), "#c8272d", k, { sh: r * 0.28, dk: 0.3, hi: 0.35, line: false });
   ctx.save();
   ctx.clip(circ(x, y, r));
-  line(ctx, curve([[x - r * 0.35, y - r * 1.1], [x + r * 0.15, y], [x - r * 0.35, y + r * 1.1]]), "#f3e6d0", r * 0.16);
-  line(ctx, curve([[x - r * 0.1, y - r * 1.1], [x + r * 0.42, y], [x - r * 0.1, y + r * 1.1]]), "#f3e6d0", r * 0.1);
+  line(
+    ctx,
+    curve([
+      [x - r * 0.35, y - r * 1.1],
+      [x + r * 0.15, y],
+      [x - r * 0.35, y + r * 1.1],
+    ]),
+    "#f3e6d0",
+    r * 0.16,
+  );
+  line(
+    ctx,
+    curve([
+      [x - r * 0.1, y - r * 1.1],
+      [x + r * 0.42, y],
+      [x - r * 0.1, y + r * 1.1],
+    ]),
+    "#f3e6d0",
+    r * 0.1,
+  );
   ctx.restore();
   ctx.lineWidth = k.lw;
   ctx.strokeStyle = k.out;
@@ -41,24 +74,40 @@ function angryEyes(ctx: Ctx, x: number, y: number, s: number, k: Ink): void {
   for (const d of [-1, 1]) {
     paint(ctx, ell(x + d * s, y, s * 0.55, s * 0.62), "#ffffff", k, { sh: 0 });
     fill(ctx, circ(x + d * s - s * 0.1, y + s * 0.12, s * 0.28), "#1f1419");
-    line(ctx, curve([[x + d * s * 1.7, y - s * 0.95], [x + d * s * 0.3, y - s * 0.45]]), k.out, k.lw * 1.5);
+    line(
+      ctx,
+      curve([
+        [x + d * s * 1.7, y - s * 0.95],
+        [x + d * s * 0.3, y - s * 0.45],
+      ]),
+      k.out,
+      k.lw * 1.5,
+    );
   }
 }
 
 export function drawItem(ctx: Ctx, kind: ItemKind, sel = false): void {
   const base = ink(2.6);
   const { k, c } = look(sel, base);
-  const halo = (col: string) => glow(ctx, 50, 50, 49, [[0, rgba(col, 0.75)], [0.55, rgba(col, 0.35)], [1, rgba(col, 0)]]);
+  const halo = (col: string) =>
+    glow(ctx, 50, 50, 49, [
+      [0, rgba(col, 0.75)],
+      [0.55, rgba(col, 0.35)],
+      [1, rgba(col, 0)],
+    ]);
   switch (kind) {
     case "sun": {
       if (sel) halo("#ffd23f");
       for (let j = 0; j < 12; j++) {
         const a = (j * Math.PI) / 6;
-        const ray = poly([
-          [50 + Math.cos(a - 0.16) * 30, 50 + Math.sin(a - 0.16) * 30],
-          [50 + Math.cos(a) * 46, 50 + Math.sin(a) * 46],
-          [50 + Math.cos(a + 0.16) * 30, 50 + Math.sin(a + 0.16) * 30],
-        ], true);
+        const ray = poly(
+          [
+            [50 + Math.cos(a - 0.16) * 30, 50 + Math.sin(a - 0.16) * 30],
+            [50 + Math.cos(a) * 46, 50 + Math.sin(a) * 46],
+            [50 + Math.cos(a + 0.16) * 30, 50 + Math.sin(a + 0.16) * 30],
+          ],
+          true,
+        );
         paint(ctx, ray, c("#f79a2e"), k, { sh: 0 });
       }
       const g = ctx.createRadialGradient(42, 42, 3, 50, 50, 32);
@@ -87,8 +136,17 @@ export function drawItem(ctx: Ctx, kind: ItemKind, sel = false): void {
       if (sel) halo("#c8f0ff");
       const cloud = union(circ(32, 58, 17), circ(50, 45, 21), circ(68, 56, 17), ell(50, 64, 31, 13));
       paint(ctx, cloud, c("#e3f6ff"), k, { sh: 4, dk: 0.12 });
-      for (const [y, w] of [[50, 24], [61, 30]] as const) {
-        const sw: Pt[] = [[50 - w / 2, y], [50, y - 3], [50 + w / 2, y], [50 + w / 2 + 5, y - 5], [50 + w / 2 + 1, y - 9]];
+      for (const [y, w] of [
+        [50, 24],
+        [61, 30],
+      ] as const) {
+        const sw: Pt[] = [
+          [50 - w / 2, y],
+          [50, y - 3],
+          [50 + w / 2, y],
+          [50 + w / 2 + 5, y - 5],
+          [50 + w / 2 + 1, y - 9],
+        ];
         line(ctx, curve(sw), c("#7cc7ea"), 2.6);
       }
       break;
@@ -102,19 +160,52 @@ export function drawItem(ctx: Ctx, kind: ItemKind, sel = false): void {
     }
     case "flower": {
       if (sel) halo("#ff9ad8");
-      paint(ctx, taper([[50, 96], [52, 80], [49, 62], [50, 48]], 5, 4), c("#3fa34d"), k, { sh: 1.2 });
+      paint(
+        ctx,
+        taper(
+          [
+            [50, 96],
+            [52, 80],
+            [49, 62],
+            [50, 48],
+          ],
+          5,
+          4,
+        ),
+        c("#3fa34d"),
+        k,
+        { sh: 1.2 },
+      );
       paint(ctx, ell(39, 78, 10, 4.5, -0.5), c("#4fbf5a"), k, { sh: 1.2 });
       paint(ctx, ell(61, 72, 10, 4.5, 0.5), c("#4fbf5a"), k, { sh: 1.2 });
       for (let j = 0; j < 6; j++) {
         const a = (j / 6) * Math.PI * 2 - Math.PI / 2;
-        paint(ctx, ell(50 + Math.cos(a) * 15, 34 + Math.sin(a) * 15, 11, 7.5, a), c(j % 2 ? "#e85fb0" : "#f27cc4"), k, { sh: 2 });
+        paint(ctx, ell(50 + Math.cos(a) * 15, 34 + Math.sin(a) * 15, 11, 7.5, a), c(j % 2 ? "#e85fb0" : "#f27cc4"), k, {
+          sh: 2,
+        });
       }
       paint(ctx, circ(50, 34, 9), c("#ffd23f"), k, { sh: 2, hi: 0.4 });
       for (let j = 0; j < 5; j++) fill(ctx, circ(46 + (j % 3) * 4, 31 + Math.floor(j / 3) * 5, 1.2), c("#e0a010"));
       // a little sparkle: it heals
       const sp = (x: number, y: number, s: number) => {
-        line(ctx, curve([[x - s, y], [x + s, y]]), sel ? "#ffffff" : "#fff2a0", 1.8);
-        line(ctx, curve([[x, y - s], [x, y + s]]), sel ? "#ffffff" : "#fff2a0", 1.8);
+        line(
+          ctx,
+          curve([
+            [x - s, y],
+            [x + s, y],
+          ]),
+          sel ? "#ffffff" : "#fff2a0",
+          1.8,
+        );
+        line(
+          ctx,
+          curve([
+            [x, y - s],
+            [x, y + s],
+          ]),
+          sel ? "#ffffff" : "#fff2a0",
+          1.8,
+        );
       };
       sp(78, 18, 6);
       sp(22, 26, 4);
@@ -129,12 +220,38 @@ export function drawItem(ctx: Ctx, kind: ItemKind, sel = false): void {
       fill(ctx, circ(28, 68, 9), "rgba(50,44,40,0.4)");
       ctx.restore();
       angryEyes(ctx, 49, 52, 7, k);
-      line(ctx, curve([[42, 67], [49, 63], [56, 67]]), k.out, k.lw);
+      line(
+        ctx,
+        curve([
+          [42, 67],
+          [49, 63],
+          [56, 67],
+        ]),
+        k.out,
+        k.lw,
+      );
       break;
     }
     case "radiation": {
-      glow(ctx, 50, 50, 50, [[0, "rgba(140,255,60,0.7)"], [0.6, "rgba(120,255,40,0.3)"], [1, "rgba(120,255,40,0)"]]);
-      const blob = poly([[50, 12], [72, 20], [86, 44], [80, 72], [58, 88], [32, 84], [14, 62], [18, 32], [34, 16]], true);
+      glow(ctx, 50, 50, 50, [
+        [0, "rgba(140,255,60,0.7)"],
+        [0.6, "rgba(120,255,40,0.3)"],
+        [1, "rgba(120,255,40,0)"],
+      ]);
+      const blob = poly(
+        [
+          [50, 12],
+          [72, 20],
+          [86, 44],
+          [80, 72],
+          [58, 88],
+          [32, 84],
+          [14, 62],
+          [18, 32],
+          [34, 16],
+        ],
+        true,
+      );
       paint(ctx, blob, "#8be03c", k, { sh: 5, dk: 0.25, hi: 0.3 });
       paint(ctx, circ(50, 52, 21), "#ffd23f", k, { sh: 2 });
       for (let j = 0; j < 3; j++) {

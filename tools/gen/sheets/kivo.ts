@@ -2,8 +2,35 @@
 // feet on the line y = 81 of the tile (her sprite's centre stands 110 units above the ground).
 import { sheet, type Art } from "./art";
 import {
-  add, arm, at, circ, curve, ell, eye, fill, gaitFoot, ik, ink, keyed, limb, line, minus, paint, poly,
-  reach, rot, shadow, span, taper, tone, union, wave, type Ctx, type Ink, type Pose, type Pt,
+  add,
+  arm,
+  at,
+  circ,
+  curve,
+  ell,
+  eye,
+  fill,
+  gaitFoot,
+  ik,
+  ink,
+  keyed,
+  limb,
+  line,
+  minus,
+  paint,
+  poly,
+  reach,
+  rot,
+  shadow,
+  span,
+  taper,
+  tone,
+  union,
+  wave,
+  type Ctx,
+  type Ink,
+  type Pose,
+  type Pt,
 } from "./draw";
 import { grid } from "./sheet";
 import { cricketBall } from "./items";
@@ -51,10 +78,26 @@ export interface KivoPose extends Pose {
 }
 
 export const STAND: KivoPose = {
-  x: 50, y: 55.8, tilt: 0, head: 0,
-  nfx: 46.5, nfy: GROUND - 1.6, nfa: 0, ffx: 53.5, ffy: GROUND - 1.6, ffa: 0,
-  naA: 0.1, naE: 0.18, faA: -0.06, faE: 0.2,
-  blink: 0, mouth: 0, brow: 0, tail: 0, ball: 0, fist: 0,
+  x: 50,
+  y: 55.8,
+  tilt: 0,
+  head: 0,
+  nfx: 46.5,
+  nfy: GROUND - 1.6,
+  nfa: 0,
+  ffx: 53.5,
+  ffy: GROUND - 1.6,
+  ffa: 0,
+  naA: 0.1,
+  naE: 0.18,
+  faA: -0.06,
+  faE: 0.2,
+  blink: 0,
+  mouth: 0,
+  brow: 0,
+  tail: 0,
+  ball: 0,
+  fist: 0,
 };
 
 const k = ink(1.05);
@@ -64,9 +107,25 @@ function shoe(ctx: Ctx, p: Pt, a: number, far: boolean): void {
     const col = far ? tone(C.shoe, -0.2) : C.shoe;
     const body = union(ell(-1.6, 0.3, 4.1, 2.4), ell(0.9, -0.4, 2.3, 2.3));
     paint(ctx, body, col, k, { sh: 0.7 });
-    const sole = poly([[-5.6, 1.3], [3.1, 1.3], [3.1, 2.6], [-5.2, 2.6]], true);
+    const sole = poly(
+      [
+        [-5.6, 1.3],
+        [3.1, 1.3],
+        [3.1, 2.6],
+        [-5.2, 2.6],
+      ],
+      true,
+    );
     paint(ctx, sole, C.sole, k, { sh: 0 });
-    line(ctx, curve([[-2.6, -1.6], [-0.6, -1.2]]), C.sole, 0.6);
+    line(
+      ctx,
+      curve([
+        [-2.6, -1.6],
+        [-0.6, -1.2],
+      ]),
+      C.sole,
+      0.6,
+    );
   });
 }
 
@@ -95,20 +154,56 @@ export function kivoHead(ctx: Ctx, p: Pick<KivoPose, "blink" | "mouth" | "brow" 
   paint(ctx, cap, C.hair, kk, { sh: 1, dk: 0.4, hi: 0.14 });
   // ear
   paint(ctx, ell(2.9, 1.7, 2.1, 2.8), C.skin, kk, { sh: 0.5 });
-  line(ctx, curve([[2.4, 0.6], [3.4, 1.6], [2.6, 2.9]]), tone(C.skin, -0.35), 0.5);
+  line(
+    ctx,
+    curve([
+      [2.4, 0.6],
+      [3.4, 1.6],
+      [2.6, 2.9],
+    ]),
+    tone(C.skin, -0.35),
+    0.5,
+  );
   fill(ctx, circ(3.1, 4.6, 0.7), "#f5c542");
   // face
   fill(ctx, ell(-3.4, 4.1, 2.3, 1.4), "rgba(235,110,110,0.35)");
   eye(ctx, -5.3, 0.4, 1.75, 2.45, kk, { blink: p.blink, lash: true, lx: -0.15 });
   const by = -3.5 - p.brow * 0.2;
-  line(ctx, curve([[-7.6, by + p.brow * 0.9], [-5.4, by - 0.5], [-3.4, by + p.brow * 0.2]]), C.hair, 0.85);
+  line(
+    ctx,
+    curve([
+      [-7.6, by + p.brow * 0.9],
+      [-5.4, by - 0.5],
+      [-3.4, by + p.brow * 0.2],
+    ]),
+    C.hair,
+    0.85,
+  );
   if (p.mouth < 0.5) {
-    line(ctx, curve([[-8.6, 5.4], [-7.2, 6.6], [-5.6, 5.9]]), C.lips, 0.7);
+    line(
+      ctx,
+      curve([
+        [-8.6, 5.4],
+        [-7.2, 6.6],
+        [-5.6, 5.9],
+      ]),
+      C.lips,
+      0.7,
+    );
   } else if (p.mouth < 1.5) {
     fill(ctx, ell(-8.1, 6.0, 1.05, 1.3), "#5a1a24");
     line(ctx, ell(-8.1, 6.0, 1.05, 1.3), C.lips, 0.45);
   } else {
-    line(ctx, curve([[-8.8, 6.0], [-7.1, 6.0], [-5.8, 5.6]]), C.lips, 0.75);
+    line(
+      ctx,
+      curve([
+        [-8.8, 6.0],
+        [-7.1, 6.0],
+        [-5.8, 5.6],
+      ]),
+      C.lips,
+      0.75,
+    );
   }
 }
 
@@ -146,11 +241,33 @@ export function drawKivo(ctx: Ctx, P: KivoPose, fx?: (ctx: Ctx) => void): void {
 
   // kurta
   at(ctx, pel[0], pel[1], P.tilt, 1, () => {
-    const body = poly([[-5.2, -18.2], [-7.6, -14.5], [-8.8, -3], [-10.4, 7.4], [0, 8.6], [10.6, 7.2], [8.4, -3], [7.2, -14.8], [4.6, -18.4]], true);
+    const body = poly(
+      [
+        [-5.2, -18.2],
+        [-7.6, -14.5],
+        [-8.8, -3],
+        [-10.4, 7.4],
+        [0, 8.6],
+        [10.6, 7.2],
+        [8.4, -3],
+        [7.2, -14.8],
+        [4.6, -18.4],
+      ],
+      true,
+    );
     paint(ctx, body, C.kurta, k, { sh: 1.4, dk: 0.2 });
     ctx.save();
     ctx.clip(body);
-    fill(ctx, poly([[-12, 4.6], [12, 4.2], [12, 10], [-12, 10]]), C.trim);
+    fill(
+      ctx,
+      poly([
+        [-12, 4.6],
+        [12, 4.2],
+        [12, 10],
+        [-12, 10],
+      ]),
+      C.trim,
+    );
     for (let j = -4; j <= 4; j++) fill(ctx, circ(j * 2.4, 6.4, 0.55), "#f7e27a");
     fill(ctx, ell(-0.6, -18.2, 4.6, 2.6), C.trim);
     ctx.restore();
@@ -227,11 +344,61 @@ function run(i: number, n: number): KivoPose {
 const STOMP: [number, Partial<KivoPose>][] = [
   [0, STAND],
   [3, { y: 57.8, naA: 0.5, naE: 0.9, faA: 0.4, faE: 0.9, brow: 1, fist: 1, mouth: 2 }],
-  [8, { y: 53.2, tilt: 0.1, nfx: 43.5, nfy: 66, nfa: 0.25, ffx: 54, naA: -0.95, naE: 1.2, faA: -0.7, faE: 1.2, head: 0.12, tail: 0.3 }],
+  [
+    8,
+    {
+      y: 53.2,
+      tilt: 0.1,
+      nfx: 43.5,
+      nfy: 66,
+      nfa: 0.25,
+      ffx: 54,
+      naA: -0.95,
+      naE: 1.2,
+      faA: -0.7,
+      faE: 1.2,
+      head: 0.12,
+      tail: 0.3,
+    },
+  ],
   [10, { y: 54.5, nfx: 43, nfy: 72, nfa: 0.1, tilt: 0.02, naA: -0.3, faA: -0.2 }],
-  [12, { y: 59.6, tilt: -0.12, nfx: 41.5, nfy: GROUND - 1.6, nfa: 0, ffx: 56, naA: 0.75, naE: 0.2, faA: 0.55, faE: 0.2, head: -0.08, mouth: 1, tail: -0.3 }],
+  [
+    12,
+    {
+      y: 59.6,
+      tilt: -0.12,
+      nfx: 41.5,
+      nfy: GROUND - 1.6,
+      nfa: 0,
+      ffx: 56,
+      naA: 0.75,
+      naE: 0.2,
+      faA: 0.55,
+      faE: 0.2,
+      head: -0.08,
+      mouth: 1,
+      tail: -0.3,
+    },
+  ],
   [15, { y: 59, tilt: -0.06 }],
-  [20, { y: 56.2, tilt: 0, nfx: 46, ffx: 54, naA: 0.15, naE: 0.2, faA: -0.05, faE: 0.2, head: 0, brow: 0, mouth: 0, fist: 0, tail: 0 }],
+  [
+    20,
+    {
+      y: 56.2,
+      tilt: 0,
+      nfx: 46,
+      ffx: 54,
+      naA: 0.15,
+      naE: 0.2,
+      faA: -0.05,
+      faE: 0.2,
+      head: 0,
+      brow: 0,
+      mouth: 0,
+      fist: 0,
+      tail: 0,
+    },
+  ],
   [24, STAND],
 ];
 
@@ -239,19 +406,83 @@ function throwPose(up: boolean): [number, Partial<KivoPose>][] {
   if (!up)
     return [
       [0, { ...STAND, ball: 1 }],
-      [5, { x: 51.8, y: 56.6, tilt: 0.14, head: 0.05, ffx: 42.5, nfx: 55, naA: -1.7, naE: -1.1, faA: 1.2, faE: 0.4, brow: 1, fist: 1 }],
+      [
+        5,
+        {
+          x: 51.8,
+          y: 56.6,
+          tilt: 0.14,
+          head: 0.05,
+          ffx: 42.5,
+          nfx: 55,
+          naA: -1.7,
+          naE: -1.1,
+          faA: 1.2,
+          faE: 0.4,
+          brow: 1,
+          fist: 1,
+        },
+      ],
       [8, { x: 50.2, tilt: 0.02, naA: -3.1, naE: -0.4, faA: 0.6 }],
       [9.99, { ball: 1 }],
-      [10, { x: 47.6, y: 57.2, tilt: -0.2, head: -0.1, naA: -5.0, naE: 0, faA: -0.6, faE: 0.3, ball: 0, fist: 0, mouth: 1 }],
+      [
+        10,
+        {
+          x: 47.6,
+          y: 57.2,
+          tilt: -0.2,
+          head: -0.1,
+          naA: -5.0,
+          naE: 0,
+          faA: -0.6,
+          faE: 0.3,
+          ball: 0,
+          fist: 0,
+          mouth: 1,
+        },
+      ],
       [13, { naA: -5.6, naE: 0.1, tilt: -0.14 }],
       [17, { ...STAND, naA: 0.1 - Math.PI * 2, ball: 0 }],
     ];
   return [
     [0, { ...STAND, ball: 1 }],
-    [5, { x: 51, y: 59, tilt: 0.05, head: 0.15, ffx: 44, nfx: 54.5, naA: -0.95, naE: 0.25, faA: 0.5, faE: 0.6, brow: 1, fist: 1 }],
+    [
+      5,
+      {
+        x: 51,
+        y: 59,
+        tilt: 0.05,
+        head: 0.15,
+        ffx: 44,
+        nfx: 54.5,
+        naA: -0.95,
+        naE: 0.25,
+        faA: 0.5,
+        faE: 0.6,
+        brow: 1,
+        fist: 1,
+      },
+    ],
     [8, { x: 50, y: 57, tilt: 0.1, naA: 0.9, naE: 0.1, head: 0.35 }],
     [9.99, { ball: 1 }],
-    [10, { x: 49.4, y: 54.6, tilt: 0.16, head: 0.5, nfy: GROUND - 2.4, nfa: -0.35, naA: 2.45, naE: 0, faA: -0.5, faE: 0.4, ball: 0, fist: 0, mouth: 1 }],
+    [
+      10,
+      {
+        x: 49.4,
+        y: 54.6,
+        tilt: 0.16,
+        head: 0.5,
+        nfy: GROUND - 2.4,
+        nfa: -0.35,
+        naA: 2.45,
+        naE: 0,
+        faA: -0.5,
+        faE: 0.4,
+        ball: 0,
+        fist: 0,
+        mouth: 1,
+      },
+    ],
     [13, { naA: 2.75, head: 0.4, y: 55.2 }],
     [17, { ...STAND, ball: 0 }],
   ];

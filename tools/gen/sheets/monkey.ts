@@ -2,7 +2,31 @@
 // on all fours, leaps and lands with a ground-shaking thump, and beats its chest before a
 // swipe. Facing left; feet on y = 79.
 import { sheet, type Art } from "./art";
-import { add, at, circ, curve, ell, eye, fill, ik, ink, keyed, line, paint, reach, rot, shadow, taper, tone, union, wave, type Ctx, type Ink, type Pose, type Pt } from "./draw";
+import {
+  add,
+  at,
+  circ,
+  curve,
+  ell,
+  eye,
+  fill,
+  ik,
+  ink,
+  keyed,
+  line,
+  paint,
+  reach,
+  rot,
+  shadow,
+  taper,
+  tone,
+  union,
+  wave,
+  type Ctx,
+  type Ink,
+  type Pose,
+  type Pt,
+} from "./draw";
 import { impactDust } from "./fx";
 import { grid } from "./sheet";
 
@@ -17,8 +41,14 @@ export interface MnkPose extends Pose {
   y: number;
   tilt: number; // torso, + leans back
   head: number;
-  nfx: number; nfy: number; ffx: number; ffy: number; // feet
-  nhx: number; nhy: number; fhx: number; fhy: number; // hands
+  nfx: number;
+  nfy: number;
+  ffx: number;
+  ffy: number; // feet
+  nhx: number;
+  nhy: number;
+  fhx: number;
+  fhy: number; // hands
   tail: number;
   mouth: number;
   brow: number;
@@ -26,10 +56,22 @@ export interface MnkPose extends Pose {
 }
 
 export const MNK_REST: MnkPose = {
-  x: 51, y: 62.5, tilt: -0.22, head: 0.15,
-  nfx: 47.5, nfy: GROUND - 1.4, ffx: 54, ffy: GROUND - 1.4,
-  nhx: 45, nhy: 66, fhx: 50, fhy: 66.5,
-  tail: 0, mouth: 0, brow: 0, blink: 0,
+  x: 51,
+  y: 62.5,
+  tilt: -0.22,
+  head: 0.15,
+  nfx: 47.5,
+  nfy: GROUND - 1.4,
+  ffx: 54,
+  ffy: GROUND - 1.4,
+  nhx: 45,
+  nhy: 66,
+  fhx: 50,
+  fhy: 66.5,
+  tail: 0,
+  mouth: 0,
+  brow: 0,
+  blink: 0,
 };
 
 const THIGH = 8.6;
@@ -52,7 +94,16 @@ function monkeyHead(ctx: Ctx, p: MnkPose, kk: Ink): void {
     fill(ctx, ell(-7.2, 4.6, 1.6, 1.2 * p.mouth + 0.4), "#6b2230");
     fill(ctx, ell(-7.4, 4, 1.1, 0.35), "#fffaf0");
   } else {
-    line(ctx, curve([[-9, 4.2], [-7.4, 5.1], [-5.6, 4.4]]), kk.out, kk.lw * 0.8);
+    line(
+      ctx,
+      curve([
+        [-9, 4.2],
+        [-7.4, 5.1],
+        [-5.6, 4.4],
+      ]),
+      kk.out,
+      kk.lw * 0.8,
+    );
   }
   // tuft on top
   paint(ctx, union(circ(-1, -7, 2), circ(1.5, -7.4, 1.8)), FUR, kk, { sh: 0.3 });
@@ -123,13 +174,18 @@ function walk(i: number, n: number): MnkPose {
   const y = 63 - 1.8 * wave(q, 0.2);
   return {
     ...MNK_REST,
-    x, y,
+    x,
+    y,
     tilt: -0.95 + 0.1 * wave(q, 0.1),
     head: 0.75,
-    nfx: x + 1 - nf[0], nfy: GROUND - 1.4 + nf[1],
-    ffx: x + 2.5 - ff[0], ffy: GROUND - 1.4 + ff[1],
-    nhx: x - 17 - nh[0], nhy: GROUND - 1.2 + nh[1],
-    fhx: x - 15 - fh[0], fhy: GROUND - 1.2 + fh[1],
+    nfx: x + 1 - nf[0],
+    nfy: GROUND - 1.4 + nf[1],
+    ffx: x + 2.5 - ff[0],
+    ffy: GROUND - 1.4 + ff[1],
+    nhx: x - 17 - nh[0],
+    nhy: GROUND - 1.2 + nh[1],
+    fhx: x - 15 - fh[0],
+    fhy: GROUND - 1.2 + fh[1],
     tail: 0.9 + 0.2 * wave(q),
     mouth: 0.1,
   };
@@ -139,7 +195,12 @@ function jump(i: number): MnkPose {
   // crouch, leap, peak with fists up, then slam down on tile 22
   const r = MNK_REST;
   const air = (y: number, extra: Partial<MnkPose>): Partial<MnkPose> => ({
-    y, nfy: y + 13, ffy: y + 12, nfx: r.x - 3, ffx: r.x + 3, ...extra,
+    y,
+    nfy: y + 13,
+    ffy: y + 12,
+    nfx: r.x - 3,
+    ffx: r.x + 3,
+    ...extra,
   });
   return keyed<MnkPose>(i, [
     [0, r],
@@ -148,7 +209,24 @@ function jump(i: number): MnkPose {
     [13, air(42, { tilt: 0.05, nhx: 43, nhy: 24, fhx: 49, fhy: 23, head: 0.05, mouth: 1, tail: -0.4 })],
     [16, air(44, { nhx: 41, nhy: 27, fhx: 47, fhy: 26 })],
     [21, air(58, { tilt: -0.5, nhx: 38, nhy: 58, fhx: 43, fhy: 60, head: 0.3, tail: 0.5 })],
-    [22, { ...r, y: 67.5, tilt: -0.6, nfx: 46, ffx: 56, nhx: 37, nhy: GROUND - 1.2, fhx: 42, fhy: GROUND - 1.2, head: 0.45, mouth: 1, brow: 1, tail: 0.6 }],
+    [
+      22,
+      {
+        ...r,
+        y: 67.5,
+        tilt: -0.6,
+        nfx: 46,
+        ffx: 56,
+        nhx: 37,
+        nhy: GROUND - 1.2,
+        fhx: 42,
+        fhy: GROUND - 1.2,
+        head: 0.45,
+        mouth: 1,
+        brow: 1,
+        tail: 0.6,
+      },
+    ],
     [23, { y: 67 }],
     [24, { ...r, y: 65, tilt: -0.4, nhx: 40, nhy: 74, fhx: 45, fhy: 75, brow: 0.5, mouth: 0.3 }],
   ]);
@@ -175,7 +253,17 @@ function maul(i: number): MnkPose {
 function swipeLines(ctx: Ctx, i: number): void {
   if (i < 16 || i > 19) return;
   const a = 1 - (i - 16) / 4;
-  for (let j = 0; j < 3; j++) line(ctx, curve([[40 - j * 3, 34 + j * 4], [28 - j * 2, 50 + j * 3], [26 - j, 66 + j * 2]]), `rgba(255,255,255,${0.8 * a})`, 1.1);
+  for (let j = 0; j < 3; j++)
+    line(
+      ctx,
+      curve([
+        [40 - j * 3, 34 + j * 4],
+        [28 - j * 2, 50 + j * 3],
+        [26 - j, 66 + j * 2],
+      ]),
+      `rgba(255,255,255,${0.8 * a})`,
+      1.1,
+    );
 }
 
 export function monkeyArt(): Art[] {

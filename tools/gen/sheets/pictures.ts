@@ -65,8 +65,14 @@ export function pictureArt(): Record<string, Art[]> {
   const sq = (stem: string, px: number, d: (ctx: Ctx) => void, m?: number) => fitted(stem, px, px, d, m);
   return {
     "images/uielements/": [
-      sq("kivoHealthIconC", 256, (c) => at(c, 50, 50, 0, 3, () => kivoHead(c, { blink: 0, mouth: 0, brow: 0, tail: 0.1 }, ink(0.45)))),
-      sq("zevadavIcon", 256, (c) => at(c, 50, 50, 0, 3, () => dogHead(c, ZEV_LOOK_COLLAR, { mouth: 0.45, tongue: 0.7, blink: 0, earA: 0, bag: 0, brow: 0 }, ink(0.4)))),
+      sq("kivoHealthIconC", 256, (c) =>
+        at(c, 50, 50, 0, 3, () => kivoHead(c, { blink: 0, mouth: 0, brow: 0, tail: 0.1 }, ink(0.45))),
+      ),
+      sq("zevadavIcon", 256, (c) =>
+        at(c, 50, 50, 0, 3, () =>
+          dogHead(c, ZEV_LOOK_COLLAR, { mouth: 0.45, tongue: 0.7, blink: 0, earA: 0, bag: 0, brow: 0 }, ink(0.4)),
+        ),
+      ),
       sq("zevadav", 512, (c) => drawZevadav(c)),
     ],
     "images/rovovor/": [sq("rovovorIcon3", 256, (c) => drawRat(c))],

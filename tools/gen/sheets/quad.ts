@@ -2,7 +2,22 @@
 // legs placed by their paws, and the head and tail drawn by the animal's own functions.
 import { Path2D } from "@napi-rs/canvas";
 import {
-  add, at, ell, gaitFoot, ik, paint, reach, rot, shadow, taper, tone, union, type Ctx, type Ink, type Pose, type Pt,
+  add,
+  at,
+  ell,
+  gaitFoot,
+  ik,
+  paint,
+  reach,
+  rot,
+  shadow,
+  taper,
+  tone,
+  union,
+  type Ctx,
+  type Ink,
+  type Pose,
+  type Pt,
 } from "./draw";
 
 export interface QuadBody {
@@ -37,8 +52,14 @@ export interface QuadPose extends Pose {
   y: number;
   pitch: number; // + lifts the front
   stretch: number; // torso length factor
-  lfx: number; lfy: number; rfx: number; rfy: number; // near and far front paws
-  lhx: number; lhy: number; rhx: number; rhy: number; // near and far hind paws
+  lfx: number;
+  lfy: number;
+  rfx: number;
+  rfy: number; // near and far front paws
+  lhx: number;
+  lhy: number;
+  rhx: number;
+  rhy: number; // near and far hind paws
   headA: number;
   headX: number;
   headY: number;
@@ -57,13 +78,22 @@ export interface QuadParts<P extends QuadPose> {
 }
 
 /** Paws under the leg roots for a standing pose. */
-export function standFeet(b: QuadBody, cx: number, cy: number, spread = 1.5): Pick<QuadPose, "lfx" | "lfy" | "rfx" | "rfy" | "lhx" | "lhy" | "rhx" | "rhy"> {
+export function standFeet(
+  b: QuadBody,
+  cx: number,
+  cy: number,
+  spread = 1.5,
+): Pick<QuadPose, "lfx" | "lfy" | "rfx" | "rfy" | "lhx" | "lhy" | "rhx" | "rhy"> {
   const fy = b.ground - b.paw[1];
   return {
-    lfx: cx + b.shoulder[0] - spread * 0.3, lfy: fy,
-    rfx: cx + b.shoulder[0] + spread, rfy: fy,
-    lhx: cx + b.hip[0] - spread * 0.3, lhy: fy,
-    rhx: cx + b.hip[0] + spread, rhy: fy,
+    lfx: cx + b.shoulder[0] - spread * 0.3,
+    lfy: fy,
+    rfx: cx + b.shoulder[0] + spread,
+    rfy: fy,
+    lhx: cx + b.hip[0] - spread * 0.3,
+    lhy: fy,
+    rhx: cx + b.hip[0] + spread,
+    rhy: fy,
   };
 }
 
@@ -80,7 +110,13 @@ export const TROT: Gait = { duty: 0.5, stride: 14, lift: 5, off: [0, 0.5, 0.5, 0
 export const GALLOP: Gait = { duty: 0.36, stride: 16, lift: 6, off: [0.0, 0.1, 0.52, 0.62] };
 
 /** Paw positions for a gait at a phase, around the leg roots of a body centred at (cx, cy). */
-export function gaitFeet(b: QuadBody, g: Gait, ph: number, cx: number, scale = 1): Pick<QuadPose, "lfx" | "lfy" | "rfx" | "rfy" | "lhx" | "lhy" | "rhx" | "rhy"> {
+export function gaitFeet(
+  b: QuadBody,
+  g: Gait,
+  ph: number,
+  cx: number,
+  scale = 1,
+): Pick<QuadPose, "lfx" | "lfy" | "rfx" | "rfy" | "lhx" | "lhy" | "rhx" | "rhy"> {
   const fy = b.ground - b.paw[1];
   const f = (o: number, rx: number): Pt => {
     const [dx, dy] = gaitFoot(ph + o, g.duty, g.stride * scale, g.lift * scale);
@@ -104,7 +140,9 @@ export function drawQuad<P extends QuadPose>(ctx: Ctx, b: QuadBody, P: P, parts:
     const kn = ik(root, f, l[0], l[1], bend);
     paint(ctx, taper([root, kn, f], w * 1.35, w * 0.8), tone(b.color, -0.22), k, { sh: w * 0.15 });
     if (b.knob) paint(ctx, ell(kn[0], kn[1], w * 0.55, w * 0.55), tone(b.knob, -0.22), k, { sh: 0.3 });
-    paint(ctx, ell(f[0] - b.paw[0] * 0.25, f[1] + b.paw[1] * 0.2, b.paw[0], b.paw[1]), tone(pawC, -0.22), k, { sh: 0.4 });
+    paint(ctx, ell(f[0] - b.paw[0] * 0.25, f[1] + b.paw[1] * 0.2, b.paw[0], b.paw[1]), tone(pawC, -0.22), k, {
+      sh: 0.4,
+    });
   };
   const legNear = (root: Pt, ft: Pt, l: [number, number], bend: number, w: number) => {
     const f = reach(root, ft, l[0] + l[1] - 0.05);
@@ -130,7 +168,11 @@ export function drawQuad<P extends QuadPose>(ctx: Ctx, b: QuadBody, P: P, parts:
     paint(ctx, torso, b.color, k, { sh: k.lw * 1.4, dk: 0.2, line: false });
     ctx.save();
     ctx.clip(torso);
-    if (b.belly2) paint(ctx, ell(b.belly[0], b.belly[1] + b.belly[3] * 0.95, b.belly[2] * 0.95, b.belly[3] * 0.55), b.belly2, k, { sh: 0, line: false });
+    if (b.belly2)
+      paint(ctx, ell(b.belly[0], b.belly[1] + b.belly[3] * 0.95, b.belly[2] * 0.95, b.belly[3] * 0.55), b.belly2, k, {
+        sh: 0,
+        line: false,
+      });
     if (b.marks) b.marks(ctx, torso);
     ctx.restore();
     ctx.lineWidth = k.lw / Math.max(P.stretch, 0.5);

@@ -3,8 +3,28 @@
 // a green radiation lens under its belly. Both face left.
 import { sheet, still, type Art } from "./art";
 import {
-  add, at, circ, curve, ell, eye, fill, glow, ink, line, paint, poly, rgba, rot, shadow, taper, tone, union, wave,
-  type Ctx, type Ink, type Pt,
+  add,
+  at,
+  circ,
+  curve,
+  ell,
+  eye,
+  fill,
+  glow,
+  ink,
+  line,
+  paint,
+  poly,
+  rgba,
+  rot,
+  shadow,
+  taper,
+  tone,
+  union,
+  wave,
+  type Ctx,
+  type Ink,
+  type Pt,
 } from "./draw";
 import { rng } from "../rand";
 import { drawQuad, gaitFeet, standFeet, GALLOP, type QuadBody, type QuadPose } from "./quad";
@@ -38,8 +58,26 @@ const RAT: QuadBody = {
   tailRoot: [20.5, 2],
   shadowW: 25,
   marks: (ctx) => {
-    line(ctx, curve([[-3, -9], [-1.5, 0], [-3, 8.6]]), tone(STEEL, -0.35), 0.7);
-    line(ctx, curve([[8, -11], [6.5, -1], [8, 8.6]]), tone(STEEL, -0.35), 0.7);
+    line(
+      ctx,
+      curve([
+        [-3, -9],
+        [-1.5, 0],
+        [-3, 8.6],
+      ]),
+      tone(STEEL, -0.35),
+      0.7,
+    );
+    line(
+      ctx,
+      curve([
+        [8, -11],
+        [6.5, -1],
+        [8, 8.6],
+      ]),
+      tone(STEEL, -0.35),
+      0.7,
+    );
     for (let j = 0; j < 4; j++) {
       fill(ctx, circ(-1.3 - (j === 0 || j === 3 ? 0.6 : 0), -6 + j * 3.6, 0.55), tone(STEEL, -0.45));
       fill(ctx, circ(6.9 - (j === 0 || j === 3 ? 0.5 : 0), -7 + j * 3.8, 0.55), tone(STEEL, -0.45));
@@ -49,11 +87,46 @@ const RAT: QuadBody = {
     ctx.beginPath();
     ctx.rect(-1.3, -20, 7.3, 40);
     ctx.clip();
-    fill(ctx, poly([[-2, -20], [8, -20], [8, 20], [-2, 20]]), "#f2c230");
-    for (let j = -6; j < 6; j++) fill(ctx, poly([[-2, j * 3.4], [8, j * 3.4 - 5], [8, j * 3.4 - 3.3], [-2, j * 3.4 + 1.7]]), "#2a2a2a");
+    fill(
+      ctx,
+      poly([
+        [-2, -20],
+        [8, -20],
+        [8, 20],
+        [-2, 20],
+      ]),
+      "#f2c230",
+    );
+    for (let j = -6; j < 6; j++)
+      fill(
+        ctx,
+        poly([
+          [-2, j * 3.4],
+          [8, j * 3.4 - 5],
+          [8, j * 3.4 - 3.3],
+          [-2, j * 3.4 + 1.7],
+        ]),
+        "#2a2a2a",
+      );
     ctx.restore();
-    line(ctx, curve([[-1.3, -9.5], [-1.3, 9]]), tone(STEEL, -0.45), 0.5);
-    line(ctx, curve([[6, -11], [6, 9]]), tone(STEEL, -0.45), 0.5);
+    line(
+      ctx,
+      curve([
+        [-1.3, -9.5],
+        [-1.3, 9],
+      ]),
+      tone(STEEL, -0.45),
+      0.5,
+    );
+    line(
+      ctx,
+      curve([
+        [6, -11],
+        [6, 9],
+      ]),
+      tone(STEEL, -0.45),
+      0.5,
+    );
   },
 };
 
@@ -73,27 +146,92 @@ function ratHead(ctx: Ctx, p: RatPose, k: Ink): void {
   const tip: Pt = [-1 + Math.sin(p.ant) * 6.5, -8 - Math.cos(p.ant) * 6.5];
   line(ctx, curve([[-1.5, -6], [(-1.5 + tip[0]) / 2 + p.ant * 1.2, (-6 + tip[1]) / 2], tip]), k.out, 1.1 + k.lw);
   line(ctx, curve([[-1.5, -6], [(-1.5 + tip[0]) / 2 + p.ant * 1.2, (-6 + tip[1]) / 2], tip]), STEEL_D, 1.1);
-  glow(ctx, tip[0], tip[1], 3.4, [[0, rgba(RED, 0.55 * p.glow)], [1, rgba(RED, 0)]]);
+  glow(ctx, tip[0], tip[1], 3.4, [
+    [0, rgba(RED, 0.55 * p.glow)],
+    [1, rgba(RED, 0)],
+  ]);
   paint(ctx, circ(tip[0], tip[1], 1.4), RED, k, { sh: 0.3, hi: 0.6 });
   // skull and snout
-  const head = union(ell(-4, -1.4, 7.6, 6.6), poly([[-9, -5.2], [-17.6, 0.4], [-17.2, 2.6], [-8, 5.2]], true), ell(-10.5, 1.2, 5.2, 3.6));
+  const head = union(
+    ell(-4, -1.4, 7.6, 6.6),
+    poly(
+      [
+        [-9, -5.2],
+        [-17.6, 0.4],
+        [-17.2, 2.6],
+        [-8, 5.2],
+      ],
+      true,
+    ),
+    ell(-10.5, 1.2, 5.2, 3.6),
+  );
   paint(ctx, head, STEEL, k, { sh: 1, dk: 0.22, hi: 0.25 });
   ctx.save();
   ctx.clip(head);
   fill(ctx, ell(-10, 5.4, 8, 2.6), "#c9d1d9");
-  line(ctx, curve([[-9.8, -6], [-8.8, 0], [-10.2, 6]]), tone(STEEL, -0.35), 0.6);
+  line(
+    ctx,
+    curve([
+      [-9.8, -6],
+      [-8.8, 0],
+      [-10.2, 6],
+    ]),
+    tone(STEEL, -0.35),
+    0.6,
+  );
   ctx.restore();
   // teeth
-  paint(ctx, poly([[-14.6, 3.4], [-12.8, 3.4], [-12.9, 5.6], [-14.4, 5.6]]), "#f4f1e8", k, { sh: 0, dk: 0 });
+  paint(
+    ctx,
+    poly([
+      [-14.6, 3.4],
+      [-12.8, 3.4],
+      [-12.9, 5.6],
+      [-14.4, 5.6],
+    ]),
+    "#f4f1e8",
+    k,
+    { sh: 0, dk: 0 },
+  );
   // nose light and whiskers
-  glow(ctx, -17.4, 1.4, 3, [[0, rgba(RED, 0.5)], [1, rgba(RED, 0)]]);
+  glow(ctx, -17.4, 1.4, 3, [
+    [0, rgba(RED, 0.5)],
+    [1, rgba(RED, 0)],
+  ]);
   paint(ctx, circ(-17.4, 1.4, 1.25), "#ff6a5e", k, { sh: 0, hi: 0.5 });
-  for (const [dy, a] of [[-0.5, -0.25], [0.8, 0], [2.1, 0.25]] as const) {
-    line(ctx, curve([[-15.5, 1.8 + dy * 0.5], [-19.5, 1.4 + dy + a * 4], [-22.5, 1 + dy * 1.6 + a * 8]]), STEEL_D, 0.45);
+  for (const [dy, a] of [
+    [-0.5, -0.25],
+    [0.8, 0],
+    [2.1, 0.25],
+  ] as const) {
+    line(
+      ctx,
+      curve([
+        [-15.5, 1.8 + dy * 0.5],
+        [-19.5, 1.4 + dy + a * 4],
+        [-22.5, 1 + dy * 1.6 + a * 8],
+      ]),
+      STEEL_D,
+      0.45,
+    );
   }
   // eye with a brow plate
   eye(ctx, -7.2, -2.4, 1.9, 2.1, k, { glow: RED });
-  paint(ctx, poly([[-10.4, -5.6], [-4.4, -6.4], [-4.6, -4.8], [-10, -4.4]], true), STEEL_D, k, { sh: 0 });
+  paint(
+    ctx,
+    poly(
+      [
+        [-10.4, -5.6],
+        [-4.4, -6.4],
+        [-4.6, -4.8],
+        [-10, -4.4],
+      ],
+      true,
+    ),
+    STEEL_D,
+    k,
+    { sh: 0 },
+  );
   // near ear: a bolted disc
   at(ctx, 0.8, -6.6, 0, 1, () => {
     paint(ctx, circ(0, 0, 4.4), STEEL, k, { sh: 0.7, hi: 0.3 });
@@ -141,7 +279,18 @@ function ratParts() {
       const c: Pt = [p.x, p.y];
       const base = rot(add(c, [13 * p.stretch, -9.5]), c, p.pitch);
       at(ctx, base[0], base[1], 0.35 + p.pitch, 1, () => {
-        paint(ctx, poly([[-1.8, 1], [-1.5, -6.5], [1.5, -6.5], [1.8, 1]]), STEEL_D, RK, { sh: 0.4 });
+        paint(
+          ctx,
+          poly([
+            [-1.8, 1],
+            [-1.5, -6.5],
+            [1.5, -6.5],
+            [1.8, 1],
+          ]),
+          STEEL_D,
+          RK,
+          { sh: 0.4 },
+        );
         paint(ctx, ell(0, -6.8, 2.6, 1.2), tone(STEEL_D, 0.2), RK, { sh: 0 });
         fill(ctx, ell(0, -6.9, 1.4, 0.5), "#2a2a2a");
       });
@@ -154,8 +303,20 @@ const RX = 52;
 const RY = 49;
 function ratRest(): RatPose {
   return {
-    x: RX, y: RY, pitch: 0, stretch: 1, ...standFeet(RAT, RX, RY, 2.4),
-    headA: 0, headX: 0, headY: 0, tailA: 0, ant: 0, tailPh: 0, glow: 1, puff: 0, lfTop: 0,
+    x: RX,
+    y: RY,
+    pitch: 0,
+    stretch: 1,
+    ...standFeet(RAT, RX, RY, 2.4),
+    headA: 0,
+    headX: 0,
+    headY: 0,
+    tailA: 0,
+    ant: 0,
+    tailPh: 0,
+    glow: 1,
+    puff: 0,
+    lfTop: 0,
   };
 }
 
@@ -201,14 +362,46 @@ function ratWreck(ctx: Ctx): void {
   at(ctx, 52, 58, 0.0, 1, () => {
     // bits scattered on the ground
     paint(ctx, circ(-26, 6.5, 2.2), BRASS, RK, { sh: 0.3 });
-    paint(ctx, poly([[18, 5], [25, 3.6], [26, 7.4], [19, 8]], true), STEEL_D, RK, { sh: 0.4 });
-    line(ctx, curve([[-20, 7], [-18, 3], [-16, 7], [-14, 3], [-12, 7]]), BRASS, 1);
+    paint(
+      ctx,
+      poly(
+        [
+          [18, 5],
+          [25, 3.6],
+          [26, 7.4],
+          [19, 8],
+        ],
+        true,
+      ),
+      STEEL_D,
+      RK,
+      { sh: 0.4 },
+    );
+    line(
+      ctx,
+      curve([
+        [-20, 7],
+        [-18, 3],
+        [-16, 7],
+        [-14, 3],
+        [-12, 7],
+      ]),
+      BRASS,
+      1,
+    );
     // the body, on its back with legs up
     at(ctx, 0, 0, 0.35, 1, () => {
-      for (const [x, a] of [[-8, -0.5], [-3, -0.2], [6, 0.3], [11, 0.6]] as const) {
+      for (const [x, a] of [
+        [-8, -0.5],
+        [-3, -0.2],
+        [6, 0.3],
+        [11, 0.6],
+      ] as const) {
         const root: Pt = [x, -4];
         const tip: Pt = [x + Math.sin(a) * 8, -4 - Math.cos(a) * 8];
-        paint(ctx, taper([root, [(root[0] + tip[0]) / 2 + 1.5, (root[1] + tip[1]) / 2], tip], 3.2, 2), STEEL_D, RK, { sh: 0.3 });
+        paint(ctx, taper([root, [(root[0] + tip[0]) / 2 + 1.5, (root[1] + tip[1]) / 2], tip], 3.2, 2), STEEL_D, RK, {
+          sh: 0.3,
+        });
         paint(ctx, ell(tip[0], tip[1], 2.2, 1.2, a), STEEL_D, RK, { sh: 0.2 });
       }
       const body = union(ell(0, 0, 16, 8), ell(-13, 1, 8, 6.6));
@@ -216,30 +409,84 @@ function ratWreck(ctx: Ctx): void {
       ctx.save();
       ctx.clip(body);
       fill(ctx, ell(4, 4, 6, 3), "#3a3a3a");
-      for (let j = 0; j < 5; j++) fill(ctx, circ(r.range(-12, 12), r.range(-5, 5), r.range(0.6, 1.4)), "rgba(40,36,34,0.55)");
+      for (let j = 0; j < 5; j++)
+        fill(ctx, circ(r.range(-12, 12), r.range(-5, 5), r.range(0.6, 1.4)), "rgba(40,36,34,0.55)");
       ctx.restore();
       // head
       at(ctx, -19, 2.5, 0.4, 0.85, () => {
-        const head = union(ell(0, 0, 6.5, 5.6), poly([[-4, -4], [-12.5, 1], [-12, 3], [-3.6, 4.6]], true));
+        const head = union(
+          ell(0, 0, 6.5, 5.6),
+          poly(
+            [
+              [-4, -4],
+              [-12.5, 1],
+              [-12, 3],
+              [-3.6, 4.6],
+            ],
+            true,
+          ),
+        );
         paint(ctx, head, tone(STEEL, -0.1), RK, { sh: 0.8 });
-        line(ctx, curve([[-6, -2.6], [-3.8, -0.4]]), RK.out, 1);
-        line(ctx, curve([[-6, -0.4], [-3.8, -2.6]]), RK.out, 1);
+        line(
+          ctx,
+          curve([
+            [-6, -2.6],
+            [-3.8, -0.4],
+          ]),
+          RK.out,
+          1,
+        );
+        line(
+          ctx,
+          curve([
+            [-6, -0.4],
+            [-3.8, -2.6],
+          ]),
+          RK.out,
+          1,
+        );
         paint(ctx, circ(3.5, -4.5, 3.6), tone(STEEL, -0.15), RK, { sh: 0.5 });
       });
       // broken antenna and a loose spring
-      line(ctx, curve([[-17, -3.5], [-20, -9], [-16, -11]]), STEEL_D, 1.2);
+      line(
+        ctx,
+        curve([
+          [-17, -3.5],
+          [-20, -9],
+          [-16, -11],
+        ]),
+        STEEL_D,
+        1.2,
+      );
       const sp: Pt[] = [];
       for (let j = 0; j <= 16; j++) sp.push([4 + j * 0.5, -7 - j * 0.45 + (j % 2 ? 1.2 : -1.2)]);
       line(ctx, curve(sp), BRASS, 0.8);
     });
     // smoke
-    for (let j = 0; j < 6; j++) fill(ctx, circ(2 + j * 1.6 + r.range(-1, 1), -10 - j * 5.5, 3 + j * 1.3), `rgba(90,86,84,${0.5 - j * 0.06})`);
+    for (let j = 0; j < 6; j++)
+      fill(ctx, circ(2 + j * 1.6 + r.range(-1, 1), -10 - j * 5.5, 3 + j * 1.3), `rgba(90,86,84,${0.5 - j * 0.06})`);
     // sparks
     for (let j = 0; j < 5; j++) {
       const x = r.range(-10, 12);
       const y = r.range(-12, -4);
-      line(ctx, curve([[x - 1.4, y], [x + 1.4, y]]), "#ffd24a", 0.7);
-      line(ctx, curve([[x, y - 1.4], [x, y + 1.4]]), "#ffd24a", 0.7);
+      line(
+        ctx,
+        curve([
+          [x - 1.4, y],
+          [x + 1.4, y],
+        ]),
+        "#ffd24a",
+        0.7,
+      );
+      line(
+        ctx,
+        curve([
+          [x, y - 1.4],
+          [x, y + 1.4],
+        ]),
+        "#ffd24a",
+        0.7,
+      );
     }
   });
 }
@@ -285,9 +532,26 @@ function wing(ctx: Ctx, sh: Pt, a: number, far: boolean, k: Ink): void {
       const sp = (j - 1.5) * 0.2;
       at(ctx, 1 + j * 1.5, 0.5 + j * 0.6, sp, 1, () => {
         const L = lens[j];
-        const blade = poly([[0, -2.2], [L * 0.7, -2.6], [L, -0.4], [L * 0.72, 2.3], [0, 2]], true);
+        const blade = poly(
+          [
+            [0, -2.2],
+            [L * 0.7, -2.6],
+            [L, -0.4],
+            [L * 0.72, 2.3],
+            [0, 2],
+          ],
+          true,
+        );
         paint(ctx, blade, j % 2 ? col : tip, k, { sh: 0.6, dk: 0.25 });
-        line(ctx, curve([[2, 0], [L * 0.8, -0.3]]), tone(GUN, -0.45), 0.45);
+        line(
+          ctx,
+          curve([
+            [2, 0],
+            [L * 0.8, -0.3],
+          ]),
+          tone(GUN, -0.45),
+          0.45,
+        );
       });
     }
     paint(ctx, ell(3, 0, 6, 4), col, k, { sh: 0.8 });
@@ -302,13 +566,35 @@ export function drawCrow(ctx: Ctx, P: CrowPose, size = 1.3): void {
     // far wing behind everything
     wing(ctx, [2.5, -5], wa - 0.15, true, k);
     // tail fan
-    for (const [a, l] of [[0.28, 17], [0.05, 19], [-0.18, 16]] as const) {
+    for (const [a, l] of [
+      [0.28, 17],
+      [0.05, 19],
+      [-0.18, 16],
+    ] as const) {
       at(ctx, 11, 0, a, 1, () => {
-        paint(ctx, poly([[0, -2], [l * 0.8, -2.6], [l, 0], [l * 0.8, 2.6], [0, 2]], true), a > 0.1 ? PLATE : GUN, k, { sh: 0.5 });
+        paint(
+          ctx,
+          poly(
+            [
+              [0, -2],
+              [l * 0.8, -2.6],
+              [l, 0],
+              [l * 0.8, 2.6],
+              [0, 2],
+            ],
+            true,
+          ),
+          a > 0.1 ? PLATE : GUN,
+          k,
+          { sh: 0.5 },
+        );
       });
     }
     // legs
-    for (const [x, far] of [[1.5, true], [-1.5, false]] as const) {
+    for (const [x, far] of [
+      [1.5, true],
+      [-1.5, false],
+    ] as const) {
       const hang = P.legs;
       const a = 0.9 - hang * 0.9;
       const root: Pt = [x, 6];
@@ -324,23 +610,107 @@ export function drawCrow(ctx: Ctx, P: CrowPose, size = 1.3): void {
     ctx.save();
     ctx.clip(body);
     fill(ctx, ell(2, 6.5, 11, 4), "#7d8898");
-    for (let j = 0; j < 3; j++) line(ctx, curve([[-1 + j * 5, -7.5], [-2 + j * 5, 0], [-1 + j * 5, 8]]), tone(GUN, -0.4), 0.6);
+    for (let j = 0; j < 3; j++)
+      line(
+        ctx,
+        curve([
+          [-1 + j * 5, -7.5],
+          [-2 + j * 5, 0],
+          [-1 + j * 5, 8],
+        ]),
+        tone(GUN, -0.4),
+        0.6,
+      );
     for (let j = 0; j < 3; j++) fill(ctx, circ(-0.5 + j * 5, -4.5, 0.5), tone(GUN, 0.3));
     ctx.restore();
     // radiation lens under the belly
-    glow(ctx, 0.5, 8.6, 5.5 * (0.6 + 0.4 * P.lens), [[0, rgba(GREEN, 0.85)], [0.5, rgba(GREEN, 0.35)], [1, rgba(GREEN, 0)]]);
+    glow(ctx, 0.5, 8.6, 5.5 * (0.6 + 0.4 * P.lens), [
+      [0, rgba(GREEN, 0.85)],
+      [0.5, rgba(GREEN, 0.35)],
+      [1, rgba(GREEN, 0)],
+    ]);
     paint(ctx, ell(0.5, 8.2, 3.2, 1.9), "#3b4450", k, { sh: 0 });
     fill(ctx, ell(0.5, 8.7, 2.1, 1.1), tone("#7dff6a", -0.2 + 0.2 * P.lens));
     // head details: beak, eye, crest antenna
     const bo = P.beak * 0.35;
-    at(ctx, -15, -4, bo, 1, () => paint(ctx, poly([[0, 0.6], [-10.5, 2.4], [0.6, 3.4]], true), tone(BEAK, -0.15), k, { sh: 0.3 }));
-    at(ctx, -15, -4, -bo * 0.5, 1, () => paint(ctx, poly([[0.6, -3], [-12.5, 1.5], [0.4, 1.4]], true), BEAK, k, { sh: 0.4, hi: 0.3 }));
-    line(ctx, curve([[-15.4, -2.2], [-12, -1.6]]), tone(BEAK, -0.4), 0.45);
-    line(ctx, curve([[-13.2, -8.8], [-12.6, -12.6], [-9.6, -15.2]]), k.out, 0.9 + k.lw * 2);
-    line(ctx, curve([[-13.2, -8.8], [-12.6, -12.6], [-9.6, -15.2]]), "#8b95a5", 0.9);
+    at(ctx, -15, -4, bo, 1, () =>
+      paint(
+        ctx,
+        poly(
+          [
+            [0, 0.6],
+            [-10.5, 2.4],
+            [0.6, 3.4],
+          ],
+          true,
+        ),
+        tone(BEAK, -0.15),
+        k,
+        { sh: 0.3 },
+      ),
+    );
+    at(ctx, -15, -4, -bo * 0.5, 1, () =>
+      paint(
+        ctx,
+        poly(
+          [
+            [0.6, -3],
+            [-12.5, 1.5],
+            [0.4, 1.4],
+          ],
+          true,
+        ),
+        BEAK,
+        k,
+        { sh: 0.4, hi: 0.3 },
+      ),
+    );
+    line(
+      ctx,
+      curve([
+        [-15.4, -2.2],
+        [-12, -1.6],
+      ]),
+      tone(BEAK, -0.4),
+      0.45,
+    );
+    line(
+      ctx,
+      curve([
+        [-13.2, -8.8],
+        [-12.6, -12.6],
+        [-9.6, -15.2],
+      ]),
+      k.out,
+      0.9 + k.lw * 2,
+    );
+    line(
+      ctx,
+      curve([
+        [-13.2, -8.8],
+        [-12.6, -12.6],
+        [-9.6, -15.2],
+      ]),
+      "#8b95a5",
+      0.9,
+    );
     paint(ctx, circ(-9.6, -15.2, 1.2), GREEN, k, { sh: 0, hi: 0.5 });
     eye(ctx, -11.2, -6.2, 1.9, 2, k, { glow: RED });
-    paint(ctx, poly([[-14.4, -9.2], [-8.2, -8.6], [-8.6, -7.4], [-13.8, -7.6]], true), tone(GUN, -0.35), k, { sh: 0 });
+    paint(
+      ctx,
+      poly(
+        [
+          [-14.4, -9.2],
+          [-8.2, -8.6],
+          [-8.6, -7.4],
+          [-13.8, -7.6],
+        ],
+        true,
+      ),
+      tone(GUN, -0.35),
+      k,
+      { sh: 0 },
+    );
     // near wing in front
     wing(ctx, [1, -4], wa, false, k);
   });
@@ -348,7 +718,15 @@ export function drawCrow(ctx: Ctx, P: CrowPose, size = 1.3): void {
 
 function crowIdle(i: number, n: number): CrowPose {
   const ph = i / n;
-  return { x: 50, y: 52 + 1.6 * wave(ph, 0.25), tilt: 0.3, wing: -0.3 + 0.85 * Math.cos(Math.PI * 2 * ph), legs: 1, beak: 0, lens: 0.5 + 0.5 * wave(ph) };
+  return {
+    x: 50,
+    y: 52 + 1.6 * wave(ph, 0.25),
+    tilt: 0.3,
+    wing: -0.3 + 0.85 * Math.cos(Math.PI * 2 * ph),
+    legs: 1,
+    beak: 0,
+    lens: 0.5 + 0.5 * wave(ph),
+  };
 }
 
 export function drawCrowHover(ctx: Ctx): void {
@@ -358,7 +736,15 @@ export function drawCrowHover(ctx: Ctx): void {
 function crowFly(i: number, n: number): CrowPose {
   const ph = i / n;
   const f = ph * 2;
-  return { x: 51, y: 52 + 1.8 * wave(f, 0.25), tilt: 0.05 + 0.04 * wave(f), wing: -0.25 + 0.85 * Math.cos(Math.PI * 2 * f), legs: 0, beak: 0, lens: 0.5 + 0.5 * wave(ph) };
+  return {
+    x: 51,
+    y: 52 + 1.8 * wave(f, 0.25),
+    tilt: 0.05 + 0.04 * wave(f),
+    wing: -0.25 + 0.85 * Math.cos(Math.PI * 2 * f),
+    legs: 0,
+    beak: 0,
+    lens: 0.5 + 0.5 * wave(ph),
+  };
 }
 
 function crowWreck(ctx: Ctx): void {
@@ -367,14 +753,58 @@ function crowWreck(ctx: Ctx): void {
   at(ctx, 50, 62, 0, [1, -1], () => {
     drawCrow(ctx, { x: 0, y: 0, tilt: -0.25, wing: 1.0, legs: 1, beak: 1, lens: 0 }, 1.15);
   });
-  paint(ctx, poly([[22, 70], [30, 67.5], [31, 71.5], [23, 72.5]], true), PLATE, CK, { sh: 0.4 });
-  paint(ctx, poly([[72, 71], [80, 69], [79, 72.6]], true), GUN, CK, { sh: 0.4 });
-  for (let j = 0; j < 6; j++) fill(ctx, circ(48 + j * 1.4 + r.range(-1, 1), 52 - j * 5.5, 3 + j * 1.3), `rgba(80,80,86,${0.5 - j * 0.06})`);
+  paint(
+    ctx,
+    poly(
+      [
+        [22, 70],
+        [30, 67.5],
+        [31, 71.5],
+        [23, 72.5],
+      ],
+      true,
+    ),
+    PLATE,
+    CK,
+    { sh: 0.4 },
+  );
+  paint(
+    ctx,
+    poly(
+      [
+        [72, 71],
+        [80, 69],
+        [79, 72.6],
+      ],
+      true,
+    ),
+    GUN,
+    CK,
+    { sh: 0.4 },
+  );
+  for (let j = 0; j < 6; j++)
+    fill(ctx, circ(48 + j * 1.4 + r.range(-1, 1), 52 - j * 5.5, 3 + j * 1.3), `rgba(80,80,86,${0.5 - j * 0.06})`);
   for (let j = 0; j < 5; j++) {
     const x = r.range(36, 64);
     const y = r.range(46, 58);
-    line(ctx, curve([[x - 1.4, y], [x + 1.4, y]]), "#ffd24a", 0.7);
-    line(ctx, curve([[x, y - 1.4], [x, y + 1.4]]), "#ffd24a", 0.7);
+    line(
+      ctx,
+      curve([
+        [x - 1.4, y],
+        [x + 1.4, y],
+      ]),
+      "#ffd24a",
+      0.7,
+    );
+    line(
+      ctx,
+      curve([
+        [x, y - 1.4],
+        [x, y + 1.4],
+      ]),
+      "#ffd24a",
+      0.7,
+    );
   }
 }
 
@@ -386,4 +816,3 @@ export function crowArt(): Art[] {
     still("zoveduzu_destroyed", tile, tile, crowWreck),
   ];
 }
-

@@ -25,7 +25,9 @@ function maxAlpha(p: { w: number; d: Uint8ClampedArray }, x0: number, y0: number
 describe("manifest coverage", () => {
   it("every sprite file the game requests has a job, except the guide arrows", () => {
     const mine = new Set(sheetJobs().map((j) => j.file));
-    const missing = [...requested].filter((f) => f.startsWith("sprites/") && !f.startsWith("sprites/misc/") && !mine.has(f));
+    const missing = [...requested].filter(
+      (f) => f.startsWith("sprites/") && !f.startsWith("sprites/misc/") && !mine.has(f),
+    );
     expect(missing).toEqual([]);
   });
 
@@ -76,12 +78,20 @@ describe("still textures and pictures", () => {
   it.each(tinted.map((a) => [a.file, a] as const))("%s is greyscale", async (_file, art) => {
     const p = await pixels(await art.make());
     let worst = 0;
-    for (let i = 0; i < p.d.length; i += 4) if (p.d[i + 3] > 0) worst = Math.max(worst, Math.abs(p.d[i] - p.d[i + 1]), Math.abs(p.d[i + 1] - p.d[i + 2]));
+    for (let i = 0; i < p.d.length; i += 4)
+      if (p.d[i + 3] > 0) worst = Math.max(worst, Math.abs(p.d[i] - p.d[i + 1]), Math.abs(p.d[i + 1] - p.d[i + 2]));
     expect(worst).toBeLessThanOrEqual(2);
   });
   it("covers the glows the game tints", () => {
     const names = tinted.map((a) => a.file);
-    for (const f of ["sprites/kivo/highlight_hi.png", "sprites/kivo/kivoShockWave_hi.png", "sprites/rovovor/rovovor_hl_hi.png", "sprites/cat/cat_hl_hi.png", "sprites/bear/bear_hl_hi.png"]) expect(names).toContain(f);
+    for (const f of [
+      "sprites/kivo/highlight_hi.png",
+      "sprites/kivo/kivoShockWave_hi.png",
+      "sprites/rovovor/rovovor_hl_hi.png",
+      "sprites/cat/cat_hl_hi.png",
+      "sprites/bear/bear_hl_hi.png",
+    ])
+      expect(names).toContain(f);
   });
 });
 

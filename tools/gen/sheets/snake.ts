@@ -3,7 +3,27 @@
 // sway (looped) and its attack, so the last tile leads back into the first.
 import { Path2D } from "@napi-rs/canvas";
 import { sheet, type Art } from "./art";
-import { at, circ, curve, ell, fill, ink, keyed, lerp, line, paint, poly, shadow, taper, tone, union, type Ctx, type Ink, type Pose, type Pt } from "./draw";
+import {
+  at,
+  circ,
+  curve,
+  ell,
+  fill,
+  ink,
+  keyed,
+  lerp,
+  line,
+  paint,
+  poly,
+  shadow,
+  taper,
+  tone,
+  union,
+  type Ctx,
+  type Ink,
+  type Pose,
+  type Pt,
+} from "./draw";
 import { grid } from "./sheet";
 
 const SCALE = "#5f8a2e";
@@ -41,22 +61,76 @@ function head(ctx: Ctx, P: SnakePose, kk: Ink): void {
   // forked tongue
   if (P.tongue > 0.05) {
     const L = 4 + P.tongue * 6;
-    line(ctx, curve([[-9, 2.2], [-9 - L, 2.6]]), "#d9304a", 0.7);
-    line(ctx, curve([[-9 - L, 2.6], [-10.5 - L, 1.6]]), "#d9304a", 0.6);
-    line(ctx, curve([[-9 - L, 2.6], [-10.5 - L, 3.6]]), "#d9304a", 0.6);
+    line(
+      ctx,
+      curve([
+        [-9, 2.2],
+        [-9 - L, 2.6],
+      ]),
+      "#d9304a",
+      0.7,
+    );
+    line(
+      ctx,
+      curve([
+        [-9 - L, 2.6],
+        [-10.5 - L, 1.6],
+      ]),
+      "#d9304a",
+      0.6,
+    );
+    line(
+      ctx,
+      curve([
+        [-9 - L, 2.6],
+        [-10.5 - L, 3.6],
+      ]),
+      "#d9304a",
+      0.6,
+    );
   }
   const jaw = P.mouth * 0.6;
   at(ctx, 1, 2.2, -jaw, 1, () => paint(ctx, ell(-4.6, 0.8, 5.2, 1.6), BELLY, kk, { sh: 0.3 }));
   if (P.mouth > 0.05) {
-    fill(ctx, poly([[0.5, 2], [-9, 1.8], [-8.4, 2.4 + P.mouth * 5], [0, 4]], true), "#7a2035");
-    for (const x of [-7.6, -4.2]) fill(ctx, poly([[x, 2], [x + 0.6, 4.2], [x + 1.2, 2]]), "#fffaf0");
+    fill(
+      ctx,
+      poly(
+        [
+          [0.5, 2],
+          [-9, 1.8],
+          [-8.4, 2.4 + P.mouth * 5],
+          [0, 4],
+        ],
+        true,
+      ),
+      "#7a2035",
+    );
+    for (const x of [-7.6, -4.2])
+      fill(
+        ctx,
+        poly([
+          [x, 2],
+          [x + 0.6, 4.2],
+          [x + 1.2, 2],
+        ]),
+        "#fffaf0",
+      );
   }
   const h = union(ell(0, 0, 7, 4.6), ell(-4.8, 0.6, 5, 3.3, 0.08));
   paint(ctx, h, SCALE, kk, { sh: 0.8, dk: 0.2, hi: 0.2 });
   ctx.save();
   ctx.clip(h);
   fill(ctx, ell(-3, 3.6, 7, 1.8), BELLY);
-  for (let j = 0; j < 3; j++) line(ctx, curve([[-1 + j * 2.6, -4.4], [-2 + j * 2.6, -1.2]]), tone(SCALE, -0.25), 0.5);
+  for (let j = 0; j < 3; j++)
+    line(
+      ctx,
+      curve([
+        [-1 + j * 2.6, -4.4],
+        [-2 + j * 2.6, -1.2],
+      ]),
+      tone(SCALE, -0.25),
+      0.5,
+    );
   ctx.restore();
   line(ctx, h, kk.out, kk.lw);
   fill(ctx, ell(-8.6, -0.4, 0.5, 0.35), "#1a1a12");
@@ -65,11 +139,37 @@ function head(ctx: Ctx, P: SnakePose, kk: Ink): void {
   fill(ctx, eye, "#f4d03f");
   fill(ctx, ell(-3.6, -1.6, 0.35, 1.1), "#141014");
   line(ctx, eye, kk.out, kk.lw * 0.8);
-  line(ctx, curve([[-5.6, -3.6], [-1.8, -2.7]]), kk.out, kk.lw * 1.5);
-  if (P.mouth <= 0.05) line(ctx, curve([[-9.4, 1.8], [-6, 2.8], [-1.5, 2.2]]), kk.out, kk.lw * 0.8);
+  line(
+    ctx,
+    curve([
+      [-5.6, -3.6],
+      [-1.8, -2.7],
+    ]),
+    kk.out,
+    kk.lw * 1.5,
+  );
+  if (P.mouth <= 0.05)
+    line(
+      ctx,
+      curve([
+        [-9.4, 1.8],
+        [-6, 2.8],
+        [-1.5, 2.2],
+      ]),
+      kk.out,
+      kk.lw * 0.8,
+    );
   // the crown of Power
   at(ctx, 0.6, -4.6, -0.1, 1, () => {
-    const c = poly([[-3.4, 0], [-3.6, -3.6], [-1.8, -1.6], [0, -4.4], [1.8, -1.6], [3.6, -3.6], [3.4, 0]]);
+    const c = poly([
+      [-3.4, 0],
+      [-3.6, -3.6],
+      [-1.8, -1.6],
+      [0, -4.4],
+      [1.8, -1.6],
+      [3.6, -3.6],
+      [3.4, 0],
+    ]);
     paint(ctx, c, GOLD, kk, { sh: 0.4, hi: 0.4 });
     fill(ctx, circ(0, -1, 0.7), "#e0403a");
   });
@@ -78,10 +178,34 @@ function head(ctx: Ctx, P: SnakePose, kk: Ink): void {
 export function drawSnake(ctx: Ctx, P: SnakePose, kk: Ink = k): void {
   shadow(ctx, 58, GROUND + 0.4, 30, 3);
   // tail end, then the coils
-  paint(ctx, taper([[70, 71], [80, 72.5], [88, 70.5], [92, 67]], 6, 1.4), SCALE, kk, { sh: 0.6 });
+  paint(
+    ctx,
+    taper(
+      [
+        [70, 71],
+        [80, 72.5],
+        [88, 70.5],
+        [92, 67],
+      ],
+      6,
+      1.4,
+    ),
+    SCALE,
+    kk,
+    { sh: 0.6 },
+  );
   paint(ctx, ell(58, 70.5, 20, 5.2), tone(SCALE, -0.1), kk, { sh: 1, dk: 0.25 });
   paint(ctx, ell(60, 65.5, 16, 4.8), SCALE, kk, { sh: 1, dk: 0.22 });
-  for (let j = 0; j < 6; j++) line(ctx, curve([[44 + j * 5, 66.5], [46 + j * 5, 70]]), tone(SCALE, -0.3), 0.5);
+  for (let j = 0; j < 6; j++)
+    line(
+      ctx,
+      curve([
+        [44 + j * 5, 66.5],
+        [46 + j * 5, 70],
+      ]),
+      tone(SCALE, -0.3),
+      0.5,
+    );
   // the rising body
   const base: Pt = [62, 62];
   const top: Pt = [P.hx + 5, P.hy + 5.5];
@@ -100,7 +224,16 @@ export function drawSnake(ctx: Ctx, P: SnakePose, kk: Ink = k): void {
   // the belly scales along the front
   const belly = pts.map((p, j): Pt => [p[0] - lerp(3.2, 1.8, j / 14), p[1] + 0.4]);
   line(ctx, curve(belly), BELLY, 2.6);
-  for (let j = 2; j < 13; j++) line(ctx, curve([[belly[j][0] - 1.3, belly[j][1]], [belly[j][0] + 1.3, belly[j][1]]]), tone(BELLY, -0.3), 0.35);
+  for (let j = 2; j < 13; j++)
+    line(
+      ctx,
+      curve([
+        [belly[j][0] - 1.3, belly[j][1]],
+        [belly[j][0] + 1.3, belly[j][1]],
+      ]),
+      tone(BELLY, -0.3),
+      0.35,
+    );
   at(ctx, P.hx, P.hy, P.headA, 1.45, () => head(ctx, P, ink(kk.lw / 1.45)));
 }
 

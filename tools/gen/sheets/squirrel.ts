@@ -1,7 +1,26 @@
 // The squirrel: a little striped palm squirrel with a big bushy tail, sitting up (it rides on
 // Kivo's head), hopping, and throwing cricket balls down and up. Facing left.
 import { sheet, type Art } from "./art";
-import { at, circ, curve, ell, eye, fill, ink, keyed, line, paint, shadow, taper, tone, union, type Ctx, type Ink, type Pose, type Pt } from "./draw";
+import {
+  at,
+  circ,
+  curve,
+  ell,
+  eye,
+  fill,
+  ink,
+  keyed,
+  line,
+  paint,
+  shadow,
+  taper,
+  tone,
+  union,
+  type Ctx,
+  type Ink,
+  type Pose,
+  type Pt,
+} from "./draw";
 import { cricketBall } from "./items";
 import { grid } from "./sheet";
 
@@ -26,7 +45,19 @@ export interface SqlPose extends Pose {
   blink: number;
 }
 
-export const SQL_REST: SqlPose = { x: 50, y: 56, lean: 0, head: 0, tail: 0, armA: 0.55, armE: 1.3, ball: 0, squash: 0, hop: 0, blink: 0 };
+export const SQL_REST: SqlPose = {
+  x: 50,
+  y: 56,
+  lean: 0,
+  head: 0,
+  tail: 0,
+  armA: 0.55,
+  armE: 1.3,
+  ball: 0,
+  squash: 0,
+  hop: 0,
+  blink: 0,
+};
 
 function tailPath(base: Pt, flick: number): Path {
   const pts: Pt[] = [base];
@@ -49,7 +80,11 @@ export function drawSquirrel(ctx: Ctx, P: SqlPose, kk: Ink = k): void {
     const puffs: ReturnType<typeof circ>[] = [];
     tp.forEach((p, j) => {
       const r = 3.2 + Math.sin((j / (tp.length - 1)) * Math.PI * 0.85) * 2.6;
-      puffs.push(circ(p[0], p[1], r), circ(p[0] + r * 0.55, p[1] + r * 0.3, r * 0.7), circ(p[0] - r * 0.5, p[1] - r * 0.2, r * 0.65));
+      puffs.push(
+        circ(p[0], p[1], r),
+        circ(p[0] + r * 0.55, p[1] + r * 0.3, r * 0.7),
+        circ(p[0] - r * 0.5, p[1] - r * 0.2, r * 0.65),
+      );
     });
     paint(ctx, union(...puffs), TAIL, kk, { sh: 1.2, dk: 0.25 });
     line(ctx, curve(tp.slice(1)), tone(TAIL, 0.3), 1.4);
@@ -78,7 +113,21 @@ export function drawSquirrel(ctx: Ctx, P: SqlPose, kk: Ink = k): void {
       ctx.save();
       ctx.clip(body);
       fill(ctx, ell(-4.2, -4.5, 3, 7.2, -0.25), BELLY);
-      for (const [o, c] of [[0, STRIPE], [1.3, DARK], [2.6, STRIPE]] as const) line(ctx, curve([[1.5 + o, -13], [3.2 + o, -6], [4 + o, 2]]), c, 0.8);
+      for (const [o, c] of [
+        [0, STRIPE],
+        [1.3, DARK],
+        [2.6, STRIPE],
+      ] as const)
+        line(
+          ctx,
+          curve([
+            [1.5 + o, -13],
+            [3.2 + o, -6],
+            [4 + o, 2],
+          ]),
+          c,
+          0.8,
+        );
       ctx.restore();
       paint(ctx, ell(2.6, 1, 5, 4.6), FUR, kk, { sh: 0.8, dk: 0.16 });
       // head
@@ -89,14 +138,32 @@ export function drawSquirrel(ctx: Ctx, P: SqlPose, kk: Ink = k): void {
         ctx.save();
         ctx.clip(head);
         fill(ctx, ell(-3.2, 2.6, 3, 1.8), BELLY);
-        line(ctx, curve([[-2.6, -1.6], [1.6, -2.4], [4.6, -1.4]]), STRIPE, 0.6);
+        line(
+          ctx,
+          curve([
+            [-2.6, -1.6],
+            [1.6, -2.4],
+            [4.6, -1.4],
+          ]),
+          STRIPE,
+          0.6,
+        );
         ctx.restore();
         line(ctx, head, kk.out, kk.lw);
         fill(ctx, circ(-6.2, 0.9, 0.9), "#3a2a2a");
         eye(ctx, -1.6, -0.6, 1.25, 1.45, kk, { blink: P.blink, lx: -0.3 });
         paint(ctx, ell(1.8, -4.2, 1.8, 2.6, 0.15), FUR, kk, { sh: 0.3 });
         fill(ctx, ell(1.8, -3.9, 0.8, 1.4, 0.15), "#d9a0a0");
-        line(ctx, curve([[-6, 2.4], [-4.8, 3], [-3.8, 2.5]]), kk.out, 0.5);
+        line(
+          ctx,
+          curve([
+            [-6, 2.4],
+            [-4.8, 3],
+            [-3.8, 2.5],
+          ]),
+          kk.out,
+          0.5,
+        );
       });
     });
     // near arm and the ball
@@ -113,7 +180,15 @@ function walk(i: number, n: number): SqlPose {
   const u = i / n;
   const hop = Math.max(0, Math.sin(u * Math.PI * 2 - 0.6)) * 4.5;
   const sq = Math.max(0, -Math.sin(u * Math.PI * 2 - 0.6)) * 0.8;
-  return { ...SQL_REST, hop, squash: sq, lean: -0.35 - hop * 0.03, tail: Math.sin(u * Math.PI * 2 - 1.4) * 0.6, armA: 0.5, armE: 1.2 };
+  return {
+    ...SQL_REST,
+    hop,
+    squash: sq,
+    lean: -0.35 - hop * 0.03,
+    tail: Math.sin(u * Math.PI * 2 - 1.4) * 0.6,
+    armA: 0.5,
+    armE: 1.2,
+  };
 }
 
 const THROW_DOWN: [number, Partial<SqlPose>][] = [
@@ -141,9 +216,24 @@ export function squirrelArt(): Art[] {
   const draw = (f: (i: number, n: number) => SqlPose) => (ctx: Ctx, i: number, n: number) =>
     at(ctx, 50, 56, 0, 1.6, () => at(ctx, -50, -56, 0, 1, () => drawSquirrel(ctx, f(i, n), ink(k.lw / 1.6))));
   return [
-    sheet("sql_idle", tile, grid(3, 3, 1), draw(() => SQL_REST)),
+    sheet(
+      "sql_idle",
+      tile,
+      grid(3, 3, 1),
+      draw(() => SQL_REST),
+    ),
     sheet("sql_walk", tile, grid(3, 3), draw(walk)),
-    sheet("sql_throwDown", tile, grid(5, 5, 18), draw((i) => keyed<SqlPose>(i, THROW_DOWN))),
-    sheet("sql_throwUp", tile, grid(5, 5, 18), draw((i) => keyed<SqlPose>(i, THROW_UP))),
+    sheet(
+      "sql_throwDown",
+      tile,
+      grid(5, 5, 18),
+      draw((i) => keyed<SqlPose>(i, THROW_DOWN)),
+    ),
+    sheet(
+      "sql_throwUp",
+      tile,
+      grid(5, 5, 18),
+      draw((i) => keyed<SqlPose>(i, THROW_UP)),
+    ),
   ];
 }

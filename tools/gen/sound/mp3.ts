@@ -23,7 +23,8 @@ export function toMp3(data: Float32Array, kbps: number): Buffer {
   if (end.length) parts.push(end);
   const body = Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.length)));
   // below 48 kbps the encoder drops to a lower rate, which the gapless numbers do not allow for
-  if (!frameLength(body, 0) || ((body[2] >> 2) & 3) !== 2) throw new Error(`${kbps} kbps does not keep 32 kHz MPEG-1 frames`);
+  if (!frameLength(body, 0) || ((body[2] >> 2) & 3) !== 2)
+    throw new Error(`${kbps} kbps does not keep 32 kHz MPEG-1 frames`);
   return Buffer.concat([infoFrame(body, pcm.length), body]);
 }
 
@@ -38,7 +39,7 @@ export function frameLength(b: Buffer, at: number): number {
 
 export function countFrames(b: Buffer): number {
   let n = 0;
-  for (let at = 0; at < b.length; ) {
+  for (let at = 0; at < b.length;) {
     const len = frameLength(b, at);
     if (!len) break;
     n++;

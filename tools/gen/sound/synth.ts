@@ -19,7 +19,10 @@ export function loopSamples(seconds: number): number {
 export class Buf {
   readonly data: Float32Array;
   readonly seconds: number;
-  constructor(seconds: number, readonly loop = false) {
+  constructor(
+    seconds: number,
+    readonly loop = false,
+  ) {
     this.data = new Float32Array(loop ? loopSamples(seconds) : Math.round(seconds * SR));
     this.seconds = this.data.length / SR;
   }
@@ -49,7 +52,8 @@ export class Buf {
   }
   /** Scales towards a loudness (RMS in dB full scale) without letting the peak pass `peak`. */
   level(rmsDb: number, peak = 0.89): this {
-    let sum = 0, m = 0;
+    let sum = 0,
+      m = 0;
     for (const v of this.data) {
       sum += v * v;
       m = Math.max(m, Math.abs(v));
@@ -81,7 +85,10 @@ export interface Env {
 
 /** Attack-decay-sustain-release gain at time t of a note held for `hold` seconds. */
 export function envAt(t: number, hold: number, e: Env): number {
-  const a = e.a ?? 0.005, d = e.d ?? 0.1, s = e.s ?? 0.7, r = e.r ?? 0.1;
+  const a = e.a ?? 0.005,
+    d = e.d ?? 0.1,
+    s = e.s ?? 0.7,
+    r = e.r ?? 0.1;
   let v: number;
   if (t < a) v = t / a;
   else if (t < a + d) v = 1 - (1 - s) * ((t - a) / d);
@@ -113,7 +120,7 @@ export function tone(t: Tone, r?: Rng): Float32Array {
   const gain = t.gain ?? 1;
   const pw = t.pw ?? 0.5;
   let seed = 12345;
-  const rnd = r ?? (() => ((seed = (seed * 1103515245 + 12345) >>> 0) / 4294967296));
+  const rnd = r ?? (() => (seed = (seed * 1103515245 + 12345) >>> 0) / 4294967296);
   for (let i = 0; i < n; i++) {
     const time = i / SR;
     let fr = f(time);
@@ -122,11 +129,20 @@ export function tone(t: Tone, r?: Rng): Float32Array {
     ph -= Math.floor(ph);
     let v: number;
     switch (t.wave) {
-      case "sine": v = Math.sin(TAU * ph); break;
-      case "tri": v = 1 - 4 * Math.abs(ph - 0.5); break;
-      case "square": v = ph < pw ? 1 : -1; break;
-      case "saw": v = 2 * ph - 1; break;
-      default: v = rnd() * 2 - 1;
+      case "sine":
+        v = Math.sin(TAU * ph);
+        break;
+      case "tri":
+        v = 1 - 4 * Math.abs(ph - 0.5);
+        break;
+      case "square":
+        v = ph < pw ? 1 : -1;
+        break;
+      case "saw":
+        v = 2 * ph - 1;
+        break;
+      default:
+        v = rnd() * 2 - 1;
     }
     out[i] = v * gain * envAt(time, t.dur, t.env ?? {});
   }
@@ -134,23 +150,54 @@ export function tone(t: Tone, r?: Rng): Float32Array {
 }
 
 /** Biquad filter (RBJ cookbook) applied in place. */
-export function biquad(x: Float32Array, type: "lp" | "hp" | "bp", freq: number | ((i: number) => number), q = 0.707): Float32Array {
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+export function biquad(
+  x: Float32Array,
+  type: "lp" | "hp" | "bp",
+  freq: number | ((i: number) => number),
+  q = 0.707,
+): Float32Array {
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   const fixed = typeof freq === "number";
-  let b0 = 0, b1 = 0, b2 = 0, a1 = 0, a2 = 0;
+  let b0 = 0,
+    b1 = 0,
+    b2 = 0,
+    a1 = 0,
+    a2 = 0;
   const coef = (f: number) => {
-    const w = (TAU * Math.min(f, SR * 0.45)) / SR, cs = Math.cos(w), al = Math.sin(w) / (2 * q);
+    const w = (TAU * Math.min(f, SR * 0.45)) / SR,
+      cs = Math.cos(w),
+      al = Math.sin(w) / (2 * q);
     const a0 = 1 + al;
-    if (type === "lp") { b0 = (1 - cs) / 2; b1 = 1 - cs; b2 = (1 - cs) / 2; }
-    else if (type === "hp") { b0 = (1 + cs) / 2; b1 = -(1 + cs); b2 = (1 + cs) / 2; }
-    else { b0 = al; b1 = 0; b2 = -al; }
-    a1 = (-2 * cs) / a0; a2 = (1 - al) / a0; b0 /= a0; b1 /= a0; b2 /= a0;
+    if (type === "lp") {
+      b0 = (1 - cs) / 2;
+      b1 = 1 - cs;
+      b2 = (1 - cs) / 2;
+    } else if (type === "hp") {
+      b0 = (1 + cs) / 2;
+      b1 = -(1 + cs);
+      b2 = (1 + cs) / 2;
+    } else {
+      b0 = al;
+      b1 = 0;
+      b2 = -al;
+    }
+    a1 = (-2 * cs) / a0;
+    a2 = (1 - al) / a0;
+    b0 /= a0;
+    b1 /= a0;
+    b2 /= a0;
   };
   if (fixed) coef(freq as number);
   for (let i = 0; i < x.length; i++) {
     if (!fixed && (i & 31) === 0) coef((freq as (i: number) => number)(i));
     const y = b0 * x[i] + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
-    x2 = x1; x1 = x[i]; y2 = y1; y1 = y;
+    x2 = x1;
+    x1 = x[i];
+    y2 = y1;
+    y1 = y;
     x[i] = y;
   }
   return x;
@@ -158,7 +205,8 @@ export function biquad(x: Float32Array, type: "lp" | "hp" | "bp", freq: number |
 
 /** Feedback echo in place; on a loop buffer the echoes wrap around. */
 export function echo(b: Buf, delay: number, fb: number, wet: number, passes = 2): void {
-  const d = Math.round(delay * SR), n = b.length;
+  const d = Math.round(delay * SR),
+    n = b.length;
   const src = b.data;
   const out = new Float32Array(src);
   for (let p = 0; p < passes; p++) {
@@ -177,7 +225,13 @@ export function echo(b: Buf, delay: number, fb: number, wet: number, passes = 2)
 }
 
 /** Noise shaped by an envelope and a filter: hiss, thuds, swishes. */
-export function noise(dur: number, env: Env, r: Rng, filter?: { type: "lp" | "hp" | "bp"; freq: number | ((t: number) => number); q?: number }, gain = 1): Float32Array {
+export function noise(
+  dur: number,
+  env: Env,
+  r: Rng,
+  filter?: { type: "lp" | "hp" | "bp"; freq: number | ((t: number) => number); q?: number },
+  gain = 1,
+): Float32Array {
   const x = tone({ wave: "noise", freq: 1, dur, env, gain }, r);
   if (filter) {
     const f = filter.freq;
@@ -190,7 +244,13 @@ export function noise(dur: number, env: Env, r: Rng, filter?: { type: "lp" | "hp
 export const midi = (n: number) => 440 * Math.pow(2, (n - 69) / 12);
 
 /** A voice-like syllable: a buzzing source through vowel formants. */
-export function voice(dur: number, f0: (t: number) => number, formants: Array<[freq: number, gain: number]>, env: Env, r: Rng): Float32Array {
+export function voice(
+  dur: number,
+  f0: (t: number) => number,
+  formants: Array<[freq: number, gain: number]>,
+  env: Env,
+  r: Rng,
+): Float32Array {
   const src = tone({ wave: "saw", freq: f0, dur, env }, r);
   const out = new Float32Array(src.length);
   for (const [f, g] of formants) {
