@@ -1,0 +1,106 @@
+import { describe, expect, it } from "vitest";
+import {
+  checkGameId,
+  checkSurvey,
+  isRefused,
+  isScoreReply,
+  SKILL_KEYS,
+  SURVEY_FIELDS,
+  type ErrorField,
+} from "./protocol";
+
+const good = {
+  name: "Asha &amp; Ravi",
+  gender: 1,
+  student: 1,
+  stateid: "10",
+  districtid: "1",
+  schoolid: "0",
+  school: "",
+  skillArr: ["discovery", "hero"],
+  gameid: "zeqo",
+  score1: 3,
+  score2: 125,
+  latitude: 28.6,
+  longitude: -77.2,
+  qid: "aB3x9",
+};
+
+describe("checkSurvey", () => {
+  it("keeps a sound record with its fields in order and drops unknown extras", () => {
+    const got = checkSurvey({ ...good, school: "x".repeat(300), extra: "<b>", score1: 10, score2: 5999 });
+    expect(got.ok).toBe(true);
+    if (got.ok) expect(Object.keys(got.value)).toEqual([...SURVEY_FIELDS, "qid"]);
+  });
+
+  it("accepts the bounds and every skill once", () => {
+    for (const patch of [
+      { score1: 1, score2: 0 },
+      { latitude: -90, longitude: 180 },
+      { skillArr: [...SKILL_KEYS] },
+      { gender: 2, student: 2 },
+      { name: "n".repeat(200) },
+    ])
+      expect(checkSurvey({ ...good, ...patch }).ok, JSON.stringify(patch).slice(0, 60)).toBe(true);
+  });
+
+  // [wrong value, field named]
+  it.each<[Record<string, unknown>, ErrorField]>([
+    [{ name: "" }, "name"],
+    [{ name: "   " }, "name"],
+    [{ name: "n".repeat(201) }, "name"],
+    [{ name: 7 }, "name"],
+    [{ gender: "2" }, "gender"],
+    [{ gender: 3 }, "gender"],
+    [{ student: 0 }, "student"],
+    [{ stateid: 10 }, "stateid"],
+    [{ districtid: "1; DROP TABLE" }, "districtid"],
+    [{ schoolid: "" }, "schoolid"],
+    [{ school: "s".repeat(301) }, "school"],
+    [{ skillArr: [] }, "skillArr"],
+    [{ skillArr: ["hero", "hero"] }, "skillArr"],
+    [{ skillArr: ["flying"] }, "skillArr"],
+    [{ skillArr: "hero" }, "skillArr"],
+    [{ gameid: "" }, "gameid"],
+    [{ score1: 0 }, "score1"],
+    [{ score1: 11 }, "score1"],
+    [{ score1: 2.5 }, "score1"],
+    [{ score2: -1 }, "score2"],
+    [{ score2: 6000 }, "score2"],
+    [{ score2: "60" }, "score2"],
+    [{ latitude: 91 }, "latitude"],
+    [{ longitude: Number.NaN }, "longitude"],
+    [{ qid: undefined }, "qid"],
+    [{ qid: "a b" }, "qid"],
+    [{ qid: "q".repeat(65) }, "qid"],
+    [{ junk: "j".repeat(5000) }, "payload"],
+  ])("%j refused as %s", (patch, field) => {
+    expect(checkSurvey({ ...good, ...patch })).toEqual({ ok: false, field });
+  });
+
+  it.each([null, undefined, "text", 5, [good]])("a payload %j that is no record is refused as payload", (v) => {
+    expect(checkSurvey(v)).toEqual({ ok: false, field: "payload" });
+  });
+
+  it("refuses a payload that has no JSON form", () => {
+    const cyclic: Record<string, unknown> = { ...good };
+    cyclic.self = cyclic;
+    expect(checkSurvey(cyclic)).toEqual({ ok: false, field: "payload" });
+  });
+});
+
+describe("replies", () => {
+  it("checkGameId wants this game's id", () => {
+    expect(checkGameId({ gameid: "zeqo" }).ok).toBe(true);
+    expect(checkGameId({ gameid: "other" })).toEqual({ ok: false, field: "gameid" });
+    expect(checkGameId("zeqo")).toEqual({ ok: false, field: "payload" });
+  });
+
+  it("tells a reply from an error answer", () => {
+    expect(isScoreReply({ all: [], week: [] })).toBe(true);
+    expect(isScoreReply({ error: "refused", field: "name" })).toBe(false);
+    expect(isScoreReply(null)).toBe(false);
+    expect(isRefused({ error: "refused", field: "name" })).toBe(true);
+    expect(isRefused({ error: "unavailable" })).toBe(false);
+  });
+});
