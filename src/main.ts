@@ -3,14 +3,14 @@
 import { Anim, Build, gf, gv, Hud, Movement, S, Up } from "./shell/globals";
 import { aeh, isIOSAndroid, reh } from "./base/utils";
 import { ldp } from "./shell/ldp";
-import { loopStats } from "./shell/webgl";
+import { loopStats } from "./shell/frameLoop";
 import { analyzeUrl } from "./shell/window";
-import { onWindowLoad } from "./shell/zeqo";
+import { onWindowLoad } from "./shell/startUp";
 import { AiUtils } from "./journeys/gamePlay";
 import { initLevel, journeyScripts, quitGame, startNextLevel } from "./journeys/levelFlow";
 import { pauseForNotify, pauseGame, pauseGameForZevadav, resumeGame } from "./journeys/pause";
 import { startProjectile, updateSwing } from "./journeys/projectile";
-import { Tutorial } from "./journeys/tutorial";
+import { Tutorial } from "./journeys/Tutorial";
 import { initJrny1 } from "./journeys/journey1";
 import { clearJrny1Layers } from "./journeys/journey";
 import { initStandInJrny } from "./journeys/standinJourney";

@@ -2,7 +2,7 @@
 // with small stand-ins for the game rules, and Kivo, Zevadav, two plants, three robot rats
 // and two robot crows on the field. Driven by the test through `window.chars`.
 import * as THREE from "three";
-import { Registry } from "../../src/base/registry";
+import { Registry } from "../../src/base/Registry";
 import { Kivo } from "../../src/characters/Kivo";
 import { Plant } from "../../src/characters/Plant";
 import { Rovovor } from "../../src/characters/Rovovor";
@@ -11,8 +11,8 @@ import { Zoveduzu } from "../../src/characters/Zoveduzu";
 import { Anim, Hud, Movement, S, Up, gv } from "../../src/shell/globals";
 import { defineEvents } from "../../src/shell/input";
 import { ldp, stageName } from "../../src/shell/ldp";
-import { UiUtils } from "../../src/shell/overlay";
-import { animate, initWebgl, setLight } from "../../src/shell/webgl";
+import { UiUtils } from "../../src/shell/UiUtils";
+import { animate, initWebgl, setLight } from "../../src/shell/frameLoop";
 
 // ---- page skeleton: the canvas holder under a full-window layer that takes the taps ----
 document.body.style.margin = "0";

@@ -2,9 +2,9 @@
 // through `window.fx`. Pixels are read straight after each render.
 import * as THREE from "three";
 import { tweens } from "../../src/base/tweens";
-import { makePe, showRingOfSparks, showSmoke, type PeUtils } from "../../src/effects/pe";
-import { SpriteN } from "../../src/effects/sprite";
-import { Anim } from "../../src/effects/textureAnimator";
+import { makePe, showRingOfSparks, showSmoke, type PeUtils } from "../../src/effects/PeUtils";
+import { SpriteN } from "../../src/effects/SpriteN";
+import { Anim } from "../../src/effects/TextureAnimator";
 
 const W = 128;
 const H = 64;

@@ -3,13 +3,13 @@
 // Driven by the test through `window.hud`.
 import * as THREE from "three";
 import { Hud, gf, gv, S } from "../../src/shell/globals";
-import { initWebgl, setLight, animate } from "../../src/shell/webgl";
-import { UiUtils } from "../../src/shell/overlay";
+import { initWebgl, setLight, animate } from "../../src/shell/frameLoop";
+import { UiUtils } from "../../src/shell/UiUtils";
 import { defineEvents } from "../../src/shell/input";
 import { IconUI } from "../../src/shell/IconUI";
 import { initResources, getStr } from "../../src/shell/langUtils";
 import { ldp } from "../../src/shell/ldp";
-import type { CamUtils } from "../../src/shell/camera";
+import type { CamUtils } from "../../src/shell/CamUtils";
 import type { EvtLine } from "../../src/shell/walk";
 
 document.body.innerHTML = `

@@ -4,8 +4,8 @@
 import * as THREE from "three";
 import { Easing, type Tween } from "@tweenjs/tween.js";
 import { clamp } from "../base/values";
-import { SpriteN, type SpriteOptions, type Vec3Like } from "../effects/sprite";
-import type { AnimDp } from "../effects/textureAnimator";
+import { SpriteN, type SpriteOptions, type Vec3Like } from "../effects/SpriteN";
+import type { AnimDp } from "../effects/TextureAnimator";
 import { S } from "../shell/globals";
 import type { SwingActor } from "../shell/slots";
 import { tweens, tweenT } from "../base/tweens";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Anim, S, Up, gv } from "../shell/globals";
 import { Kivo } from "./Kivo";
 import { Rovovor } from "./Rovovor";
-import { freshStage, namesIn, run } from "./testStage";
+import { freshStage, namesIn, run } from "../testing/characterStage";
 
 let st: ReturnType<typeof freshStage>;
 

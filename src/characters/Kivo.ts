@@ -17,7 +17,7 @@ import {
   type SheetDef,
   type Vec3Like,
 } from "./Character";
-import type { SpriteN } from "../effects/sprite";
+import type { SpriteN } from "../effects/SpriteN";
 
 export const KIVO_STOMP_IMPACT_MS = 480;
 export const KIVO_THROW_RELEASE_MS = 400;

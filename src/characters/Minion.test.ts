@@ -1,10 +1,10 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makePe } from "../effects/pe";
+import { makePe } from "../effects/PeUtils";
 import { Up } from "../shell/globals";
 import { Rovovor } from "./Rovovor";
 import { Zoveduzu } from "./Zoveduzu";
-import { freshStage, namesIn, run } from "./testStage";
+import { freshStage, namesIn, run } from "../testing/characterStage";
 
 let st: ReturnType<typeof freshStage>;
 const at = (x: number, y: number, z: number) => ({ getPosition: () => new THREE.Vector3(x, y, z) });

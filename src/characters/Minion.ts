@@ -3,7 +3,7 @@
 import * as THREE from "three";
 import { clamp } from "../base/values";
 import { S } from "../shell/globals";
-import { SpriteN } from "../effects/sprite";
+import { SpriteN } from "../effects/SpriteN";
 import {
   Character,
   Linear,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
-import { makePe } from "../effects/pe";
+import { makePe } from "../effects/PeUtils";
 import { Plant } from "./Plant";
-import { freshStage, namesIn } from "./testStage";
+import { freshStage, namesIn } from "../testing/characterStage";
 
 let st: ReturnType<typeof freshStage>;
 const sun = { type: "sun", healthVal: 1 };

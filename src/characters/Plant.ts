@@ -2,7 +2,7 @@
 // air and spends its life doing so, then dies into a heart (a flower in journey 10).
 import * as THREE from "three";
 import { clamp } from "../base/values";
-import { showRingOfSparks } from "../effects/pe";
+import { showRingOfSparks } from "../effects/PeUtils";
 import { S } from "../shell/globals";
 import { Character, v3of, type CharacterOptions, type SheetDef } from "./Character";
 

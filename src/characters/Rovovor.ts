@@ -2,7 +2,7 @@
 // smog; flashes white on every health change.
 import * as THREE from "three";
 import { randomStr } from "../base/values";
-import { showSmoke } from "../effects/pe";
+import { showSmoke } from "../effects/PeUtils";
 import { S } from "../shell/globals";
 import { randomVal } from "../shell/gameUtils";
 import type { CharacterOptions } from "./Character";

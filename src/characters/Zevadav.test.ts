@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Movement, S, Up, gv } from "../shell/globals";
 import { Kivo } from "./Kivo";
 import { Zevadav, type FoundItem } from "./Zevadav";
-import { freshStage, run } from "./testStage";
+import { freshStage, run } from "../testing/characterStage";
 
 let st: ReturnType<typeof freshStage>;
 let pages: Array<{ ms: number; item: FoundItem; accept: () => void }>;

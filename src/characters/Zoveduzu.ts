@@ -1,7 +1,7 @@
 // The robot crow: flies high, closes in to a distance of its target and shines a radiation
 // beam that stays on once shown; its drone plays until it is removed.
 import * as THREE from "three";
-import type { SpriteN } from "../effects/sprite";
+import type { SpriteN } from "../effects/SpriteN";
 import { S, Up } from "../shell/globals";
 import { randomVal } from "../shell/gameUtils";
 import { extraSprite, setAdditive, stageTex, type CharacterOptions, type SwingState, type Vec3Like } from "./Character";

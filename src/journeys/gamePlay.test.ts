@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gv, S } from "../shell/globals";
 import { AiUtils, startValues } from "./gamePlay";
 import { JourneyRecord } from "./journey";
-import { fakeEnemy, openBoxes, press, rulesStage, run, type RulesStage } from "./rulesFixture";
+import { fakeEnemy, openBoxes, press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
 
 let st: RulesStage;
 let ai: AiUtils;

@@ -1,9 +1,9 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SpriteN } from "../effects/sprite";
+import { SpriteN } from "../effects/SpriteN";
 import { Kivo } from "../characters/Kivo";
 import { Plant } from "../characters/Plant";
-import { freshStage } from "../characters/testStage";
+import { freshStage } from "../testing/characterStage";
 import { S, gv } from "../shell/globals";
 import type { PickHit } from "../shell/slots";
 import { HealthUtils, getHealthVal, getTypeFromHealthVal, type HealthElement } from "./healthUtils";

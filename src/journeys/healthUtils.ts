@@ -5,7 +5,7 @@
 import * as THREE from "three";
 import { S, gv } from "../shell/globals";
 import type { PickHit } from "../shell/slots";
-import type { SpriteN, Vec3Like } from "../effects/sprite";
+import type { SpriteN, Vec3Like } from "../effects/SpriteN";
 
 /** Value, vertical drift factor and whether the player may drag it, per item type. */
 interface TypeRow {

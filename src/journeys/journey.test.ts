@@ -2,7 +2,7 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gv, S } from "../shell/globals";
 import { ldp, stageName } from "../shell/ldp";
-import { Item } from "./item";
+import { Item } from "./Item";
 import {
   clearJrnyLayers,
   evtLine,
@@ -13,7 +13,7 @@ import {
   showJrnyLimits,
   updateJrnyLimits,
 } from "./journey";
-import { rulesStage, type RulesStage } from "./rulesFixture";
+import { rulesStage, type RulesStage } from "../testing/rulesStage";
 
 let st: RulesStage;
 let j: JourneyRecord;

@@ -2,11 +2,11 @@
 // borders with their guide arrows, the backdrop planes, the tree plane and the teardown of
 // what a journey put into the scene.
 import * as THREE from "three";
-import { Registry } from "../base/registry";
+import { Registry } from "../base/Registry";
 import { gv, S } from "../shell/globals";
 import { tex } from "../shell/ldp";
 import type { JrnyEnemy, JrnyPlant, JrnySlot } from "../shell/slots";
-import { Item } from "./item";
+import { Item } from "./Item";
 
 export interface EvtLine {
   onCrossCB: () => void;

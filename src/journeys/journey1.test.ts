@@ -1,14 +1,14 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SpriteN } from "../effects/sprite";
+import { SpriteN } from "../effects/SpriteN";
 import type { Kivo } from "../characters/Kivo";
 import type { Rovovor } from "../characters/Rovovor";
 import { S, gv } from "../shell/globals";
 import { HealthUtils } from "./healthUtils";
 import type { JourneyRecord } from "./journey";
 import { JRNY1_FLAGS, initJrny1, onJ1AirDone, onJ1FirstHealthAdd, onTvShowEnd } from "./journey1";
-import { Tutorial } from "./tutorial";
-import { tutorialStage } from "./tutorialFixture";
+import { Tutorial } from "./Tutorial";
+import { tutorialStage } from "../testing/tutorialStage";
 
 let st: ReturnType<typeof tutorialStage>;
 let tut: Tutorial;

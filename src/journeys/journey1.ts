@@ -11,7 +11,7 @@ import { S, gv } from "../shell/globals";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { HealthUtils } from "./healthUtils";
-import { Item } from "./item";
+import { Item } from "./Item";
 import { JourneyRecord, evtLine, setJrny1Layers, showJrnyLimits, updateJrnyLimits } from "./journey";
 
 /** The first-time flags that journey 1 clears and journeys 2 to 10 set. */

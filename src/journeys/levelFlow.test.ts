@@ -5,7 +5,7 @@ import type { Kivo } from "../characters/Kivo";
 import type { Zevadav } from "../characters/Zevadav";
 import type { JourneyRecord } from "./journey";
 import { endLevel, initLevel, quitGame } from "./levelFlow";
-import { openBoxes, press, rulesStage, run, type RulesStage } from "./rulesFixture";
+import { openBoxes, press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
 
 vi.mock("../shell/loader", async (orig) => ({
   ...(await orig<typeof import("../shell/loader")>()),

@@ -17,7 +17,7 @@ import {
   showLevelFail,
   showLevelWin,
 } from "./pause";
-import { escape, openBoxes, press, rulesStage, run, type RulesStage } from "./rulesFixture";
+import { escape, openBoxes, press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
 
 let st: RulesStage;
 const jr = () => S.Jrny as JourneyRecord;

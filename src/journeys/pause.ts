@@ -9,7 +9,7 @@ import { gv, Hud, S } from "../shell/globals";
 import { cButtons, type ButtonOptions } from "../shell/IconUI";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
-import { buildNotice } from "../shell/overlay";
+import { buildNotice } from "../shell/UiUtils";
 import { playLevelMusic, quitGame, restartLevel, startNextLevel } from "./levelFlow";
 
 export const DIALOG_BLUR_PX = 7.5;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { S } from "../shell/globals";
 import { JourneyRecord } from "./journey";
 import { Projectile, startProjectile, updateSwing } from "./projectile";
-import { fakeEnemy, rulesStage, type RulesStage } from "./rulesFixture";
+import { fakeEnemy, rulesStage, type RulesStage } from "../testing/rulesStage";
 
 let st: RulesStage;
 let j: JourneyRecord;

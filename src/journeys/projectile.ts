@@ -3,7 +3,7 @@
 // freezes them.
 import * as THREE from "three";
 import { randomStr } from "../base/values";
-import type { Vec3Like } from "../effects/sprite";
+import type { Vec3Like } from "../effects/SpriteN";
 import { gv, S } from "../shell/globals";
 import { randomVal } from "../shell/gameUtils";
 import type { ProjectileOptions as LaunchOptions, SwingActor } from "../shell/slots";

@@ -1,6 +1,6 @@
 import type * as THREE from "three";
 import type { Socket } from "socket.io-client";
-import { Registry } from "./registry";
+import { Registry } from "../base/Registry";
 import type { Singletons, UpperHooks } from "./slots";
 
 /** Build record: asset quality suffix and version. */
@@ -18,7 +18,7 @@ export interface HudEntry {
   hudCon?: HTMLElement;
 }
 // The animator registry belongs to the sprite layer; one object, re-exported here.
-export { Anim, type AnimEntry } from "../effects/textureAnimator";
+export { Anim, type AnimEntry } from "../effects/TextureAnimator";
 export interface MovementEntry {
   updateMovement(ms: number): void;
 }

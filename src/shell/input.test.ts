@@ -16,7 +16,7 @@ import {
   pickSprites,
   projectObject,
 } from "./input";
-import { UiUtils } from "./overlay";
+import { UiUtils } from "./UiUtils";
 import type { PickHit } from "./slots";
 
 const W = 1024;

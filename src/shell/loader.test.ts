@@ -2,13 +2,13 @@ import * as THREE from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const ended = vi.hoisted(() => [] as number[]);
-vi.mock("./zeqo", () => ({ onStageLoadEnd: (s: number) => ended.push(s) }));
+vi.mock("./startUp", () => ({ onStageLoadEnd: (s: number) => ended.push(s) }));
 vi.mock("./screens", () => ({ setBg: () => {} }));
 
 import { gv } from "./globals";
 import { ldp, type AssetEntry } from "./ldp";
 import { EMPTY_IMG_SRC, estimateLoad, loaderIo, startGameLoad } from "./loader";
-import type { ProgressBar } from "./progressBar";
+import type { ProgressBar } from "./ProgressBar";
 
 interface PendingTex {
   url: string;

@@ -4,8 +4,8 @@
 import * as THREE from "three";
 import { gv } from "./globals";
 import { ldp, type AssetEntry, type StageName } from "./ldp";
-import { ProgressBar } from "./progressBar";
-import { onStageLoadEnd } from "./zeqo";
+import { ProgressBar } from "./ProgressBar";
+import { onStageLoadEnd } from "./startUp";
 import { blurDiv } from "./gameUtils";
 import { setBg } from "./screens";
 

@@ -11,7 +11,7 @@ import { getStr } from "./langUtils";
 import { img } from "./ldp";
 import { startGameLoad } from "./loader";
 import { Settings } from "./settings";
-import { startGame } from "./zeqo";
+import { startGame } from "./startUp";
 
 /** The opening scene; not in the manifest, loaded by its own path. */
 export const OPENING_BG_URL = "images/opening/openingBg.jpg";

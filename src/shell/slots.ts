@@ -7,9 +7,9 @@
  * a lower layer may touch it before the real object exists.
  */
 import type * as THREE from "three";
-import type { Registry } from "./registry";
+import type { Registry } from "../base/Registry";
 import type { ClockUI, HealthBar } from "./hud";
-import type { PeUtils } from "../effects/pe";
+import type { PeUtils } from "../effects/PeUtils";
 
 /** An owner of a speech bubble: any actor or item with a name and a current sprite. */
 export interface HudOwner {

@@ -1,7 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
-import { CamUtils } from "./camera";
+import { CamUtils } from "./CamUtils";
 import { gv, S } from "./globals";
 import { WalkUi, type EvtLine, type NavJourney } from "./walk";
 

@@ -1,9 +1,9 @@
 // Bench page: 300 animated sprites over five slot textures and five live emitters, stepped
 // frame by frame at 60 frames a second without rendering.
 import * as THREE from "three";
-import { makePe } from "../../../src/effects/pe";
-import { SpriteN } from "../../../src/effects/sprite";
-import { Anim } from "../../../src/effects/textureAnimator";
+import { makePe } from "../../../src/effects/PeUtils";
+import { SpriteN } from "../../../src/effects/SpriteN";
+import { Anim } from "../../../src/effects/TextureAnimator";
 
 function run(frames: number, warm: number) {
   const scene = new THREE.Scene();

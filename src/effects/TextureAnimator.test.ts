@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
-import { TextureAnimator, type AnimEnd } from "./textureAnimator";
+import { TextureAnimator, type AnimEnd } from "./TextureAnimator";
 
 /** The tile the texture shows, read back from its offset (sheets read top-left first). */
 function shown(a: TextureAnimator): number {

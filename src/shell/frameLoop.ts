@@ -2,7 +2,7 @@
 import * as THREE from "three";
 import { gi, requestAnimationFrame } from "../base/utils";
 import { tweens } from "../base/tweens";
-import { CamUtils } from "./camera";
+import { CamUtils } from "./CamUtils";
 import { Anim, Hud, Movement, gf, gv, S, type AnimEntry, type HudEntry, type MovementEntry } from "./globals";
 import { setWH } from "./window";
 

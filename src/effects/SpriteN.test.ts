@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
-import { SpriteN, type SpriteOptions } from "./sprite";
-import { Anim, type AnimDp } from "./textureAnimator";
+import { SpriteN, type SpriteOptions } from "./SpriteN";
+import { Anim, type AnimDp } from "./TextureAnimator";
 
 const sheet = (over: Partial<AnimDp> = {}): AnimDp => ({
   tilesHoriz: 5,

@@ -2,7 +2,7 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { gv, Hud, S, Up } from "./globals";
-import { UiUtils } from "./overlay";
+import { UiUtils } from "./UiUtils";
 import type { HudOwner } from "./slots";
 
 const PANELS = [

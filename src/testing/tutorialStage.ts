@@ -1,7 +1,7 @@
 // Test fixture of the tutorial's screens: the character stage plus the overlay members the
 // screens call, marked pictures in the manifest and the real text table.
 import { vi } from "vitest";
-import { freshStage } from "../characters/testStage";
+import { freshStage } from "./characterStage";
 import { S, gv } from "../shell/globals";
 import { initResources } from "../shell/langUtils";
 import { ldp, stageName } from "../shell/ldp";

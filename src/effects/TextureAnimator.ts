@@ -1,5 +1,5 @@
 import * as THREE from "three";
-import { Registry } from "../base/registry";
+import { Registry } from "../base/Registry";
 
 /** What the animator registry steps: anything that advances by elapsed milliseconds. */
 export interface AnimEntry {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Kivo } from "../characters/Kivo";
 import { Plant } from "../characters/Plant";
 import { Zevadav } from "../characters/Zevadav";
-import { run } from "../characters/testStage";
+import { run } from "../testing/characterStage";
 import { S, gv } from "../shell/globals";
-import { Tutorial } from "./tutorial";
-import { picsIn, press, tutorialStage } from "./tutorialFixture";
+import { Tutorial } from "./Tutorial";
+import { picsIn, press, tutorialStage } from "../testing/tutorialStage";
 
 const j1 = vi.hoisted(() => ({ onTvShowEnd: vi.fn(), onJ1AirDone: vi.fn(), onJ1FirstHealthAdd: vi.fn() }));
 vi.mock("./journey1", () => j1);

@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { clamp, randomStr } from "../base/values";
-import { Anim, TextureAnimator, type AnimDp } from "./textureAnimator";
+import { Anim, TextureAnimator, type AnimDp } from "./TextureAnimator";
 
 export interface Vec3Like {
   x: number;

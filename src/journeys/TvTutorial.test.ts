@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { run } from "../characters/testStage";
+import { run } from "../testing/characterStage";
 import { Up, gv } from "../shell/globals";
-import { TV_SHOW_MS, TvTutorial, tokenLength } from "./oldTv";
-import { picsIn, press, tutorialStage } from "./tutorialFixture";
+import { TV_SHOW_MS, TvTutorial, tokenLength } from "./TvTutorial";
+import { picsIn, press, tutorialStage } from "../testing/tutorialStage";
 
 const j1 = vi.hoisted(() => ({ onTvShowEnd: vi.fn() }));
 vi.mock("./journey1", () => j1);

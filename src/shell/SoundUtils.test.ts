@@ -5,7 +5,7 @@ vi.mock("./window", () => ({ isMuteOn: () => urlMute.on }));
 
 import { S } from "./globals";
 import { ldp } from "./ldp";
-import { SoundUtils } from "./sound";
+import { SoundUtils } from "./SoundUtils";
 
 function track(name: string): HTMLAudioElement {
   const el = document.createElement("audio");

@@ -7,13 +7,13 @@ import { Easing } from "@tweenjs/tween.js";
 import { tweenT } from "../base/tweens";
 import { ceClass, copyImg, del, empty, gi } from "../base/utils";
 import { randomStr } from "../base/values";
-import { showRingOfSparks } from "../effects/pe";
+import { showRingOfSparks } from "../effects/PeUtils";
 import { S, gv } from "../shell/globals";
 import { cButtons } from "../shell/IconUI";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { onJ1AirDone, onJ1FirstHealthAdd } from "./journey1";
-import { TvTutorial } from "./oldTv";
+import { TvTutorial } from "./TvTutorial";
 
 /** One entry of the batch that Zevadav hands over. */
 export interface FoundItem {

@@ -1,10 +1,10 @@
 // Particle-effect manager: the presets, the emitter registry and the spark and smoke triggers.
 import * as THREE from "three";
 import { Easing } from "@tweenjs/tween.js";
-import { Registry } from "../base/registry";
+import { Registry } from "../base/Registry";
 import { tweenT } from "../base/tweens";
-import { ParticleEngine, Tween, Type, type ParticlePreset } from "./particleEngine";
-import type { Vec3Like } from "./sprite";
+import { ParticleEngine, Tween, Type, type ParticlePreset } from "./ParticleEngine";
+import type { Vec3Like } from "./SpriteN";
 
 export type PresetName =
   "sparks" | "smoke" | "entryStars" | "sunnyStars" | "screenDrops" | "firework" | "storm" | "fireball" | "splash";

@@ -8,12 +8,12 @@ import { FMsgBox } from "../base/FMsgBox";
 import { SaveUtils } from "../services/standins";
 import { Anim, gf, gv, Hud, Movement, S, Up } from "../shell/globals";
 import { initResources } from "../shell/langUtils";
-import { UiUtils } from "../shell/overlay";
-import { AiUtils } from "./gamePlay";
-import { journeyScripts, initLevel, quitGame, startNextLevel } from "./levelFlow";
-import { pauseGame, pauseGameForZevadav, resumeGame } from "./pause";
-import { startProjectile, updateSwing } from "./projectile";
-import { initStandInJrny } from "./standinJourney";
+import { UiUtils } from "../shell/UiUtils";
+import { AiUtils } from "../journeys/gamePlay";
+import { journeyScripts, initLevel, quitGame, startNextLevel } from "../journeys/levelFlow";
+import { pauseGame, pauseGameForZevadav, resumeGame } from "../journeys/pause";
+import { startProjectile, updateSwing } from "../journeys/projectile";
+import { initStandInJrny } from "../journeys/standinJourney";
 
 const SKELETON =
   '<div id="gameCon"><div id="bgScreen"><div id="bgImgCon"></div><div id="bgContent"></div></div>' +

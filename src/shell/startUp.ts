@@ -4,20 +4,20 @@ import * as THREE from "three";
 import WebGL from "three/addons/capabilities/WebGL.js";
 import { io } from "socket.io-client";
 import { aeh, del, gi, isIOSAndroid } from "../base/utils";
-import { SpriteN } from "../effects/sprite";
-import { makePe } from "../effects/pe";
+import { SpriteN } from "../effects/SpriteN";
+import { makePe } from "../effects/PeUtils";
 import { blurDiv } from "./gameUtils";
 import { Anim, Build, gf, gv, Hud, Movement, S, Up } from "./globals";
 import { defineEvents } from "./input";
 import { initResources } from "./langUtils";
 import { initLoadUrls, ldp } from "./ldp";
 import { startGameLoad, startStage1Load } from "./loader";
-import { UiUtils } from "./overlay";
+import { UiUtils } from "./UiUtils";
 import { setBg, showOpeningPage } from "./screens";
 import { Settings } from "./settings";
 import type { UiButton } from "./slots";
-import { SoundUtils } from "./sound";
-import { animate, initWebgl, setLight } from "./webgl";
+import { SoundUtils } from "./SoundUtils";
+import { animate, initWebgl, setLight } from "./frameLoop";
 import {
   analyzeUrl,
   bindFullScreenChange,

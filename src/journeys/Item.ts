@@ -3,7 +3,7 @@
 import * as THREE from "three";
 import { Easing, type Tween } from "@tweenjs/tween.js";
 import { tweens, tweenT } from "../base/tweens";
-import type { SpriteN, Vec3Like } from "../effects/sprite";
+import type { SpriteN, Vec3Like } from "../effects/SpriteN";
 import { S } from "../shell/globals";
 import type { HudOwner } from "../shell/slots";
 

@@ -14,7 +14,7 @@ vi.mock("./screens", async (orig) => ({
   showFinishedPage: vi.fn(),
 }));
 vi.mock("./input", async (orig) => ({ ...(await orig<object>()), defineEvents: vi.fn(() => calls.push("events")) }));
-vi.mock("../effects/pe", async (orig) => ({
+vi.mock("../effects/PeUtils", async (orig) => ({
   ...(await orig<object>()),
   makePe: vi.fn(() => (calls.push("Pe"), { peHash: { isEn: false, map: new Map() } })),
 }));
@@ -33,7 +33,7 @@ vi.mock("../base/utils", async (orig) => {
 });
 
 const { Anim, gf, gv, Hud, Movement, S, Up } = await import("./globals");
-const { firstConnect, onStageLoadEnd, startGame } = await import("./zeqo");
+const { firstConnect, onStageLoadEnd, startGame } = await import("./startUp");
 const { Settings } = await import("./settings");
 const { ldp } = await import("./ldp");
 

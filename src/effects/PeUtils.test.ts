@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
 import { tweens } from "../base/tweens";
-import { ParticleEngine } from "./particleEngine";
-import { makePe, remSmoke, remSparks, showRingOfSparks, showSmoke, showSparks, type PeUtils } from "./pe";
+import { ParticleEngine } from "./ParticleEngine";
+import { makePe, remSmoke, remSparks, showRingOfSparks, showSmoke, showSparks, type PeUtils } from "./PeUtils";
 
 const FRAME_MS = 1000 / 60;
 let scene: THREE.Scene;

@@ -1,10 +1,10 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SpriteN } from "../effects/sprite";
+import { SpriteN } from "../effects/SpriteN";
 import { Hud, S } from "../shell/globals";
-import { Item } from "./item";
+import { Item } from "./Item";
 import { JourneyRecord } from "./journey";
-import { rulesStage, run, type RulesStage } from "./rulesFixture";
+import { rulesStage, run, type RulesStage } from "../testing/rulesStage";
 
 let st: RulesStage;
 let j: JourneyRecord;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ProgressBar } from "./progressBar";
+import { ProgressBar } from "./ProgressBar";
 
 describe("ProgressBar", () => {
   it.each([

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
 import { Tween } from "@tweenjs/tween.js";
 import { tweens } from "../base/tweens";
-import { Registry } from "./registry";
+import { Registry } from "../base/Registry";
 import { Anim, gv, Hud, Movement, S } from "./globals";
-import { loopStep } from "./webgl";
+import { loopStep } from "./frameLoop";
 
 const render = vi.fn();
 let t = 0;

@@ -2,7 +2,7 @@
 // stepped clock that advances timers, tweens and the frame registries together.
 import * as THREE from "three";
 import { vi } from "vitest";
-import { Registry } from "../base/registry";
+import { Registry } from "../base/Registry";
 import { tweens } from "../base/tweens";
 import { Anim, Hud, Movement, S, Up, gv } from "../shell/globals";
 import type { HudOwner, UiSlot } from "../shell/slots";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
-import { ParticleEngine, Tween, Type, type ParticlePreset } from "./particleEngine";
+import { ParticleEngine, Tween, Type, type ParticlePreset } from "./ParticleEngine";
 
 const v = (x: number, y: number, z: number) => new THREE.Vector3(x, y, z);
 const DT = 1 / 60;
