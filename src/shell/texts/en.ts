@@ -302,6 +302,7 @@ export const en: Record<string, string> = {
   // server sync
   no_internet: "The game is offline. Your answers are kept safe and will be sent when you are online again.",
   data_updating: "Sending your answers...",
+  queue_write_failed: "Your answers could not be kept: the storage on this device may be full.",
   update_now: "Send now",
   updating_cloud: "Send your answers",
 

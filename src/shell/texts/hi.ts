@@ -296,6 +296,7 @@ export const hi: Record<string, string> = {
   // server sync
   no_internet: "खेल अभी ऑफ़लाइन है। तुम्हारे जवाब सँभालकर रखे गए हैं और इंटरनेट मिलते ही भेज दिए जाएँगे।",
   data_updating: "तुम्हारे जवाब भेजे जा रहे हैं...",
+  queue_write_failed: "तुम्हारे जवाब सँभाले नहीं जा सके: शायद इस डिवाइस की जगह भर गई है।",
   update_now: "अभी भेजो",
   updating_cloud: "अपने जवाब भेजो",
 

@@ -242,6 +242,7 @@ export const textIdGroups: readonly TextIdGroup[] = [
     ids: [
       "no_internet",
       "data_updating",
+      "queue_write_failed",
       "update_now",
       "updating_cloud",
       "did_you_have_fun",
