@@ -28,16 +28,18 @@ export interface ValidatorArgs {
   opts?: ValidatorOptions;
 }
 
-type Check = (a: ValidatorArgs | unknown) => boolean;
-type Message = (a: ValidatorArgs | unknown) => string;
+/** Takes a `ValidatorArgs` record or a bare value. */
+type Check = (a: unknown) => boolean;
+type Message = (a: unknown) => string;
 
 /** A record with `v` or `opts`; anything else is a bare value. */
-function args(a: ValidatorArgs | unknown): ValidatorArgs {
+function args(a: unknown): ValidatorArgs {
   if (a && typeof a === "object" && !isDate(a) && ("v" in a || "opts" in a)) return a as ValidatorArgs;
   return { v: a };
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
+const text = (v: unknown): string =>
+  typeof v === "string" ? v : typeof v === "number" || typeof v === "boolean" || isDate(v) ? String(v) : "";
 const bound = (b: number | Date | undefined): number | undefined =>
   b === undefined || b === null || Number(b) === 0 ? undefined : Number(b);
 const digitsOf = (v: unknown): string => text(v).replace(/[+\-(),\s]/g, "");
