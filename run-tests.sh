@@ -20,6 +20,9 @@ npm run --silent assets
 echo "== type-checking"
 npx tsc --noEmit -p .
 
+echo "== import layers"
+npm run --silent check:imports
+
 echo "== unit tests"
 npx vitest run
 

@@ -1,11 +1,10 @@
 // The life of every journey: build, intro with the overlay slid away, play with its music,
 // and its end in a win (next journey or the finished page), a loss (a restart) or a quit.
-import { Anim, gf, gv, Hud, S } from "../shell/globals";
+import { Anim, gf, gv, Hud, S, Up } from "../shell/globals";
 import { startGameLoad } from "../shell/loader";
 import { showFinishedPage, showOpeningPage } from "../shell/screens";
 import { toJourney } from "../shell/window";
 import { clearJrnyLayers } from "./journey";
-import { closeLevelCross, pauseGame } from "./pause";
 
 /** What a journey script is built with. */
 export interface JourneyStart {
@@ -100,7 +99,7 @@ export function startLevel(): void {
   if (n === 1) {
     if (!tut.isControlShown) {
       if (tut.pauseAndShowControls) tut.pauseAndShowControls();
-      else pauseGame(CONTROLS_SLIDE_MS);
+      else Up.pauseGame?.(CONTROLS_SLIDE_MS);
     }
     playLevelMusic();
   } else if (n === 2 || n === 10) {
@@ -207,7 +206,7 @@ export function startNextLevel(ev?: Event): void {
   }
   const j = S.Jrny;
   if (j.state !== "win") return;
-  closeLevelCross();
+  Up.closeLevelCross?.();
   endLevel();
   const n = j.num ?? 1;
   if (n >= (gv.lastLevel || 10)) {
@@ -225,7 +224,7 @@ export function startNextLevel(ev?: Event): void {
 export function restartLevel(): void {
   const j = S.Jrny;
   if (j.state !== "fail") return;
-  closeLevelCross();
+  Up.closeLevelCross?.();
   endLevel();
   initLevel(j.num, true);
 }

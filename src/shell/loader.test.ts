@@ -2,8 +2,6 @@ import * as THREE from "three";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const ended = vi.hoisted(() => [] as number[]);
-vi.mock("./startUp", () => ({ onStageLoadEnd: (s: number) => ended.push(s) }));
-vi.mock("./screens", () => ({ setBg: () => {} }));
 
 import { gv } from "./globals";
 import { ldp, type AssetEntry } from "./ldp";
@@ -23,6 +21,7 @@ beforeEach(() => {
   ended.length = 0;
   pending = [];
   gv.pb = undefined;
+  loaderIo.onStageEnd = (s) => ended.push(s);
   loaderIo.loadTexture = (url, onLoad, onError) => {
     const tex = new THREE.Texture();
     pending.push({ url, tex, load: onLoad, fail: onError });

@@ -5,9 +5,6 @@ import * as THREE from "three";
 import { gv } from "./globals";
 import { ldp, type AssetEntry, type StageName } from "./ldp";
 import { ProgressBar } from "./ProgressBar";
-import { onStageLoadEnd } from "./startUp";
-import { blurDiv } from "./gameUtils";
-import { setBg } from "./screens";
 
 export interface LoadCount {
   numTex: number;
@@ -22,8 +19,14 @@ export const EMPTY_IMG_SRC = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5
 
 let texLoader: THREE.TextureLoader | undefined;
 
-/** The loader's file access; tests replace it. */
+/**
+ * The loader's file access and its two reports, a stage's start (before any request, so
+ * that its loading background is up first) and end; start-up wires the reports, tests
+ * replace all of it.
+ */
 export const loaderIo = {
+  onStageStart(_stage: number): void {},
+  onStageEnd(_stage: number): void {},
   loadTexture(url: string, onLoad: () => void, onError: () => void): THREE.Texture {
     texLoader ??= new THREE.TextureLoader();
     return texLoader.load(url, onLoad, undefined, onError);
@@ -78,15 +81,8 @@ export function startGameLoad(stage = 2): void {
   bar.con.style.display = "block";
   // The background goes up before any request, so that a stage which ends at once is not
   // covered again by its own loading screen.
-  setLoadingBg(stage);
+  loaderIo.onStageStart(stage);
   loadTexturesParallel(stage);
-}
-
-export function setLoadingBg(stage: number): void {
-  const bgScreen = document.getElementById("bgScreen");
-  if (bgScreen) bgScreen.style.display = "block";
-  if (stage >= 3) setBg("finished");
-  if (stage >= 2) blurDiv(document.getElementById("bgImgCon"), 7.5);
 }
 
 function emptyTexture(tex: THREE.Texture): void {
@@ -146,7 +142,7 @@ export function loadTexturesParallel(stage: number): void {
     }
   }
   startSerialLoad(stage);
-  if (estimateLoad(stage).total === 0) queueMicrotask(() => onStageLoadEnd(stage));
+  if (estimateLoad(stage).total === 0) queueMicrotask(() => loaderIo.onStageEnd(stage));
 }
 
 export function startSerialLoad(stage: number): void {
@@ -199,5 +195,5 @@ export function onLoadTexture(stage: number): void {
   if (!bar) return;
   if (bar.numLoaded >= bar.total) return;
   bar.onLoad();
-  if (bar.numLoaded === bar.total) onStageLoadEnd(stage);
+  if (bar.numLoaded === bar.total) loaderIo.onStageEnd(stage);
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const calls = vi.hoisted(() => ({ startGame: [] as unknown[], startGameLoad: [] as unknown[] }));
-vi.mock("./startUp", () => ({ startGame: (j: unknown) => calls.startGame.push(j) }));
+vi.mock("./gameStart", () => ({ startGame: (j: unknown) => calls.startGame.push(j) }));
 vi.mock("./loader", () => ({ startGameLoad: (...a: unknown[]) => calls.startGameLoad.push(a) }));
 
 import { gv, S } from "./globals";

@@ -11,7 +11,7 @@ import { getStr } from "./langUtils";
 import { img } from "./ldp";
 import { startGameLoad } from "./loader";
 import { Settings } from "./settings";
-import { startGame } from "./startUp";
+import { startGame } from "./gameStart";
 
 /** The opening scene; not in the manifest, loaded by its own path. */
 export const OPENING_BG_URL = "images/opening/openingBg.jpg";
@@ -114,6 +114,14 @@ export function centerAlignDiv(el: HTMLElement | null | undefined, defaultWidth 
 }
 
 /** Puts the background for a screen into the picture holder. */
+/** The background behind a stage's loading bar: the finished picture from stage 3 on, blurred from stage 2 on. */
+export function setLoadingBg(stage: number): void {
+  const bgScreen = gi("bgScreen");
+  if (bgScreen) bgScreen.style.display = "block";
+  if (stage >= 3) setBg("finished");
+  if (stage >= 2) blurDiv(gi("bgImgCon"), BLUR_PX);
+}
+
 export function setBg(type: string): void {
   const holder = bgImgCon();
   if (!holder) return;

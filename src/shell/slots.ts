@@ -8,7 +8,6 @@
  */
 import type * as THREE from "three";
 import type { Registry } from "../base/Registry";
-import type { ClockUI, HealthBar } from "./hud";
 import type { PeUtils } from "../effects/PeUtils";
 
 /** An owner of a speech bubble: any actor or item with a name and a current sprite. */
@@ -57,6 +56,25 @@ export interface UiButton {
   disable?(): void;
 }
 
+/** What the rules and actors touch of the level clock widget. */
+export interface LevelClock {
+  bgCon: HTMLElement;
+  timeCon: HTMLElement;
+  /** Seconds shown. */
+  timeVal: number;
+  isTimerPaused: boolean;
+  setTime(sec: number): void;
+  startTimer(): void;
+  pauseTimer(): void;
+  resumeTimer(): void;
+  clearTimer(): void;
+}
+/** What Kivo touches of her health bar widget. */
+export interface HealthBarWidget {
+  con: HTMLElement;
+  setHealth(val: number, opts?: { maxVal?: number }): void;
+}
+
 export interface UiSlot {
   isPaused?: boolean;
   isAway?: boolean;
@@ -83,8 +101,8 @@ export interface UiSlot {
   bgScreen?: HTMLElement | null;
   webglScreen?: HTMLElement | null;
   /** The in-game widgets, made by `init` at the first game start. */
-  clock?: ClockUI;
-  kivoHbar?: HealthBar;
+  clock?: LevelClock;
+  kivoHbar?: HealthBarWidget;
   left?: UiButton;
   right?: UiButton;
   pause?: UiButton;
@@ -355,6 +373,8 @@ export interface UpperHooks {
   makeLb?(gameid: string): LbSlot;
   initLevel?(journey: number, restart: boolean): void;
   pauseGame?(slideMs?: number, cb?: () => void): void;
+  /** Closes the win or fail dialog and clears the blur behind it. */
+  closeLevelCross?(): void;
   resumeGame?(): void;
   quitGame?(): void;
   startNextLevel?(ev?: Event): void;

@@ -33,7 +33,8 @@ vi.mock("../base/utils", async (orig) => {
 });
 
 const { Anim, gf, gv, Hud, Movement, S, Up } = await import("./globals");
-const { firstConnect, onStageLoadEnd, startGame } = await import("./startUp");
+const { firstConnect, onStageLoadEnd } = await import("./startUp");
+const { startGame } = await import("./gameStart");
 const { Settings } = await import("./settings");
 const { ldp } = await import("./ldp");
 

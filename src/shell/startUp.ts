@@ -1,19 +1,18 @@
-// Start-up, the stage dispatch and the game start. The order in which start-up makes things
+// Start-up and the stage dispatch. The order in which start-up makes things
 // matters: each object takes the assets of the stage that has loaded before it is made.
-import * as THREE from "three";
 import WebGL from "three/addons/capabilities/WebGL.js";
 import { io } from "socket.io-client";
 import { aeh, del, gi, isIOSAndroid } from "../base/utils";
-import { SpriteN } from "../effects/SpriteN";
 import { makePe } from "../effects/PeUtils";
 import { blurDiv } from "./gameUtils";
-import { Anim, Build, gf, gv, Hud, Movement, S, Up } from "./globals";
+import { Build, gf, gv, S, Up } from "./globals";
 import { defineEvents } from "./input";
 import { initResources } from "./langUtils";
 import { initLoadUrls, ldp } from "./ldp";
-import { startGameLoad, startStage1Load } from "./loader";
+import { loaderIo, startGameLoad, startStage1Load } from "./loader";
 import { UiUtils } from "./UiUtils";
-import { setBg, showOpeningPage } from "./screens";
+import { setBg, setLoadingBg, showOpeningPage } from "./screens";
+import { startGame } from "./gameStart";
 import { Settings } from "./settings";
 import type { UiButton } from "./slots";
 import { SoundUtils } from "./SoundUtils";
@@ -31,6 +30,10 @@ import {
   adjustViewport,
   toJourney,
 } from "./window";
+
+// The loader reports to the stage dispatch through its callbacks, so it needs no import of start-up.
+loaderIo.onStageStart = setLoadingBg;
+loaderIo.onStageEnd = (stage) => onStageLoadEnd(stage);
 
 export const SOCKET_PATH = "/socket_pxogames";
 
@@ -136,73 +139,6 @@ export function onStageLoadEnd(stage: number): void {
   // At or past the target's stage, or at the last stage there is: start. Never ask for a stage that does not exist.
   if (stage - 1 >= target || stage >= 11) startGame(target);
   else startGameLoad(stage + 1);
-}
-
-/** The fifteen sprite templates that health items and world items copy. */
-const TEMPLATES: ReadonlyArray<{ name: string; entry: string; tex: number; s: number }> = [
-  { name: "sun", entry: "sun", tex: 0, s: 80 },
-  { name: "water", entry: "water", tex: 0, s: 80 },
-  { name: "air", entry: "air", tex: 0, s: 80 },
-  { name: "sel_sun", entry: "sel_sun", tex: 0, s: 80 },
-  { name: "sel_water", entry: "sel_water", tex: 0, s: 80 },
-  { name: "sel_air", entry: "sel_air", tex: 0, s: 80 },
-  { name: "sel_heart", entry: "sel_heart", tex: 0, s: 80 },
-  { name: "sel_flower", entry: "sel_flower", tex: 0, s: 80 },
-  { name: "heart", entry: "heart", tex: 0, s: 60 },
-  { name: "flower", entry: "flower", tex: 0, s: 60 },
-  { name: "smog", entry: "smog", tex: 0, s: 60 },
-  { name: "radiation", entry: "radiation", tex: 0, s: 60 },
-  { name: "oldtv", entry: "oldtv", tex: 0, s: 90 },
-  { name: "leftArrow", entry: "miscItems", tex: 0, s: 150 },
-  { name: "rightArrow", entry: "miscItems", tex: 1, s: 150 },
-];
-
-function buildTemplates(): void {
-  const scene = gv.scene;
-  if (!scene) return;
-  for (const t of TEMPLATES) {
-    const tex = ldp.assets2[t.entry]?.tex?.[t.tex];
-    if (!tex) continue;
-    S.Assets[t.name] = new SpriteN(scene, {
-      name: t.name,
-      texArr: [tex],
-      position: new THREE.Vector3(0, 0, 0),
-      scale: new THREE.Vector3(t.s, t.s, 1),
-      noAdd: true,
-      noAnim: true,
-    });
-  }
-}
-
-/** Starts a game at a journey (absent or 0: 1). The level clock starts again from 0. */
-export function startGame(journey?: number): void {
-  const j = toJourney(journey || 1);
-  const webgl = gi("webglScreen");
-  if (webgl) webgl.style.display = "block";
-
-  if (!gf.isGameStarted) {
-    buildTemplates();
-    S.Ui.init?.();
-    S.Tut = Up.makeTut?.() ?? S.Tut;
-    gf.isGameStarted = true;
-  }
-
-  Anim.isEn = true;
-  Hud.isEn = true;
-  Movement.isEn = true;
-  if (S.Pe.peHash) S.Pe.peHash.isEn = true;
-  gf.isWebglEn = true;
-
-  S.Ui.slideIn?.();
-
-  const bg = gi("bgScreen");
-  if (bg) bg.style.display = "none";
-  adjustViewport();
-
-  S.Ui.clock?.setTime(0);
-  S.Ui.clock?.startTimer();
-
-  Up.initLevel?.(j, !!S.Snl.selectedGname);
 }
 
 /** Icons of the sound and music toggles; no screen makes them, so they stay absent. */

@@ -11,7 +11,7 @@ import { initResources } from "../shell/langUtils";
 import { UiUtils } from "../shell/UiUtils";
 import { AiUtils } from "../journeys/gamePlay";
 import { journeyScripts, initLevel, quitGame, startNextLevel } from "../journeys/levelFlow";
-import { pauseGame, pauseGameForZevadav, resumeGame } from "../journeys/pause";
+import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "../journeys/pause";
 import { startProjectile, updateSwing } from "../journeys/projectile";
 import { initStandInJrny } from "../journeys/standinJourney";
 
@@ -89,7 +89,16 @@ export function rulesStage(): RulesStage {
   S.Assets = {};
 
   for (const k of Object.keys(Up)) delete (Up as Record<string, unknown>)[k];
-  Object.assign(Up, { initLevel, pauseGame, resumeGame, quitGame, startNextLevel, pauseGameForZevadav, updateSwing });
+  Object.assign(Up, {
+    initLevel,
+    pauseGame,
+    closeLevelCross,
+    resumeGame,
+    quitGame,
+    startNextLevel,
+    pauseGameForZevadav,
+    updateSwing,
+  });
   Up.startProjectile = (a, b, o) => void startProjectile(a, b, o);
   for (let n = 1; n <= 10; n++) {
     (journeyScripts as Record<string, unknown>)[`initJrny${n}`] = (o: { restartFlag: boolean }) =>
