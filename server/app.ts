@@ -1,94 +1,326 @@
+// The game server: the built game's files and the socket that stores survey records and answers
+// with the top players. Tests start it with a fault plan to play a bad network on the real thing.
 import http from "node:http";
-import fs from "node:fs";
-import path from "node:path";
+import type net from "node:net";
 import { Server as IoServer, type Socket } from "socket.io";
+import {
+  checkGameId,
+  checkSurvey,
+  EVENTS,
+  SOCKET_PATH,
+  type ErrorReply,
+  type Reply,
+  type ScoreReply,
+} from "../src/services/protocol";
 import type { ServerConfig } from "./config";
+import { createStaticHandler, TOO_LONG_PAGE } from "./static";
+import { openStore, type SurveyStore } from "./store";
 
-export const SOCKET_PATH = "/socket_pxogames";
+export { resolveStatic } from "./static";
+export { SOCKET_PATH };
 
-const MIME: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".mp3": "audio/mpeg",
-  ".wav": "audio/wav",
-  ".ogg": "audio/ogg",
-  ".m4a": "audio/mp4",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".ico": "image/x-icon",
-};
+export type EventName = keyof typeof EVENTS;
+
+/**
+ * What goes wrong, for tests. A survey is stored before its answer is touched, so "never" and
+ * "disconnect" play the answer lost on its way back; stop listening plays the record that never arrives.
+ */
+export interface FaultPlan {
+  /** The answers it touches; every event when absent. */
+  events?: readonly EventName[];
+  /** How many answers it touches before it is spent; all when absent. */
+  times?: number;
+  /** delay: answer after `delayMs`; hold: answer when `releaseHeld` is called; never: no answer;
+   *  disconnect: drop the connection instead of answering. */
+  fault: "delay" | "hold" | "never" | "disconnect";
+  delayMs?: number;
+}
+
+export interface ServerOptions {
+  /** Milliseconds since the epoch: the clock of stored records and the week list. */
+  now?: () => number;
+  faults?: FaultPlan;
+  /** One line per server-side fault; console.warn when absent. */
+  log?: (line: string) => void;
+}
 
 export interface GameServer {
   http: http.Server;
   io: IoServer;
+  store: SurveyStore;
   /** Number of socket connections seen since start. */
   connections(): number;
+  /** Replaces the fault plan; none ends it. */
+  setFaults(plan?: FaultPlan): void;
+  /** Sends every answer a "hold" plan kept back; returns how many. */
+  releaseHeld(): number;
+  /** Stops taking connections and drops the open ones; the store stays open. */
+  stopListening(): Promise<void>;
+  /** Listens again, on the port it had when none is given. */
+  listen(port?: number, host?: string): Promise<void>;
+  /** The address the page is served at, while listening. */
+  url(): string;
   close(): Promise<void>;
-}
-
-/** Resolves a request path inside the static root; anything that escapes it is refused. */
-export function resolveStatic(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath.split("?")[0]!.split("#")[0]!);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes("\0")) return undefined;
-  const rel = decoded === "/" ? "index.html" : decoded.replace(/^\/+/, "");
-  const abs = path.resolve(root, rel);
-  const rootAbs = path.resolve(root);
-  if (abs !== rootAbs && !abs.startsWith(rootAbs + path.sep)) return undefined;
-  return abs;
 }
 
 export type SocketHandler = (socket: Socket) => void;
 
-export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler): GameServer {
+/** The content security policy of the game page: everything from its own origin. */
+export function contentSecurityPolicy(connectOrigins: readonly string[]): string {
+  const sockets = connectOrigins.flatMap((o) => [o, o.replace(/^http/, "ws")]);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    ["connect-src 'self'", ...sockets].join(" "),
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join("; ");
+}
+
+/** True for a request with no Origin (not a cross-site page), the server's own origin or a listed one. */
+export function originAllowed(origin: string | undefined, host: string | undefined, allowed: readonly string[]) {
+  if (origin === undefined) return true;
+  if (allowed.includes(origin)) return true;
+  try {
+    const u = new URL(origin);
+    return (u.protocol === "http:" || u.protocol === "https:") && host !== undefined && u.host === host;
+  } catch {
+    return false;
+  }
+}
+
+const refused = (field: Extract<ErrorReply, { field: string }>["field"]): ErrorReply => ({ error: "refused", field });
+
+export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | ServerOptions): GameServer {
+  const opts: ServerOptions = typeof onSocket === "object" ? onSocket : {};
+  const extraHandler = typeof onSocket === "function" ? onSocket : undefined;
+  const now = opts.now ?? (() => Date.now());
+  const log = opts.log ?? ((line: string) => console.warn(line));
+  const store = openStore(cfg.dbPath);
+  let plan: FaultPlan | undefined = opts.faults;
+  let spent = 0;
+  const held: Array<() => void> = [];
+  const timers = new Set<NodeJS.Timeout>();
   let seen = 0;
-  const server = http.createServer((req, res) => {
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405).end();
-      return;
-    }
-    const file = resolveStatic(cfg.staticDir, req.url ?? "/");
-    if (!file) {
-      res.writeHead(400).end();
-      return;
-    }
-    fs.stat(file, (err, st) => {
-      if (err || !st.isFile()) {
-        res.writeHead(404, { "content-type": "text/plain" }).end("not found");
-        return;
-      }
-      res.writeHead(200, {
-        "content-type": MIME[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-        "content-length": st.size,
-        "cache-control": "no-cache",
-      });
-      if (req.method === "HEAD") res.end();
-      else fs.createReadStream(file).pipe(res);
-    });
+  let lastPort = cfg.port;
+  let lastHost = cfg.host;
+
+  const securityHeaders = {
+    "x-content-type-options": "nosniff",
+    "content-security-policy": contentSecurityPolicy(cfg.connectOrigins),
+  };
+  const files = createStaticHandler({ root: cfg.staticDir, headers: securityHeaders, log });
+  const server = http.createServer(files);
+  const rawSockets = new Set<net.Socket>();
+  server.on("connection", (c: net.Socket) => {
+    rawSockets.add(c);
+    c.once("close", () => rawSockets.delete(c));
   });
-  const io = new IoServer(server, { path: SOCKET_PATH, serveClient: false, cors: { origin: true } });
+  // Node answers an over-long request line or header with a bare 431; say what happened instead.
+  server.on("clientError", (err: NodeJS.ErrnoException, socket: net.Socket) => {
+    if (!socket.writable) return socket.destroy();
+    const tooLong = err.code === "HPE_HEADER_OVERFLOW" || err.code === "HPE_URI_OVERFLOW";
+    const body = tooLong ? TOO_LONG_PAGE : "Bad request\n";
+    const head = tooLong ? "431 Request Header Fields Too Large" : "400 Bad Request";
+    const type = tooLong ? "text/html; charset=utf-8" : "text/plain; charset=utf-8";
+    socket.end(
+      `HTTP/1.1 ${head}\r\ncontent-type: ${type}\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` +
+        `x-content-type-options: nosniff\r\nconnection: close\r\n\r\n${body}`,
+    );
+  });
+
+  const io = new IoServer(server, {
+    path: SOCKET_PATH,
+    serveClient: false,
+    // Far above the payload cap, so an oversized record still gets its error answer.
+    maxHttpBufferSize: 64 * 1024,
+    allowRequest: (req, cb) => cb(null, originAllowed(req.headers.origin, req.headers.host, cfg.allowedOrigins)),
+    cors: { origin: cfg.allowedOrigins.length ? [...cfg.allowedOrigins] : false },
+  });
+
+  /** Sends an answer through the fault plan. */
+  function answer(event: EventName, socket: Socket, ack: (r: Reply) => void, reply: Reply): void {
+    const p = plan;
+    const touched = p && (!p.events || p.events.includes(event)) && (p.times === undefined || spent < p.times);
+    if (!p || !touched) {
+      ack(reply);
+      return;
+    }
+    spent++;
+    if (p.fault === "never") return;
+    if (p.fault === "disconnect") {
+      socket.disconnect(true);
+      return;
+    }
+    if (p.fault === "hold") {
+      held.push(() => ack(reply));
+      return;
+    }
+    const t = setTimeout(() => {
+      timers.delete(t);
+      ack(reply);
+    }, p.delayMs ?? 0);
+    timers.add(t);
+  }
+
+  function top(): Reply {
+    try {
+      return store.top(now());
+    } catch (err) {
+      log(`top players could not be read: ${String(err)}`);
+      return { error: "unavailable" };
+    }
+  }
+
+  function onSurvey(payload: unknown): Reply {
+    const c = checkSurvey(payload);
+    if (!c.ok) return refused(c.field);
+    try {
+      store.add(c.value, now());
+    } catch (err) {
+      log(`survey record could not be stored: ${String(err)}`);
+      return { error: "unavailable" };
+    }
+    return top();
+  }
+
+  function onGameId(payload: unknown, reply: () => Reply): Reply {
+    const c = checkGameId(payload);
+    return c.ok ? reply() : refused(c.field);
+  }
+
+  // No source of school rankings exists: the reply keeps its form with empty lists.
+  const noSchools = (): ScoreReply => ({ all: [], week: [] });
+
+  const handlers: Record<EventName, (payload: unknown) => Reply> = {
+    survey: onSurvey,
+    topPlayers: (p) => onGameId(p, top),
+    topSchools: (p) => onGameId(p, noSchools),
+  };
+
   io.on("connection", (socket) => {
     seen++;
-    onSocket?.(socket);
+    for (const event of Object.keys(handlers) as EventName[]) {
+      socket.on(event, (...args: unknown[]) => {
+        const ack = args[args.length - 1];
+        // Without an acknowledgement there is nobody to answer.
+        if (typeof ack !== "function") return;
+        const send = ack as (r: Reply) => void;
+        let reply: Reply;
+        try {
+          reply = args.length === 2 ? handlers[event](args[0]) : refused("payload");
+        } catch (err) {
+          log(`${event} failed: ${String(err)}`);
+          reply = { error: "unavailable" };
+        }
+        answer(event, socket, send, reply);
+      });
+    }
+    extraHandler?.(socket);
   });
+
+  const address = () => {
+    const a = server.address();
+    return a && typeof a === "object" ? a : undefined;
+  };
+
+  async function stopListening(): Promise<void> {
+    const a = address();
+    if (a) lastPort = a.port;
+    if (!server.listening) return;
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    // Cut every connection as a stopped process would, so clients see a lost transport and reconnect.
+    for (const c of rawSockets) c.destroy();
+    rawSockets.clear();
+    await closed;
+  }
+
+  function listen(port = lastPort, host = lastHost): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const onError = (err: Error) => {
+        server.off("listening", onListening);
+        reject(err);
+      };
+      const onListening = () => {
+        server.off("error", onError);
+        lastHost = host;
+        lastPort = address()?.port ?? port;
+        resolve();
+      };
+      server.once("error", onError);
+      server.once("listening", onListening);
+      server.listen(port, host);
+    });
+  }
+
+  let closing: Promise<void> | undefined;
   return {
     http: server,
     io,
+    store,
     connections: () => seen,
-    close: () =>
-      new Promise<void>((resolve) => {
-        io.close(() => resolve());
-      }),
+    setFaults(p) {
+      plan = p;
+      spent = 0;
+    },
+    releaseHeld() {
+      const all = held.splice(0);
+      for (const send of all) send();
+      return all.length;
+    },
+    stopListening,
+    listen,
+    url() {
+      const a = address();
+      const host = !a || a.address === "0.0.0.0" || a.address === "::" ? "localhost" : a.address;
+      return `http://${host.includes(":") ? `[${host}]` : host}:${a?.port ?? lastPort}/`;
+    },
+    close() {
+      closing ??= (async () => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        held.length = 0;
+        await stopListening();
+        await new Promise<void>((resolve) => io.close(() => resolve()));
+        store.close();
+      })();
+      return closing;
+    },
   };
+}
+
+/** Why the server could not listen, in one line for the person starting it. */
+export function listenError(err: unknown, cfg: Pick<ServerConfig, "port" | "host">): string {
+  const code = (err as NodeJS.ErrnoException | undefined)?.code;
+  if (code === "EADDRINUSE")
+    return `Port ${cfg.port} on ${cfg.host} is already in use: stop the program using it or set PORT to another port.`;
+  if (code === "EACCES") return `Port ${cfg.port} needs more rights than this user has: set PORT to 1024 or above.`;
+  if (code === "EADDRNOTAVAIL" || code === "ENOTFOUND")
+    return `HOST ${cfg.host} is not an address of this machine: set HOST to one (127.0.0.1 or 0.0.0.0).`;
+  return `The server could not listen on ${cfg.host}:${cfg.port}: ${String((err as Error | undefined)?.message ?? err)}`;
+}
+
+/** Creates the server and listens; rejects with the one-line reason when it cannot. */
+export async function startGameServer(cfg: ServerConfig, opts: ServerOptions = {}): Promise<GameServer> {
+  let srv: GameServer;
+  try {
+    srv = createGameServer(cfg, opts);
+  } catch (err) {
+    throw new Error(`The survey database ${cfg.dbPath} (DB_PATH) cannot be opened: ${String((err as Error).message)}`);
+  }
+  try {
+    await srv.listen(cfg.port, cfg.host);
+  } catch (err) {
+    await srv.close();
+    throw new Error(listenError(err, cfg));
+  }
+  return srv;
 }

@@ -1,18 +1,23 @@
 import fs from "node:fs";
-import { readConfig } from "./config";
-import { createGameServer } from "./app";
+import { checkConfig } from "./config";
+import { startGameServer } from "./app";
 
-const cfg = readConfig();
+const checked = checkConfig();
+if (!checked.ok) {
+  console.error(checked.message);
+  process.exit(1);
+}
+const cfg = checked.cfg;
 if (!fs.existsSync(cfg.staticDir)) {
   console.error(`No built game in ${cfg.staticDir}: run the build first.`);
   process.exit(1);
 }
-const srv = createGameServer(cfg);
-srv.http.listen(cfg.port, cfg.host, () => {
-  const addr = srv.http.address();
-  const port = typeof addr === "object" && addr ? addr.port : cfg.port;
-  console.log(`Kivo and the Tamvor is running at http://${cfg.host === "0.0.0.0" ? "localhost" : cfg.host}:${port}/`);
+
+const srv = await startGameServer(cfg).catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : String(err));
+  process.exit(1);
 });
+console.log(`Kivo and the Tamvor is running at ${srv.url()}`);
 const stop = () => void srv.close().then(() => process.exit(0));
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
