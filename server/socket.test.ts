@@ -221,7 +221,7 @@ describe("fault plan", () => {
     await expect(connect(run.url)).rejects.toThrow();
     await run.srv.listen();
     expect(run.srv.url()).toBe(run.url);
-    if (!s.connected) await new Promise((resolve) => s.once("connect", resolve));
+    if (!s.connected) await new Promise<void>((resolve) => s.once("connect", () => resolve()));
     const rec = record();
     expect(isScoreReply(await ask(s, "survey", rec))).toBe(true);
     expect(rowsOf(rec.qid)).toHaveLength(1);
