@@ -13,12 +13,12 @@ export const NATURE_ENTRIES: Readonly<Record<string, readonly string[]>> = {
   branches: ["textures/trees/branches0.png"],
   // Faces in the order +z, -z, +y, -y, +x, -x.
   clouds: [
-    "textures/clouds/cloudPz.png",
-    "textures/clouds/cloudNz.png",
-    "textures/clouds/cloudPy.png",
-    "textures/clouds/cloudNy.png",
-    "textures/clouds/cloudPx.png",
-    "textures/clouds/cloudNx.png",
+    "textures/clouds/cloudPz.jpg",
+    "textures/clouds/cloudNz.jpg",
+    "textures/clouds/cloudPy.jpg",
+    "textures/clouds/cloudNy.jpg",
+    "textures/clouds/cloudPx.jpg",
+    "textures/clouds/cloudNx.jpg",
   ],
 };
 

@@ -1,9 +1,10 @@
 // The files the game requests: every manifest URL after the quality suffix, plus the few
-// files outside the manifest (opening background, app icon, fonts).
-import { readFileSync, statSync } from "node:fs";
+// files outside the manifest (opening background, app icon, fonts, tree and cloud textures).
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { Build } from "../../src/shell/globals";
 import { createManifest, initLoadUrls, STAGE_NAMES, type Manifest, type StageName } from "../../src/shell/ldp";
+import { natureFiles } from "../../src/shell/natureAssets";
 import { FONT_FILES } from "./fonts";
 
 export const ASSETS_DIR = join(import.meta.dirname, "..", "..", "assets");
@@ -11,7 +12,7 @@ export const ASSETS_DIR = join(import.meta.dirname, "..", "..", "assets");
 /** Shown behind the opening page; not part of the manifest. */
 export const OPENING_BG = "images/opening/openingBg.jpg";
 export const APP_ICON = "zeqoAppIcon128.png";
-export const EXTRA_FILES: readonly string[] = [OPENING_BG, APP_ICON, ...FONT_FILES];
+export const EXTRA_FILES: readonly string[] = [OPENING_BG, APP_ICON, ...FONT_FILES, ...natureFiles()];
 
 /** The shipped manifest with its URLs as the game requests them. */
 export function shippedManifest(): Manifest {
@@ -43,24 +44,48 @@ function size(file: string): number {
   }
 }
 
+/** What the page fetches from assets/ besides stage 1 before the opening page shows. */
+export function openingExtras(): string[] {
+  let styles: string[] = [];
+  try {
+    styles = readdirSync(join(ASSETS_DIR, "styles"))
+      .filter((f) => f.endsWith(".css"))
+      .sort()
+      .map((f) => "styles/" + f);
+  } catch {
+    /* no stylesheets: nothing to count */
+  }
+  return [OPENING_BG, APP_ICON, ...FONT_FILES, ...styles];
+}
+
+export interface StageAccount {
+  stage: StageName;
+  bytes: number;
+  /** The files counted, largest first. */
+  files: Array<{ file: string; bytes: number }>;
+}
+
 /**
- * Bytes a player downloads per stage: a file counts in the first stage that names it
- * (the opening background counts with stage 1, which loads behind it).
+ * Bytes a player downloads per stage: a file counts in the first stage that names it, and
+ * stage 1 also counts what the opening page fetches with it (background, icon, fonts, styles).
  */
-export function stageBytes(): Array<{ stage: StageName; bytes: number }> {
+export function stageAccounts(): StageAccount[] {
   const m = shippedManifest();
   const seen = new Set<string>();
   return STAGE_NAMES.map((stage, i) => {
-    let bytes = 0;
-    const files = stageFiles(m, stage);
-    if (i === 0) files.push(OPENING_BG);
-    for (const f of files) {
-      if (seen.has(f)) continue;
-      seen.add(f);
-      bytes += size(f);
+    const files: StageAccount["files"] = [];
+    for (const file of [...stageFiles(m, stage), ...(i === 0 ? openingExtras() : [])]) {
+      if (seen.has(file)) continue;
+      seen.add(file);
+      files.push({ file, bytes: size(file) });
     }
-    return { stage, bytes };
+    files.sort((a, b) => b.bytes - a.bytes || a.file.localeCompare(b.file));
+    return { stage, bytes: files.reduce((a, f) => a + f.bytes, 0), files };
   });
+}
+
+export function stageBytes(): Array<{ stage: StageName; bytes: number }> {
+  return stageAccounts().map(({ stage, bytes }) => ({ stage, bytes }));
 }
 
 export function readAsset(file: string): Buffer | undefined {

@@ -1,6 +1,7 @@
 // Jobs made by this folder (the sprite sheets come from sheets/).
 import { backdropJobs } from "./backdrops";
 import { fontJobs } from "./fonts";
+import { natureJobs } from "./nature";
 import type { Job } from "./job";
 import { particleJobs } from "./particles";
 import { sceneJobs } from "./scenes";
@@ -8,5 +9,13 @@ import { soundJobs } from "./sound/tracks";
 import { uiJobs } from "./ui";
 
 export function ownJobs(): Job[] {
-  return [...uiJobs(), ...sceneJobs(), ...backdropJobs(), ...particleJobs(), ...soundJobs(), ...fontJobs()];
+  return [
+    ...uiJobs(),
+    ...sceneJobs(),
+    ...backdropJobs(),
+    ...particleJobs(),
+    ...soundJobs(),
+    ...fontJobs(),
+    ...natureJobs(),
+  ];
 }
