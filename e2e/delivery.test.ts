@@ -1,0 +1,127 @@
+// The built game as the game server delivers it: the content security policy holds for the whole
+// page (no violation from the opening page to a running journey 1, socket connected), text files
+// arrive compressed and decode to the built files, and a second visit asks only conditionally.
+import assert from "node:assert/strict";
+import fs from "node:fs";
+import path from "node:path";
+import { describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import { SOCKET_PATH } from "../src/services/protocol";
+import { DESKTOP, toMenu, useServerAndBrowser, watchErrors, type Served } from "./harness";
+
+let served: Served;
+let browser: Browser;
+useServerAndBrowser((s, b) => {
+  served = s;
+  browser = b;
+});
+
+const staticDir = () => path.resolve(process.env.STATIC_DIR ?? "dist");
+
+/** Violations reported to the page, collected from its first script on. */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { cspViolations: string[] };
+    w.cspViolations = [];
+    document.addEventListener("securitypolicyviolation", (e) =>
+      w.cspViolations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+}
+
+interface Seen {
+  url: string;
+  conditional: boolean;
+  status: number;
+}
+
+/** Requests of static files as the server saw them, socket traffic left out. */
+function watchServer(): { seen: Seen[]; stop(): void } {
+  const seen: Seen[] = [];
+  const onRequest = (req: import("node:http").IncomingMessage, res: import("node:http").ServerResponse) => {
+    const url = req.url ?? "";
+    if (url.startsWith(SOCKET_PATH)) return;
+    const conditional = req.headers["if-none-match"] !== undefined || req.headers["if-modified-since"] !== undefined;
+    res.once("finish", () => seen.push({ url, conditional, status: res.statusCode }));
+  };
+  served.server.http.on("request", onRequest);
+  return { seen, stop: () => served.server.http.off("request", onRequest) };
+}
+
+describe("content security policy", () => {
+  it("holds from the opening page to a running journey 1 with the socket connected", async () => {
+    const context = await browser.newContext(DESKTOP);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const violations = await watchViolations(page);
+    try {
+      const res = await page.goto(served.url + "?debug=true");
+      const csp = res?.headers()["content-security-policy"] ?? "";
+      assert.match(csp, /script-src 'self'/);
+      assert.equal(res?.headers()["x-content-type-options"], "nosniff");
+      await toMenu(page, { timeout: 30000 });
+      await page.click("#iconCongame");
+      await page.waitForFunction(() => window.zeqo.gf.isGameStarted, undefined, { timeout: 30000 });
+      await page.waitForFunction(() => window.zeqo.gv.s?.connected === true, undefined, { timeout: 10000 });
+      // Pictures, textures, sounds and fonts of stages 1 and 2 have all loaded by now.
+      const fonts = await page.evaluate(() => [...document.fonts].filter((f) => f.status === "loaded").length);
+      assert.ok(fonts > 0, "a web font loaded");
+      assert.deepEqual(await violations(), []);
+      assert.deepEqual(
+        errors.filter((e) => /Content Security Policy|Refused to/i.test(e)),
+        [],
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("compression and caching", () => {
+  it("sends text compressed as the built files, and a second visit only asks whether files changed", async () => {
+    const context = await browser.newContext(DESKTOP);
+    const texts: Array<{ url: string; encoding: string | undefined; body: Buffer }> = [];
+    try {
+      const first = await context.newPage();
+      first.on("response", (r) => {
+        const type = r.headers()["content-type"] ?? "";
+        if (r.status() !== 200 || r.url().includes(SOCKET_PATH)) return;
+        if (!/^(text\/|application\/(json|manifest\+json)|image\/svg)/.test(type)) return;
+        texts.push({ url: r.url(), encoding: r.headers()["content-encoding"], body: Buffer.alloc(0) });
+        const entry = texts[texts.length - 1]!;
+        void r.body().then(
+          (b) => (entry.body = b),
+          () => undefined,
+        );
+      });
+      await first.goto(served.url);
+      await first.locator("#iconConen").waitFor({ state: "visible", timeout: 30000 });
+      await first.close();
+
+      const kinds = new Set(texts.map((t) => path.extname(new URL(t.url).pathname) || ".html"));
+      for (const k of [".html", ".js", ".css"]) assert.ok(kinds.has(k), `a ${k} file was fetched`);
+      for (const t of texts) {
+        const rel = new URL(t.url).pathname.replace(/^\/$/, "/index.html");
+        assert.ok(t.encoding === "br" || t.encoding === "gzip", `${rel} compressed, got ${String(t.encoding)}`);
+        // The browser hands over the decoded body: it must be the built file, byte for byte.
+        assert.ok(t.body.equals(fs.readFileSync(path.join(staticDir(), rel))), `${rel} decodes to the built file`);
+      }
+
+      const server = watchServer();
+      const second = await context.newPage();
+      await second.goto(served.url);
+      await second.locator("#iconConen").waitFor({ state: "visible", timeout: 30000 });
+      server.stop();
+      const unconditional = server.seen.filter((s) => !s.conditional || s.status !== 304);
+      assert.deepEqual(unconditional, [], "every request of the second visit is conditional and answered 304");
+      assert.ok(
+        !server.seen.some((s) => s.url.startsWith("/assets/")),
+        "hashed build files come from the cache without a request",
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});
