@@ -166,9 +166,9 @@ const api = {
       } else if (a.key?.startsWith("team:")) avatarHash[a.key] = rec;
       else enemyHash[rec.name] = rec;
     }
-    const evtLines: Record<string, EvtLine> = {};
+    const evtLines = new Map<string, EvtLine>();
     for (const l of o.lines ?? []) {
-      evtLines[String(l.x)] = { always: l.always, isCrossed: false, onCrossCB: () => log.push(`line:${l.x}`) };
+      evtLines.set(String(l.x), { always: l.always, isCrossed: false, onCrossCB: () => log.push(`line:${l.x}`) });
     }
     S.Jrny = {
       isEn: true,

@@ -43,8 +43,8 @@ const arrows = () =>
 
 describe("the record", () => {
   it("keys its lines by their x, uncrossed, and starts with empty prototype-free tables", () => {
-    expect(Object.keys(j.evtLines).sort()).toEqual(["-3300", "4000"]);
-    expect(j.evtLines["4000"]).toMatchObject({ isCrossed: false, always: true });
+    expect([...j.evtLines.keys()]).toEqual(["-3300", "4000"]);
+    expect(j.evtLines.get("4000")).toMatchObject({ isCrossed: false, always: true });
     expect(Object.getPrototypeOf(j.enemyHash)).toBeNull();
     expect(j.isEn).toBe(true);
     expect([j.leftBorder, j.rightBorder]).toEqual([-4900, -1800]);

@@ -53,7 +53,8 @@ export class JourneyRecord implements JrnySlot {
   leftBorder: number;
   rightBorder: number;
   itemHash = table<Item>();
-  evtLines = table<EvtLine>();
+  /** Lines by their x as decimal text, walked in table order (an object would visit positive keys first). */
+  evtLines = new Map<string, EvtLine>();
   healthGenDp: { rate?: number };
   floraHash = table<JrnyPlant>();
   enemyHash = table<JrnyEnemy>();
@@ -74,7 +75,7 @@ export class JourneyRecord implements JrnySlot {
     this.leftBorder = this.leftLim - BORDER;
     this.rightBorder = this.rightLim + BORDER;
     this.healthGenDp = o.healthGenDp ?? {};
-    for (const [x, line] of o.evtLines ?? []) this.evtLines[String(x)] = line;
+    for (const [x, line] of o.evtLines ?? []) this.evtLines.set(String(x), line);
   }
 
   /** Puts Kivo back where she first reached the left border. */
@@ -335,7 +336,7 @@ export function showEvtLines(j: JourneyRecord = current()): void {
   if (!scene || !kp) return;
   sphereGeo ??= new THREE.SphereGeometry(10, 10, 10);
   sphereMat ??= new THREE.MeshBasicMaterial({ color: 0xff0000 });
-  for (const key of Object.keys(j.evtLines)) {
+  for (const key of j.evtLines.keys()) {
     const m = new THREE.Mesh(sphereGeo, sphereMat);
     m.position.set(Number(key), kp.y, kp.z);
     scene.add(m);

@@ -20,7 +20,7 @@ let ai: {
 };
 
 const J = () => S.Jrny as JourneyRecord;
-const line = (x: number) => J().evtLines[String(x)]!;
+const line = (x: number) => J().evtLines.get(String(x))!;
 const kivo = () => gv.kivo as Kivo;
 const rats = () => Object.keys(J().enemyHash).filter((k) => k.startsWith("rovovor"));
 
@@ -58,14 +58,15 @@ describe("the build", () => {
   it("lays out the journey: Kivo at the start without health, the television, two withered plants, a new health manager", () => {
     const j = J();
     expect([j.num, j.cx, j.leftLim, j.rightLim, j.healthGenDp.rate]).toEqual([1, -4400, -4700, -3000, 0.25]);
-    expect(Object.fromEntries(Object.entries(j.evtLines).map(([x, l]) => [x, [l.always, l.isCrossed]]))).toEqual({
-      "-3300": [false, false],
-      "-2500": [false, false],
-      "-1600": [false, false],
-      "-1000": [true, false],
-      "2000": [false, false],
-      "4000": [true, false],
-    });
+    // In the order they stand along the way.
+    expect([...j.evtLines].map(([x, l]) => [x, l.always, l.isCrossed])).toEqual([
+      ["-3300", false, false],
+      ["-2500", false, false],
+      ["-1600", false, false],
+      ["-1000", true, false],
+      ["2000", false, false],
+      ["4000", true, false],
+    ]);
     const k = kivo();
     expect([k.currSpel.name, k.getPosition().toArray(), k.whichDir(), k.healthVal]).toEqual([
       "kivoIdle",

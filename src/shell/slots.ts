@@ -273,8 +273,8 @@ export interface JrnySlot {
   /** Called while Kivo stands at or beyond a border walking outward: they put her back. */
   backCB?(): void;
   nextCB?(): void;
-  /** Event lines keyed by their x as decimal text. */
-  evtLines?: Record<string, { onCrossCB?(): void; isCrossed?: boolean; always?: boolean }>;
+  /** Event lines keyed by their x as decimal text, in their table order. */
+  evtLines?: ReadonlyMap<string, { onCrossCB?(): void; isCrossed?: boolean; always?: boolean }>;
   /** World items by name ("oldtv_", "leftArrow_", "rightArrow_mid0"). */
   itemHash?: Record<string, { removeSelf(): void }>;
   /** What the health-item generator is started with. */

@@ -305,10 +305,10 @@ describe("event lines", () => {
   it("a line runs once when walked past, an always line on every walking frame beyond it", () => {
     const once = vi.fn();
     const always = vi.fn();
-    const lines: Record<string, EvtLine> = {
-      "-3300": { onCrossCB: once, isCrossed: false },
-      "-3000": { onCrossCB: always, isCrossed: false, always: true },
-    };
+    const lines = new Map<string, EvtLine>([
+      ["-3300", { onCrossCB: once, isCrossed: false }],
+      ["-3000", { onCrossCB: always, isCrossed: false, always: true }],
+    ]);
     setup(-3400, -3400, { evtLines: lines });
     ui.startNav("right");
     while (kx() <= -3300) {
@@ -325,9 +325,19 @@ describe("event lines", () => {
     expect(always).toHaveBeenCalledTimes(5);
   });
 
+  it("lines run in their table order, negative x among positive", () => {
+    const order: string[] = [];
+    const line = (x: string, always = false): [string, EvtLine] => [x, { onCrossCB: () => order.push(x), always }];
+    setup(4500, 4500, { evtLines: new Map([line("-3300"), line("2000"), line("-500", true), line("4000", true)]) });
+    ui.startNav("right");
+    ui.updateNav(1 / 60);
+    ui.updateNav(1 / 60);
+    expect(order).toEqual(["-3300", "2000", "-500", "4000", "-500", "4000"]);
+  });
+
   it("a line is not crossed by being placed past it, only by a walking frame", () => {
     const cb = vi.fn();
-    setup(500, 500, { evtLines: { "0": { onCrossCB: cb } } });
+    setup(500, 500, { evtLines: new Map([["0", { onCrossCB: cb }]]) });
     expect(cb).not.toHaveBeenCalled();
     ui.startNav("left");
     ui.updateNav(1 / 60);

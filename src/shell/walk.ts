@@ -40,7 +40,8 @@ export interface EvtLine {
 
 /** The journey fields walking and the follow step read. */
 export interface NavJourney {
-  evtLines?: Record<string, EvtLine>;
+  /** Walked in their table order. */
+  evtLines?: ReadonlyMap<string, EvtLine>;
   leftLim?: number;
   rightLim?: number;
   leftBorder?: number;
@@ -191,11 +192,10 @@ export class WalkUi {
 
     const lines = journey().evtLines;
     if (lines) {
-      for (const key in lines) {
+      for (const [key, line] of lines) {
         // Kivo may have been put back at a border, or moved by an earlier line.
         const kx = kivoSprite()?.position.x ?? sprite.position.x;
-        const line = lines[key];
-        if (!line || !(Number(key) < kx)) continue;
+        if (!(Number(key) < kx)) continue;
         if (line.always || !line.isCrossed) {
           line.isCrossed = true;
           line.onCrossCB?.();

@@ -25,8 +25,8 @@ async function toWave(page: Page): Promise<void> {
     z.gv.kivo.currSpel.sprite.position.x = 1900;
     cam.setCamPan(cam.camera.position.clone().setX(1900), cam.cf.clone().setX(1900));
     z.gv.kivo.setHealth(10);
-    J.evtLines["-2500"].onCrossCB();
-    J.evtLines["2000"].onCrossCB();
+    J.evtLines.get("-2500").onCrossCB();
+    J.evtLines.get("2000").onCrossCB();
   });
   // Let the first rats come out and the suns begin to fall.
   await until(page, `Object.keys(${Z}.S.Jrny.enemyHash).some((n) => n.startsWith("rovovor"))`, 30000);
