@@ -3,7 +3,7 @@ import { _WNConfig } from "./config";
 import { Hint, type HintOptions } from "./Hint";
 
 let anchor: HTMLDivElement;
-let scroll: ReturnType<typeof vi.fn>;
+let scroll: ReturnType<typeof vi.fn<(x: number, y: number) => void>>;
 
 /** Gives an element a box, since happy-dom lays nothing out. */
 function box(el: HTMLElement, r: { left: number; top: number; w: number; h: number }): void {
@@ -31,7 +31,7 @@ const inPage = (h: Hint) => !!h.hold?.isConnected;
 beforeEach(() => {
   vi.useFakeTimers();
   // happy-dom keeps negative scroll offsets, which would shift page positions between tests.
-  scroll = vi.fn();
+  scroll = vi.fn<(x: number, y: number) => void>();
   vi.spyOn(window, "scrollTo").mockImplementation(scroll);
   document.body.innerHTML = "";
   anchor = document.createElement("div");

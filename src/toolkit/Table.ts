@@ -25,7 +25,6 @@
 import { aeh, ce, del, ib } from "../base/utils";
 import { randomStr } from "../base/values";
 import { _WNConfig, _WNMedia } from "./config";
-import type { Hint } from "./Hint";
 import { escapeMarkup, putLabel, valueText, setPairs, toTitleRec, type TitleRec } from "./names";
 
 /** One row record; the editable mode writes the cells' values into it in place. */
@@ -62,7 +61,7 @@ export interface TableColumn {
 export interface CellWidget {
   hold?: HTMLElement;
   g: { man?: string };
-  hint?: Pick<Hint, "setValue" | "showHint">;
+  hint?: { setValue(text: string): { showHint(): unknown }; showHint(): unknown };
   getValue(): unknown;
   getValidatedValue(showHint?: boolean): unknown;
 }
