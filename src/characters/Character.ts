@@ -28,8 +28,9 @@ export interface CharacterOptions {
   health?: number;
   healthLife?: number;
   timeLife?: number;
-  loff?: number;
-  roff?: number;
+  /** Offsets from Kivo of a team member facing left and facing right. */
+  loff?: Vec3Like;
+  roff?: Vec3Like;
   hlOff?: Vec3Like;
   hlScale?: Vec3Like;
   hlColorEn?: boolean;
