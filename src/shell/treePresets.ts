@@ -1,7 +1,6 @@
 // The five preset trees, baked into one mesh each, and the loading tree that shows the first.
 import * as THREE from "three";
 import { mergeTree, Tree, type BranchMap } from "../effects/Tree";
-import { v3 } from "./gameUtils";
 import { gv, S } from "./globals";
 import { tex } from "./ldp";
 
@@ -38,7 +37,7 @@ export const TREE_PRESETS: readonly Preset[] = [
   { shiny: false, leaf: ["leaves", 1], leafSize: 32, twist: 2, spread: 10, leaves: 32, map: MAP_3 },
 ];
 
-const TREE_SCALE = v3(0.1, 0.05, 0.1);
+const TREE_SCALE = new THREE.Vector3(0.1, 0.05, 0.1);
 
 /** Builds preset `i` (0 to 4) and returns it as one merged mesh. */
 export function buildPreset(i: number): THREE.Mesh<THREE.BufferGeometry, THREE.Material[]> {
@@ -108,7 +107,7 @@ export function showLoadTree(): void {
   t.scale.set(0.05, 0.05, 0.05);
   gv.scene.add(t);
   gv.lTree = t;
-  S.Cam.tweenCam(v3(0, 0, 150), v3(0, 0, 0));
+  S.Cam.tweenCam(new THREE.Vector3(0, 0, 150), new THREE.Vector3(0, 0, 0));
 }
 
 export function remLoadTree(): void {
