@@ -13,7 +13,7 @@ import { startProjectile, updateSwing } from "./journeys/projectile";
 import { Tutorial } from "./journeys/Tutorial";
 import { initJrny1 } from "./journeys/journey1";
 import { clearJrny1Layers } from "./journeys/journey";
-import { initStandInJrny } from "./journeys/standinJourney";
+import * as journeys from "./journeys/journeyTable";
 import { DataEntryUtils, LeaderBoardUtils, SaveUtils } from "./services/standins";
 
 Up.makeAi = () => new AiUtils();
@@ -34,11 +34,16 @@ Up.updateSwing = updateSwing;
 journeyScripts.initJrny1 = () => initJrny1();
 journeyScripts.clearJrny1Layers = clearJrny1Layers;
 
-// Until the journey scripts exist, every journey is the small stand-in.
-for (let n = 1; n <= 10; n++) {
-  const key = `initJrny${n}` as keyof typeof journeyScripts;
-  (journeyScripts as Record<string, unknown>)[key] ??= (o: { restartFlag: boolean }) => initStandInJrny(n, o);
-}
+journeyScripts.initJrny2 = journeys.initJrny2;
+journeyScripts.initJrny3 = journeys.initJrny3;
+journeyScripts.initJrny4 = journeys.initJrny4;
+journeyScripts.initJrny5 = journeys.initJrny5;
+journeyScripts.initJrny6 = journeys.initJrny6;
+journeyScripts.initJrny7 = journeys.initJrny7;
+journeyScripts.initJrny8 = journeys.initJrny8;
+journeyScripts.initJrny9 = journeys.initJrny9;
+journeyScripts.initJrny10 = journeys.initJrny10;
+Up.onZevadavCompleteInJrny2 = journeys.onZevadavCompleteInJrny2;
 
 if (analyzeUrl().debug) {
   (window as unknown as { zeqo: unknown }).zeqo = {

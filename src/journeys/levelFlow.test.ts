@@ -4,7 +4,7 @@ import { startGameLoad } from "../shell/loader";
 import type { Kivo } from "../characters/Kivo";
 import type { Zevadav } from "../characters/Zevadav";
 import type { JourneyRecord } from "./journey";
-import { endLevel, initLevel, quitGame } from "./levelFlow";
+import { endLevel, initLevel, journeyScripts, quitGame } from "./levelFlow";
 import { openBoxes, press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
 
 vi.mock("../shell/loader", async (orig) => ({
@@ -144,10 +144,14 @@ describe("starting a journey", () => {
       setAvatarPos: log("place"),
       showTmHealthUiIntro: log("healthHint"),
     };
-    // The stand-in journeys build no team manager; this one is the journey's.
-    const build = (S.Team = team as unknown as typeof S.Team);
+    // The journey builds a manager of its own; this one takes its place right after the build.
+    const scripts = journeyScripts as Record<string, ((o: { restartFlag: boolean }) => void) | undefined>;
+    const real = scripts[`initJrny${n}`]!;
+    scripts[`initJrny${n}`] = (o) => {
+      real(o);
+      S.Team = team as unknown as typeof S.Team;
+    };
     initLevel(n, false);
-    S.Team = build;
     run(800);
     expect(calls).toEqual(want);
   });

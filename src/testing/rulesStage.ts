@@ -1,6 +1,6 @@
 // Test fixture of the game rules and the level flow: the page skeleton, the real overlay with
 // its clock, the rules object, the saved-games stand-in, a stepped clock for timers and tweens,
-// and the small journey of every number.
+// and the journeys' own builds.
 import * as THREE from "three";
 import { vi } from "vitest";
 import { tweens } from "../base/tweens";
@@ -13,7 +13,8 @@ import { AiUtils } from "../journeys/gamePlay";
 import { journeyScripts, initLevel, quitGame, startNextLevel } from "../journeys/levelFlow";
 import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "../journeys/pause";
 import { startProjectile, updateSwing } from "../journeys/projectile";
-import { initStandInJrny } from "../journeys/standinJourney";
+import { initJrny1 } from "../journeys/journey1";
+import * as journeys from "../journeys/journeyTable";
 
 const SKELETON =
   '<div id="gameCon"><div id="bgScreen"><div id="bgImgCon"></div><div id="bgContent"></div></div>' +
@@ -100,10 +101,10 @@ export function rulesStage(): RulesStage {
     updateSwing,
   });
   Up.startProjectile = (a, b, o) => void startProjectile(a, b, o);
-  for (let n = 1; n <= 10; n++) {
-    (journeyScripts as Record<string, unknown>)[`initJrny${n}`] = (o: { restartFlag: boolean }) =>
-      initStandInJrny(n, o);
-  }
+  const scripts = journeyScripts as Record<string, unknown>;
+  scripts.initJrny1 = () => initJrny1();
+  for (let n = 2; n <= 10; n++) scripts[`initJrny${n}`] = (journeys as Record<string, unknown>)[`initJrny${n}`];
+  Up.onZevadavCompleteInJrny2 = journeys.onZevadavCompleteInJrny2;
   return { scene, ui, ai, sound, snl, cam };
 }
 
