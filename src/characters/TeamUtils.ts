@@ -161,6 +161,13 @@ export class TeamUtils extends TeamField {
       h = gv.h;
       w = (4 / 3) * h;
     }
+    // Upright, a 4:3 box would leave a fixed 12 px text no room: the screen takes the window.
+    const tall = gv.h > gv.w;
+    if (tall) {
+      w = gv.w;
+      h = gv.h;
+      con.classList.add("tmSelConTall");
+    }
     Object.assign(con.style, {
       position: "absolute",
       width: w + "px",
