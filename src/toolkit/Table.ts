@@ -25,6 +25,7 @@
 import { aeh, ce, del, ib } from "../base/utils";
 import { randomStr } from "../base/values";
 import { _WNConfig, _WNMedia } from "./config";
+import { Input } from "./Input";
 import { escapeMarkup, putLabel, valueText, setPairs, toTitleRec, type TitleRec } from "./names";
 
 /** One row record; the editable mode writes the cells' values into it in place. */
@@ -53,6 +54,11 @@ export interface TableColumn {
   params?: TableParam[];
   /** Editable mode: name of the widget class each cell hosts (registered with `registerCellWidget`). */
   wni?: string;
+  /**
+   * Editable mode: the column's values are rich text typed by the user, shown as markup. Off, a
+   * value handed in shows as plain text in its field.
+   */
+  richText?: boolean;
   /** With `wni`: further options handed to the hosted widget. */
   [key: string]: unknown;
 }
@@ -86,6 +92,8 @@ const cellWidgets = new Map<string, CellWidgetClass>();
 export function registerCellWidget(name: string, cls: CellWidgetClass): void {
   cellWidgets.set(name, cls);
 }
+
+registerCellWidget("Input", Input);
 
 /** An add button's option: a flag, a label, or a label (markup or element) with a position. */
 export type AddButtonOption = boolean | string | { cnt: string | Node; pos?: number };
@@ -475,7 +483,9 @@ export class Table {
       td.textContent = isBlankCell(v) ? SPACE : valueText(v);
       return;
     }
-    const base: Record<string, unknown> = c.wni ? { ...c } : { wni: "Input", man: c.man, title: c.title };
+    const base: Record<string, unknown> = c.wni
+      ? { ...c }
+      : { wni: "Input", man: c.man, title: c.title, ...(c.richText ? { richText: true } : {}) };
     const opts: CellWidgetOptions = {
       ...base,
       con: td,
@@ -491,7 +501,8 @@ export class Table {
 
   private cellSetValue(validated: unknown, widget: CellWidget): void {
     if (validated === false && widget.g.man) {
-      widget.hint?.showHint();
+      // Asking again with the hint flag puts the reason (required, or the validator's message) on it.
+      widget.getValidatedValue(true);
       return;
     }
     const td = widget.hold?.parentNode as TableCell | null | undefined;
