@@ -11,6 +11,7 @@ import {
   type ErrorReply,
   type Reply,
   type ScoreReply,
+  type SurveyPayload,
 } from "../src/services/protocol";
 import type { ServerConfig } from "./config";
 import { createStaticHandler, TOO_LONG_PAGE } from "./static";
@@ -180,48 +181,65 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
     }
   }
 
-  function onSurvey(payload: unknown): Reply {
-    const c = checkSurvey(payload);
-    if (!c.ok) return refused(c.field);
-    try {
-      store.add(c.value, now());
-    } catch (err) {
-      log(`survey record could not be stored: ${String(err)}`);
-      return { error: "unavailable" };
-    }
-    return top();
+  // Records and list requests that arrive together are handled together: one transaction for the
+  // records, then one reading of the lists for every answer, so a rush of players is not a queue
+  // of single commits.
+  interface Work {
+    rec?: SurveyPayload;
+    done: (r: Reply) => void;
   }
-
-  function onGameId(payload: unknown, reply: () => Reply): Reply {
-    const c = checkGameId(payload);
-    return c.ok ? reply() : refused(c.field);
+  const batch: Work[] = [];
+  let scheduled = false;
+  function enqueue(w: Work): void {
+    batch.push(w);
+    if (scheduled) return;
+    scheduled = true;
+    setImmediate(flush);
+  }
+  function flush(): void {
+    scheduled = false;
+    const works = batch.splice(0);
+    if (works.length === 0) return;
+    let stored = true;
+    const recs = works.flatMap((w) => (w.rec ? [w.rec] : []));
+    if (recs.length)
+      try {
+        store.addAll(recs, now());
+      } catch (err) {
+        log(`survey records could not be stored: ${String(err)}`);
+        stored = false;
+      }
+    const reply = top();
+    for (const w of works) w.done(w.rec && !stored ? { error: "unavailable" } : reply);
   }
 
   // No source of school rankings exists: the reply keeps its form with empty lists.
   const noSchools = (): ScoreReply => ({ all: [], week: [] });
 
-  const handlers: Record<EventName, (payload: unknown) => Reply> = {
-    survey: onSurvey,
-    topPlayers: (p) => onGameId(p, top),
-    topSchools: (p) => onGameId(p, noSchools),
-  };
+  /** Answers at once, or hands the event to the next batch. */
+  function handle(event: EventName, payload: unknown, done: (r: Reply) => void): void {
+    if (event === "survey") {
+      const c = checkSurvey(payload);
+      if (c.ok) enqueue({ rec: c.value, done });
+      else done(refused(c.field));
+      return;
+    }
+    const c = checkGameId(payload);
+    if (!c.ok) done(refused(c.field));
+    else if (event === "topPlayers") enqueue({ done });
+    else done(noSchools());
+  }
 
   io.on("connection", (socket) => {
     seen++;
-    for (const event of Object.keys(handlers) as EventName[]) {
+    for (const event of Object.keys(EVENTS) as EventName[]) {
       socket.on(event, (...args: unknown[]) => {
         const ack = args[args.length - 1];
         // Without an acknowledgement there is nobody to answer.
         if (typeof ack !== "function") return;
-        const send = ack as (r: Reply) => void;
-        let reply: Reply;
-        try {
-          reply = args.length === 2 ? handlers[event](args[0]) : refused("payload");
-        } catch (err) {
-          log(`${event} failed: ${String(err)}`);
-          reply = { error: "unavailable" };
-        }
-        answer(event, socket, send, reply);
+        const done = (r: Reply) => answer(event, socket, ack as (r: Reply) => void, r);
+        if (args.length !== 2) done(refused("payload"));
+        else handle(event, args[0], done);
       });
     }
     extraHandler?.(socket);
@@ -288,8 +306,11 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
         for (const t of timers) clearTimeout(t);
         timers.clear();
         held.length = 0;
+        flush();
         await stopListening();
-        await new Promise<void>((resolve) => io.close(() => resolve()));
+        await new Promise<void>((resolve) => {
+          void io.close(() => resolve());
+        });
         store.close();
       })();
       return closing;
@@ -314,13 +335,15 @@ export async function startGameServer(cfg: ServerConfig, opts: ServerOptions = {
   try {
     srv = createGameServer(cfg, opts);
   } catch (err) {
-    throw new Error(`The survey database ${cfg.dbPath} (DB_PATH) cannot be opened: ${String((err as Error).message)}`);
+    throw new Error(`The survey database ${cfg.dbPath} (DB_PATH) cannot be opened: ${String((err as Error).message)}`, {
+      cause: err,
+    });
   }
   try {
     await srv.listen(cfg.port, cfg.host);
   } catch (err) {
     await srv.close();
-    throw new Error(listenError(err, cfg));
+    throw new Error(listenError(err, cfg), { cause: err });
   }
   return srv;
 }

@@ -32,8 +32,8 @@ CREATE TABLE IF NOT EXISTS survey (
   longitude REAL NOT NULL,
   UNIQUE (qid, digest)
 );
+-- Both lists walk this order; the week list skips older rows until it has its ten.
 CREATE INDEX IF NOT EXISTS survey_rank ON survey (score1 DESC, score2 ASC, id ASC);
-CREATE INDEX IF NOT EXISTS survey_week ON survey (received_at, score1 DESC, score2 ASC, id ASC);
 `;
 
 /** A stored row as the tests and maintainers read it back. */
@@ -51,6 +51,8 @@ export type AddResult = "stored" | "repeat";
 export interface SurveyStore {
   /** Stores the record unless the same queue id already brought the same content. */
   add(rec: SurveyPayload, now: number): AddResult;
+  /** The same for several records, in one transaction. */
+  addAll(recs: readonly SurveyPayload[], now: number): AddResult[];
   /** The top players: all time, and received within the last week before `now`. */
   top(now: number): ScoreReply;
   all(): StoredSurvey[];
@@ -67,7 +69,8 @@ export function openStore(file: string): SurveyStore {
   if (file !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
+  // An answered record leaves the player's queue, so its commit must outlive a power cut too.
+  db.pragma("synchronous = FULL");
   db.pragma("busy_timeout = 2000");
   db.exec(SCHEMA);
 
@@ -79,26 +82,48 @@ export function openStore(file: string): SurveyStore {
     ON CONFLICT (qid, digest) DO NOTHING`);
   const rank = "ORDER BY score1 DESC, score2 ASC, id ASC LIMIT " + String(LIMITS.topRows);
   const topAll = db.prepare(`SELECT name, gender, score1, score2 FROM survey ${rank}`);
-  const topWeek = db.prepare(`SELECT name, gender, score1, score2 FROM survey WHERE received_at > ? ${rank}`);
+  const topWeek = db.prepare(
+    `SELECT name, gender, score1, score2, received_at FROM survey WHERE received_at > ? ${rank}`,
+  );
   const everything = db.prepare("SELECT id, qid, received_at, name, score1, score2 FROM survey ORDER BY id");
 
+  // The lists change only when a record ranks into them or a week row grows older than a week,
+  // so one reading serves every answer until then.
+  let cached: { reply: ScoreReply; at: number; until: number } | undefined;
+  const better = (a: TopPlayerRow, b: TopPlayerRow) =>
+    a.score1 > b.score1 || (a.score1 === b.score1 && a.score2 < b.score2);
+  const entersList = (list: TopPlayerRow[], rec: SurveyPayload) => {
+    const last = list[list.length - 1];
+    return list.length < LIMITS.topRows || !last || better(rec, last);
+  };
+
+  const add = (rec: SurveyPayload, now: number): AddResult => {
+    const { qid, skillArr, ...fields } = rec;
+    const info = insert.run({
+      ...fields,
+      qid,
+      digest: digestOf(rec),
+      received_at: now,
+      skills: JSON.stringify(skillArr),
+    });
+    if (info.changes !== 1) return "repeat";
+    if (cached && (entersList(cached.reply.all, rec) || entersList(cached.reply.week, rec))) cached = undefined;
+    return "stored";
+  };
+  const addAll = db.transaction((recs: readonly SurveyPayload[], now: number) => recs.map((r) => add(r, now)));
+
   return {
-    add(rec, now) {
-      const { qid, skillArr, ...fields } = rec;
-      const info = insert.run({
-        ...fields,
-        qid,
-        digest: digestOf(rec),
-        received_at: now,
-        skills: JSON.stringify(skillArr),
-      });
-      return info.changes === 1 ? "stored" : "repeat";
-    },
+    add,
+    addAll: (recs, now) => addAll(recs, now),
     top(now) {
-      return {
+      if (cached && now >= cached.at && now < cached.until) return cached.reply;
+      const week = topWeek.all(now - LIMITS.weekMs) as Array<TopPlayerRow & { received_at: number }>;
+      const reply: ScoreReply = {
         all: topAll.all() as TopPlayerRow[],
-        week: topWeek.all(now - LIMITS.weekMs) as TopPlayerRow[],
+        week: week.map(({ name, gender, score1, score2 }) => ({ name, gender, score1, score2 })),
       };
+      cached = { reply, at: now, until: Math.min(...week.map((r) => r.received_at + LIMITS.weekMs)) };
+      return reply;
     },
     all: () => everything.all() as StoredSurvey[],
     close: () => db.close(),
