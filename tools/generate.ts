@@ -8,17 +8,20 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join, relative } from "node:path";
 import { Worker } from "node:worker_threads";
+import { overBudget } from "./gen/budget";
+import type { Shape } from "./gen/encoding";
 import { collectJobs } from "./gen/jobs";
-import { readAsset, requiredFiles, stageBytes } from "./gen/files";
+import { readAsset, requiredFiles, stageAccounts } from "./gen/files";
 import type { WorkResult } from "./gen/worker";
 
 const ROOT = join(import.meta.dirname, "..");
 const CACHE = join(ROOT, ".cache", "assets-stamp.json");
-const MB = 1024 * 1024;
 
-interface Stamp {
+/** What the last full run wrote: the source hash, each file's hash and each picture's master shape. */
+export interface Stamp {
   stamp: string;
   files: Record<string, string>;
+  shapes: Record<string, Shape>;
 }
 
 /** Hash of everything that decides the output: the generator sources and the manifest. */
@@ -109,14 +112,19 @@ async function main(): Promise<number> {
   const stamp = sourceStamp();
   const prev = force ? undefined : loadStamp();
   const known = prev?.stamp === stamp ? prev.files : {};
+  const knownShapes = prev?.stamp === stamp ? (prev.shapes ?? {}) : {};
 
   const todo: string[] = [];
   const files: Record<string, string> = {};
+  const shapes: Record<string, Shape> = {};
   for (const file of jobs.keys()) {
     if (only && !file.includes(only)) continue;
     const old = known[file] ? readAsset(file) : undefined;
-    if (old && sha1(old) === known[file]) files[file] = known[file];
-    else todo.push(file);
+    const shape = knownShapes[file];
+    if (old && sha1(old) === known[file] && (shape || !/\.(png|jpg)$/.test(file))) {
+      files[file] = known[file];
+      if (shape) shapes[file] = shape;
+    } else todo.push(file);
   }
   todo.sort((a, b) => weight(a) - weight(b) || a.localeCompare(b));
 
@@ -128,12 +136,13 @@ async function main(): Promise<number> {
       return;
     }
     files[r.file] = r.sha;
+    if (r.shape) shapes[r.file] = r.shape;
     if (r.written) written++;
   });
 
   if (!only) {
     mkdirSync(join(ROOT, ".cache"), { recursive: true });
-    writeFileSync(CACHE, JSON.stringify({ stamp, files } satisfies Stamp));
+    writeFileSync(CACHE, JSON.stringify({ stamp, files, shapes } satisfies Stamp));
   }
 
   const missing = requiredFiles().filter((f) => !jobs.has(f));
@@ -144,17 +153,12 @@ async function main(): Promise<number> {
   );
   const over: string[] = [];
   if (!only) {
-    const sizes = stageBytes();
+    const accounts = stageAccounts();
     const kb = (b: number) => (b / 1024).toFixed(0) + " KB";
-    const total = sizes.reduce((a, s) => a + s.bytes, 0);
-    console.log("bytes per stage: " + sizes.map((s) => `${s.stage.slice(6)}: ${kb(s.bytes)}`).join(", "));
+    const total = accounts.reduce((a, s) => a + s.bytes, 0);
+    console.log("bytes per stage: " + accounts.map((s) => `${s.stage.slice(6)}: ${kb(s.bytes)}`).join(", "));
     console.log("total: " + kb(total));
-    // download budgets: stage 1 stands between the start and the opening page
-    for (const s of sizes) {
-      const limit = s.stage === "assets1" ? 1.5 * MB : 6 * MB;
-      if (s.bytes > limit) over.push(`${s.stage}: ${kb(s.bytes)} > ${kb(limit)}`);
-    }
-    if (total > 25 * MB) over.push(`all stages: ${kb(total)} > ${kb(25 * MB)}`);
+    over.push(...overBudget(accounts));
   }
   if (failed.length) console.error(`\n${failed.length} job(s) failed:\n  ` + failed.join("\n  "));
   if (missing.length) console.error(`\n${missing.length} requested file(s) have no job:\n  ` + missing.join("\n  "));

@@ -149,7 +149,7 @@ export function backdropJobs(): Job[] {
     jobs.push(pic(dir + names[0] + ".png", 2048, 128, groundLayer(n)));
     jobs.push(pic(dir + names[1] + ".png", 2048, 512, middleLayer(n)));
     if (hasFar) jobs.push(pic(dir + names[2] + ".png", 2048, 512, farLayer(n)));
-    jobs.push(pic(dir + names[3] + ".jpg", 1024, 512, skyLayer(n), 78));
+    jobs.push(pic(dir + names[3] + ".jpg", 1024, 512, skyLayer(n)));
   }
   jobs.push(pic("textures/tamvor/tamvorA.png", 1024, 1024, tamvor(0.15)));
   jobs.push(pic("textures/tamvor/tamvorB.png", 1024, 1024, tamvor(1)));

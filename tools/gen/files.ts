@@ -1,11 +1,12 @@
 // The files the game requests: every manifest URL after the quality suffix, plus the few
 // files outside the manifest (opening background, app icon, fonts, tree and cloud textures).
 import { readdirSync, readFileSync, statSync } from "node:fs";
+import { gzipSync } from "node:zlib";
 import { join } from "node:path";
 import { Build } from "../../src/shell/globals";
 import { createManifest, initLoadUrls, STAGE_NAMES, type Manifest, type StageName } from "../../src/shell/ldp";
 import { natureFiles } from "../../src/shell/natureAssets";
-import { FONT_FILES } from "./fonts";
+import { FONT_FILES, OPENING_FONT_FILES } from "./fonts";
 
 export const ASSETS_DIR = join(import.meta.dirname, "..", "..", "assets");
 
@@ -36,8 +37,11 @@ export function requiredFiles(): string[] {
   return [...new Set([...STAGE_NAMES.flatMap((s) => stageFiles(m, s)), ...EXTRA_FILES])];
 }
 
+/** Bytes on the wire: the server sends text files compressed, so those count gzipped. */
 function size(file: string): number {
   try {
+    if (/\.(css|json|webmanifest|svg|html)$/.test(file))
+      return gzipSync(readFileSync(join(ASSETS_DIR, file)), { level: 9 }).length;
     return statSync(join(ASSETS_DIR, file)).size;
   } catch {
     return 0;
@@ -55,8 +59,11 @@ export function openingExtras(): string[] {
   } catch {
     /* no stylesheets: nothing to count */
   }
-  return [OPENING_BG, APP_ICON, ...FONT_FILES, ...styles];
+  return [OPENING_BG, APP_ICON, ...OPENING_FONT_FILES, ...styles];
 }
+
+/** Fetched after the opening page, by the time journey 1 runs: counted with stage 2. */
+const LATER_FONT_FILES = FONT_FILES.filter((f) => !OPENING_FONT_FILES.includes(f));
 
 export interface StageAccount {
   stage: StageName;
@@ -68,13 +75,15 @@ export interface StageAccount {
 /**
  * Bytes a player downloads per stage: a file counts in the first stage that names it, and
  * stage 1 also counts what the opening page fetches with it (background, icon, fonts, styles).
+ * The page's own code is not in assets/: the bench measures it with the rest.
  */
 export function stageAccounts(): StageAccount[] {
   const m = shippedManifest();
   const seen = new Set<string>();
   return STAGE_NAMES.map((stage, i) => {
     const files: StageAccount["files"] = [];
-    for (const file of [...stageFiles(m, stage), ...(i === 0 ? openingExtras() : [])]) {
+    const extra = i === 0 ? openingExtras() : i === 1 ? LATER_FONT_FILES : [];
+    for (const file of [...stageFiles(m, stage), ...extra]) {
       if (seen.has(file)) continue;
       seen.add(file);
       files.push({ file, bytes: size(file) });

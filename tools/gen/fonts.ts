@@ -15,6 +15,12 @@ const SOURCES: Array<[pkg: string, file: string]> = [
 /** Paths under assets/, as assets/styles/fonts.css names them (relative to styles/). */
 export const FONT_FILES: readonly string[] = SOURCES.map(([, f]) => "styles/fonts/" + f);
 
+/**
+ * The faces the opening page draws with (its Latin text and the bold "हिंदी" button); the
+ * regular Devanagari face comes with the first Hindi page after it.
+ */
+export const OPENING_FONT_FILES: readonly string[] = FONT_FILES.filter((f) => !f.includes("devanagari-400"));
+
 export function fontJobs(): Job[] {
   return SOURCES.map(([pkg, f]) => ({
     file: "styles/fonts/" + f,

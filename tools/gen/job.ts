@@ -7,6 +7,9 @@
  * character, creature, plant, health item or the television; the other modules of tools/gen/
  * make the UI and scenery pictures, the backdrop, tree and particle textures, the sounds and
  * the fonts. When both offer the same file, the sheets' job is kept.
+ *
+ * For a picture or texture, make() gives a lossless PNG master whatever the extension (paint.ts
+ * `encode`); encoding.ts then writes the file's own format. Other files are written as made.
  */
 export interface Job {
   file: string;

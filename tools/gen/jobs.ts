@@ -1,10 +1,22 @@
-// Gathers every job: this folder's own modules and the sprite-sheet modules in sheets/.
+// Gathers every job: this folder's own modules and the sprite-sheet modules in sheets/. A new
+// kind of picture needs only a job in own.ts (or sheets/index.ts): the set wraps each job so its
+// make() gives the finished file (encoding.ts) and master() the job's own lossless drawing.
+import { finish } from "./encoding";
 import type { Job } from "./job";
 import { ownJobs } from "./own";
 
+export interface FinishedJob extends Job {
+  master(): Promise<Buffer>;
+}
+
 export interface JobSet {
-  jobs: Map<string, Job>;
+  jobs: Map<string, FinishedJob>;
   notes: string[];
+}
+
+function finished(j: Job): FinishedJob {
+  const master = async () => j.make();
+  return { file: j.file, master, make: async () => finish(j.file, await master()) };
 }
 
 /** Loads sheets/index.ts when it is there; its jobs win over ours for the same file. */
@@ -32,16 +44,16 @@ async function sheetJobs(notes: string[]): Promise<Job[]> {
 
 export async function collectJobs(): Promise<JobSet> {
   const notes: string[] = [];
-  const jobs = new Map<string, Job>();
+  const jobs = new Map<string, FinishedJob>();
   for (const j of ownJobs()) {
     if (jobs.has(j.file)) notes.push(`duplicate job for ${j.file} (first kept)`);
-    else jobs.set(j.file, j);
+    else jobs.set(j.file, finished(j));
   }
   const seen = new Set<string>();
   for (const j of await sheetJobs(notes)) {
     if (seen.has(j.file)) continue;
     seen.add(j.file);
-    jobs.set(j.file, j);
+    jobs.set(j.file, finished(j));
   }
   return { jobs, notes };
 }

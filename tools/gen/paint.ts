@@ -57,22 +57,28 @@ export function newCanvas(w: number, h: number): { c: Canvas; g: G } {
   return { c, g };
 }
 
-/** PNG or JPEG by the file's extension. */
-export function encode(c: Canvas, file: string, quality = 80): Buffer {
-  return file.endsWith(".jpg") ? c.encodeSync("jpeg", quality) : c.encodeSync("png", { compressionLevel: 9 });
+/**
+ * The lossless master of a picture, a PNG whatever the file's extension: the finishing step
+ * (encoding.ts) writes the file's own format from it. Light compression: it is read once.
+ */
+export function encode(c: Canvas): Buffer {
+  return c.encodeSync("png", { compressionLevel: 1 });
 }
 
 /** Renders a picture with a random source seeded from its file name. */
-export function render(file: string, w: number, h: number, draw: Draw, quality?: number): Buffer {
+export function render(file: string, w: number, h: number, draw: Draw): Buffer {
   const { c, g } = newCanvas(w, h);
   draw(g, rng(file), w, h);
-  return encode(c, file, quality);
+  return encode(c);
 }
 
-/** A job for a picture or texture. `file` is given without the quality suffix. */
-export function pic(file: string, w: number, h: number, draw: Draw, quality?: number): Job {
+/**
+ * A job for a picture or texture. `file` is given without the quality suffix. A JPEG's quality
+ * is no longer the job's: encoding.ts picks it against the master, so `_quality` is ignored.
+ */
+export function pic(file: string, w: number, h: number, draw: Draw, _quality?: number): Job {
   const out = hi(file);
-  return { file: out, make: () => render(out, w, h, draw, quality) };
+  return { file: out, make: () => render(out, w, h, draw) };
 }
 
 /** "images/a/b.png" -> "images/a/b_hi.png". */

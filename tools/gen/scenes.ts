@@ -46,7 +46,6 @@ import type { Rng } from "./rand";
 
 const SW = 1024,
   SH = 576;
-const Q = 76;
 
 function vignette(g: G, w: number, h: number, a = 0.35): void {
   const gr = g.createRadialGradient(w / 2, h / 2, Math.min(w, h) * 0.35, w / 2, h / 2, Math.max(w, h) * 0.7);
@@ -105,7 +104,7 @@ function land(
   }
 }
 
-const scene = (file: string, draw: Draw, w = SW, h = SH): Job => pic(file, w, h, draw, Q);
+const scene = (file: string, draw: Draw, w = SW, h = SH): Job => pic(file, w, h, draw);
 
 const story: Array<[string, Draw]> = [
   // 1: a future world dying amid garbage (text across the top)
@@ -403,7 +402,7 @@ const teamPic =
 export function sceneJobs(): Job[] {
   return [
     ...story.map(([f, d]) => scene("images/story/" + f, d)),
-    { file: OPENING_BG, make: () => render(OPENING_BG, 2048, 768, openingBg, Q) },
+    { file: OPENING_BG, make: () => render(OPENING_BG, 2048, 768, openingBg) },
     pic("images/opening/zeqoPoster.png", 800, 400, poster),
     scene(
       "images/survey/surveyBg3.jpg",

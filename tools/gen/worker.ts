@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { parentPort } from "node:worker_threads";
 import { collectJobs } from "./jobs";
+import { finish, pixelsOf, type Shape } from "./encoding";
 import { ASSETS_DIR, readAsset } from "./files";
 
 export interface WorkResult {
@@ -12,6 +13,8 @@ export interface WorkResult {
   bytes?: number;
   written?: boolean;
   ms?: number;
+  /** Pixel size and transparency of the picture's master, which the file must keep. */
+  shape?: Shape;
   error?: string;
 }
 
@@ -24,7 +27,13 @@ port.on("message", async (file: string) => {
   let res: WorkResult;
   try {
     if (!job) throw new Error("no job in worker");
-    const buf = await job.make();
+    const master = await job.master();
+    let shape: Shape | undefined;
+    if (/\.(png|jpg)$/.test(file)) {
+      const p = await pixelsOf(master);
+      shape = { w: p.w, h: p.h, alpha: p.alpha };
+    }
+    const buf = await finish(file, master);
     const sha = createHash("sha1").update(buf).digest("hex");
     const old = readAsset(file);
     const same = !!old && old.length === buf.length && createHash("sha1").update(old).digest("hex") === sha;
@@ -33,7 +42,7 @@ port.on("message", async (file: string) => {
       mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, buf);
     }
-    res = { file, sha, bytes: buf.length, written: !same, ms: performance.now() - t0 };
+    res = { file, sha, bytes: buf.length, written: !same, ms: performance.now() - t0, shape };
   } catch (e) {
     res = { file, error: (e as Error)?.stack ?? String(e) };
   }
