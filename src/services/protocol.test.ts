@@ -28,7 +28,7 @@ const good = {
 
 describe("checkSurvey", () => {
   it("keeps a sound record with its fields in order and drops unknown extras", () => {
-    const got = checkSurvey({ ...good, school: "x".repeat(300), extra: "<b>", score1: 10, score2: 5999 });
+    const got = checkSurvey({ ...good, school: "x".repeat(500), extra: "<b>", score1: 10, score2: 5999 });
     expect(got.ok).toBe(true);
     if (got.ok) expect(Object.keys(got.value)).toEqual([...SURVEY_FIELDS, "qid"]);
   });
@@ -39,7 +39,9 @@ describe("checkSurvey", () => {
       { latitude: -90, longitude: 180 },
       { skillArr: [...SKILL_KEYS] },
       { gender: 2, student: 2 },
-      { name: "n".repeat(200) },
+      { name: "n".repeat(500) },
+      // The largest record a player can make fits under the payload cap.
+      { name: "क".repeat(500), school: "ख".repeat(500), skillArr: [...SKILL_KEYS], qid: "q".repeat(64) },
     ])
       expect(checkSurvey({ ...good, ...patch }).ok, JSON.stringify(patch).slice(0, 60)).toBe(true);
   });
@@ -48,7 +50,7 @@ describe("checkSurvey", () => {
   it.each<[Record<string, unknown>, ErrorField]>([
     [{ name: "" }, "name"],
     [{ name: "   " }, "name"],
-    [{ name: "n".repeat(201) }, "name"],
+    [{ name: "n".repeat(501) }, "name"],
     [{ name: 7 }, "name"],
     [{ gender: "2" }, "gender"],
     [{ gender: 3 }, "gender"],
@@ -56,7 +58,7 @@ describe("checkSurvey", () => {
     [{ stateid: 10 }, "stateid"],
     [{ districtid: "1; DROP TABLE" }, "districtid"],
     [{ schoolid: "" }, "schoolid"],
-    [{ school: "s".repeat(301) }, "school"],
+    [{ school: "s".repeat(501) }, "school"],
     [{ skillArr: [] }, "skillArr"],
     [{ skillArr: ["hero", "hero"] }, "skillArr"],
     [{ skillArr: ["flying"] }, "skillArr"],

@@ -35,9 +35,10 @@ export type SkillKey = (typeof SKILL_KEYS)[number];
 export const LIMITS = {
   journey: { min: 1, max: 10 },
   seconds: { min: 0, max: 5999 },
-  /** Markup of the name field: entities and breaks make it longer than what was typed. */
-  name: { min: 1, max: 200 },
-  school: { min: 0, max: 300 },
+  /** Markup of the text fields: entities and breaks make it longer than what was typed. The
+   *  largest record (both at their longest in Devanagari, all skills) stays under the payload cap. */
+  name: { min: 1, max: 500 },
+  school: { min: 0, max: 500 },
   /** "0", "1" or a directory id. */
   listId: { min: 1, max: 9 },
   qid: { min: 1, max: 64 },
