@@ -738,6 +738,7 @@ export function ddKeyup(f: Input, e: KeyboardEvent): void {
     f.clearValue(true);
     f.d.textContent = text;
     f.setFocus();
+    s.curSearch = text;
   }
   if (s.searchTimer !== undefined) clearTimeout(s.searchTimer);
   s.searchTimer = undefined;
