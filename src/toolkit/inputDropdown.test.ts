@@ -85,10 +85,10 @@ describe("Input dropdown", () => {
     focus(f);
     type(f, "ap");
     expect(shown(f)).toEqual(["Apple", "Grape"]);
-    const ranks = Object.fromEntries((f.g.dp as Array<Record<string, unknown>>).map((e) => [e._name, e._rank]));
-    expect(ranks.Apple).toBe(1);
-    expect(ranks.Grape).toBeCloseTo(0.85);
-    expect(ranks.Banana).toBeCloseTo(0.35);
+    const ranks = new Map((f.g.dp as Array<Record<string, unknown>>).map((e) => [e._name, Number(e._rank)]));
+    expect(ranks.get("Apple")).toBe(1);
+    expect(ranks.get("Grape")).toBeCloseTo(0.85);
+    expect(ranks.get("Banana")).toBeCloseTo(0.35);
     type(f, "");
     expect(shown(f)).toEqual(["Apple", "Grape", "Banana"]);
   });
