@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { FMsgBox } from "../base/FMsgBox";
 import { gf, gv, S } from "../shell/globals";
 import { initLevel } from "../journeys/levelFlow";
@@ -35,7 +35,9 @@ class FakeSocket {
     return this.sent.filter((s) => s.ev === "survey").map((s) => String(s.payload.name));
   }
   answer(i: number, ...reply: unknown[]): void {
-    this.sent[i].ack(reply.length ? reply[0] : { all: [{ name: "Asha", gender: 1, score1: 3, score2: 70 }], week: [] });
+    this.sent.at(i)!.ack(
+      reply.length ? reply[0] : { all: [{ name: "Asha", gender: 1, score1: 3, score2: 70 }], week: [] },
+    );
   }
 }
 
@@ -51,9 +53,9 @@ let sock: FakeSocket;
 let lb: {
   isUiOn: boolean;
   tableCon: HTMLElement;
-  showLeaderBoard: ReturnType<typeof vi.fn>;
-  showPlayerTop10: ReturnType<typeof vi.fn>;
-  fillPlayerTop10: ReturnType<typeof vi.fn>;
+  showLeaderBoard: Mock<(con: unknown, mode: string, cb?: () => void) => void>;
+  showPlayerTop10: Mock<(con: HTMLElement) => void>;
+  fillPlayerTop10: Mock<(con: HTMLElement, rows: unknown[]) => void>;
 };
 
 /** The survey of this pause was submitted: the leaderboard closed the menu, the record was queued. */
@@ -242,12 +244,12 @@ describe("the queue rules", () => {
 
   it("sends each record with its queue id, and opens the leaderboard of this pause after the upload", () => {
     submit("a");
-    const item = getLocalQ()[0];
+    const item = getLocalQ().at(0)!;
     expect(item.id).toBe(gv.pauseObj!.id);
-    expect(sock.sent[0].payload).toEqual({ ...rec("a"), qid: item.id });
+    expect(sock.sent.at(0)!.payload).toEqual({ ...rec("a"), qid: item.id });
     sock.answer(0);
     expect(lb.showLeaderBoard).toHaveBeenCalledWith(st.ui.fullUI, "lbAfterUpdate", expect.any(Function));
-    expect(getLocalTopPlayers().all[0].name).toBe("Asha");
+    expect(getLocalTopPlayers().all.at(0)!.name).toBe("Asha");
   });
 
   it("a time-out after the answer shows nothing, also while the chain's next request is pending", () => {

@@ -1,4 +1,4 @@
-// Stand-ins for the saved games, the survey and the leaderboard; the services issue replaces them.
+// Stand-ins for the saved games and the survey, until they are built; the leaderboard is the real one.
 // The saved games already keep the stored format: one JSON map from save name to record under
 // the key "<game id>_saved_games".
 import { FMsgBox } from "../base/FMsgBox";
@@ -6,7 +6,7 @@ import type { GameData } from "../journeys/gamePlay";
 import { ce } from "../base/utils";
 import { S } from "../shell/globals";
 import { cButtons } from "../shell/IconUI";
-import type { DeSlot, LbSlot, SnlSlot } from "../shell/slots";
+import type { DeSlot, SnlSlot } from "../shell/slots";
 
 export interface StoredGame extends GameData {
   gname: string;
@@ -27,7 +27,7 @@ export class SaveUtils implements SnlSlot {
   /** The stored map, without a prototype so that any name is a plain key; empty when absent or unreadable. */
   getSavedGames(): Record<string, StoredGame> {
     const out = Object.create(null) as Record<string, StoredGame>;
-    let raw: string | null = null;
+    let raw: string | null;
     try {
       raw = localStorage.getItem(this.key);
     } catch {
@@ -105,6 +105,4 @@ export class DataEntryUtils implements DeSlot {
   constructor(readonly gameid: string) {}
 }
 
-export class LeaderBoardUtils implements LbSlot {
-  constructor(readonly gameid: string) {}
-}
+export { LeaderBoardUtils } from "./LeaderBoardUtils";
