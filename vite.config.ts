@@ -7,7 +7,7 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
     // The game, and developer pages reached by their own address.
-    rollupOptions: { input: { main: "index.html", gallery: "gallery.html" } },
+    rollupOptions: { input: { main: "index.html", gallery: "gallery.html", toolkit: "toolkit.html" } },
   },
   test: {
     environment: "happy-dom",
