@@ -475,7 +475,8 @@ function drawChips(f: Input): void {
   }
   const typing = ce("div", undefined, f.d);
   if (takesTyping(f)) typing.contentEditable = "true";
-  typing.style.display = "inline-block";
+  // A field that takes no typing keeps the area (it closes the chips) but shows none of it.
+  typing.style.display = takesTyping(f) ? "inline-block" : "none";
   typing.innerHTML = "&nbsp;";
   aeh(typing, "focus", (ev: Event) => f.onFocus(ev));
   aeh(typing, "blur", (ev: Event) => f.onBlur(ev));
