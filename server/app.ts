@@ -32,7 +32,7 @@ export interface FaultPlan {
   /** How many answers it touches before it is spent; all when absent. */
   times?: number;
   /** delay: answer after `delayMs`; hold: answer when `releaseHeld` is called; never: no answer;
-   *  disconnect: drop the connection instead of answering. */
+   *  disconnect: drop the connection, as a failing network would, instead of answering. */
   fault: "delay" | "hold" | "never" | "disconnect";
   delayMs?: number;
 }
@@ -158,7 +158,8 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
     spent++;
     if (p.fault === "never") return;
     if (p.fault === "disconnect") {
-      socket.disconnect(true);
+      // The transport goes, as on a network failure, so the client reconnects by itself.
+      socket.conn.close();
       return;
     }
     if (p.fault === "hold") {

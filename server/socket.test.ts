@@ -189,23 +189,23 @@ describe("fault plan", () => {
   });
 
   it.each(["never", "disconnect"] as const)(
-    "%s: the answer is lost, the resent record is stored once",
+    "%s: the answer is lost, the record sent again is stored once",
     async (fault) => {
       const rec = record();
-      const s = await open();
+      const s = await open({ reconnection: true, reconnectionDelay: 20, reconnectionDelayMax: 50 });
       run.srv.setFaults({ fault, events: ["survey"], times: 1 });
       const lost = ask(s, "survey", rec).then(
         () => "answered",
         () => "failed",
       );
       if (fault === "disconnect") {
-        await new Promise((resolve) => s.once("disconnect", resolve));
-        expect(s.connected).toBe(false);
+        // The client sees a lost connection and comes back by itself, as the game's socket does.
+        await new Promise<void>((resolve) => s.once("disconnect", () => resolve()));
+        await new Promise<void>((resolve) => s.once("connect", () => resolve()));
       } else {
         expect(isScoreReply(await ask(s, "topPlayers", { gameid: "zeqo" }))).toBe(true);
       }
-      const s2 = await open();
-      expect(isScoreReply(await ask(s2, "survey", rec))).toBe(true);
+      expect(isScoreReply(await ask(s, "survey", rec))).toBe(true);
       expect(rowsOf(rec.qid)).toHaveLength(1);
       s.close();
       if (fault === "disconnect") expect(await lost).toBe("failed");
