@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Runs every test on a fresh machine: installs what is missing, generates the assets,
-# type-checks, runs the unit tests, builds, and runs the browser tests in headless Chromium.
+# type-checks, checks formatting, lint and import layers, runs the unit tests, builds, and
+# runs the browser tests in headless Chromium.
 set -euo pipefail
 cd "$(dirname "$0")"
 
@@ -19,6 +20,12 @@ npm run --silent assets
 
 echo "== type-checking"
 npx tsc --noEmit -p .
+
+echo "== formatting"
+npm run --silent format:check
+
+echo "== lint"
+npm run --silent lint
 
 echo "== import layers"
 npm run --silent check:imports

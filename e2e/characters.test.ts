@@ -55,9 +55,9 @@ async function openPage(): Promise<Opened> {
   return opened;
 }
 
-const state = (page: Page): Promise<State> => page.evaluate(() => (window as any).chars.state());
+const state = (page: Page): Promise<State> => page.evaluate(() => window.chars.state());
 const where = (page: Page, who: string): Promise<{ x: number; y: number }> =>
-  page.evaluate((w) => (window as any).chars.where(w), who);
+  page.evaluate((w) => window.chars.where(w), who);
 
 /** A real press and release at an actor's centre, well inside the 500 ms of a tap. */
 async function tap(page: Page, who: string, dx = 0): Promise<void> {
@@ -102,12 +102,12 @@ describe("the actors in the browser", () => {
       "the rats' sheets move",
     );
     const k = await where(page, "kivo");
-    const onKivo = await page.evaluate(([x, y]) => (window as any).chars.pixel(x, y), [k.x, k.y]);
-    const empty = await page.evaluate(() => (window as any).chars.pixel(2, 2));
+    const onKivo = await page.evaluate(([x, y]) => window.chars.pixel(x, y), [k.x, k.y]);
+    const empty = await page.evaluate(() => window.chars.pixel(2, 2));
     assert.equal(onKivo[3], 255, "Kivo is drawn");
     assert.equal(empty[3], 0, "the clear colour elsewhere");
     // The crows' tick: an approach toward Kivo, then the beam and a radiation item.
-    await page.evaluate(() => (window as any).chars.tickCrows());
+    await page.evaluate(() => window.chars.tickCrows());
     await page.clock.runFor(2500);
     const s2 = await state(page);
     assert.ok(
@@ -167,7 +167,7 @@ describe("the actors in the browser", () => {
       [0, 2, 2],
       "440 units off is out of reach; the one 171 off is hit",
     );
-    await page.evaluate(() => (window as any).chars.setBalls(2));
+    await page.evaluate(() => window.chars.setBalls(2));
     await tap(page, "rat1");
     s = await state(page);
     assert.deepEqual([s.kivo.sheet, s.kivo.dir, s.balls, s.launches.length], ["kivoThrowDown", "right", 1, 0]);
@@ -181,7 +181,7 @@ describe("the actors in the browser", () => {
 
   it("crows: with a ball she throws up at one; without, it only flashes and the player is told", async () => {
     const { page, errors } = await openPage();
-    await page.evaluate(() => (window as any).chars.setBalls(1));
+    await page.evaluate(() => window.chars.setBalls(1));
     await tap(page, "crow0");
     let s = await state(page);
     assert.deepEqual([s.kivo.sheet, s.kivo.dir, s.balls], ["kivoThrowUp", "left", 0]);
@@ -218,7 +218,7 @@ describe("the actors in the browser", () => {
 
   it("Zevadav comes when called, ignores taps while she runs, collars up and hands over her finds", async () => {
     const { page, errors } = await openPage();
-    await page.evaluate(() => (window as any).chars.callZevadav());
+    await page.evaluate(() => window.chars.callZevadav());
     await page.clock.runFor(2000);
     let s = await state(page);
     assert.ok(s.zevadav.moving && s.zevadav.visible);

@@ -22,7 +22,7 @@ describe("effects in the browser", () => {
 
   it("draws a sprite with negative z scale mirrored, per sprite, on the animator's tile", async () => {
     const { page, errors } = await openPage();
-    const r = await page.evaluate(() => (window as any).fx.mirror());
+    const r = await page.evaluate(() => window.fx.mirror());
     const at = (x: number, y: number) => r.px.slice((y * r.w + x) * 4, (y * r.w + x) * 4 + 4).join(",");
     let mirrored = 0;
     let symmetric = 0;
@@ -47,12 +47,12 @@ describe("effects in the browser", () => {
 
   it("renders 300 animated sprites with a spark ring and a smoke puff, then frees what they used", async () => {
     const { page, errors } = await openPage();
-    const base = await page.evaluate(() => (window as any).fx.baseline());
-    const started = await page.evaluate(() => (window as any).fx.startStress(300));
+    const base = await page.evaluate(() => window.fx.baseline());
+    const started = await page.evaluate(() => window.fx.startStress(300));
     assert.equal(started.animators, 300);
     // The last ring burst starts at 600 ms and every emitter is gone 3 s after its start.
     await page.clock.runFor(3900);
-    const r = await page.evaluate(() => (window as any).fx.endStress());
+    const r = await page.evaluate(() => window.fx.endStress());
     assert.deepEqual(r.errors, []);
     assert.equal(r.peak.emitters, 17);
     assert.ok(r.peak.particles > 100, `particles drawn at the peak: ${r.peak.particles}`);

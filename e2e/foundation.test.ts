@@ -2,7 +2,10 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
+import type { PerspectiveCamera } from "three";
 import { launch, open, useServerAndBrowser, type Served } from "./harness";
+import type { SaveUtils } from "../src/services/standins";
+import type { SoundUtils } from "../src/shell/SoundUtils";
 
 /** Asset folders of the manifest; requests to them are held so nothing arrives. */
 const ASSET_URL = /\/(images|sprites|textures|sounds)\//;
@@ -21,7 +24,7 @@ async function until(page: Page, fn: string, ms = 10000): Promise<void> {
   await page.waitForFunction(fn, undefined, { timeout: ms });
 }
 
-const frameCount = (page: Page) => page.evaluate(() => (window as any).zeqo.gv.renderer.info.render.frame as number);
+const frameCount = (page: Page) => page.evaluate(() => window.zeqo.gv.renderer!.info.render.frame);
 
 let served: Served;
 let browser: Browser;
@@ -49,12 +52,12 @@ describe("start-up", () => {
     assert.ok((await frameCount(page)) > f0 + 5);
 
     const state = await page.evaluate(() => {
-      const z = (window as any).zeqo;
+      const z = window.zeqo;
       return {
         stage: z.gv.stage,
         debugOn: z.gf.debugOn,
         meterShown: getComputedStyle(document.getElementById("statsCon")!).display !== "none",
-        lights: ["topLight", "lgLight"].map((n) => !!z.gv.scene.getObjectByName(n)),
+        lights: ["topLight", "lgLight"].map((n) => !!z.gv.scene!.getObjectByName(n)),
         title: document.title,
         canvasW: (document.getElementById("mainCanvas") as HTMLCanvasElement).clientWidth,
       };
@@ -108,14 +111,14 @@ describe("start-up", () => {
     assert.match(meta.viewport, /user-scalable=no/);
     assert.equal(meta.select, "none");
     const res = await page.request.get(served.url + meta.manifest!.replace(/^\//, ""));
-    assert.equal((await res.json()).name, "Kivo & the Tamvor");
+    assert.equal(((await res.json()) as { name: string }).name, "Kivo & the Tamvor");
     await context.close();
   });
 
   it("without the debug switch nothing is exposed, and the meter is hidden", async () => {
     const { context, page, errors } = await open(browser, served.url);
     await page.waitForSelector("#mainCanvas");
-    assert.equal(await page.evaluate(() => typeof (window as any).zeqo), "undefined");
+    assert.equal(await page.evaluate(() => typeof window.zeqo), "undefined");
     assert.equal(await page.evaluate(() => getComputedStyle(document.getElementById("statsCon")!).display), "none");
     assert.deepEqual(faults(errors), []);
     await context.close();
@@ -140,7 +143,7 @@ describe("URL switches and bad input", () => {
       const { context, page } = await open(browser, served.url + query);
       await until(page, "window.zeqo && window.zeqo.gv.renderer");
       const got = await page.evaluate(() => {
-        const z = (window as any).zeqo;
+        const z = window.zeqo;
         return { switches: z.switches, first: z.gv.firstLevel, debugOn: z.gf.debugOn };
       });
       assert.deepEqual(got, { switches: want, first, debugOn: want.debug });
@@ -148,9 +151,10 @@ describe("URL switches and bad input", () => {
         // every sound plays at volume 0
         await until(page, "window.zeqo.gv.stage === 1", 30000);
         const vol = await page.evaluate(() => {
-          const z = (window as any).zeqo;
-          z.S.Sound.play({ name: "button1" });
-          return z.S.Sound.currTracks.get("button1")?.volume;
+          const z = window.zeqo;
+          const sound = z.S.Sound as SoundUtils;
+          sound.play({ name: "button1" });
+          return sound.currTracks.get("button1")?.volume;
         });
         assert.equal(vol, 0);
       }
@@ -163,7 +167,7 @@ describe("URL switches and bad input", () => {
     await context.addInitScript(() => {
       const junk = ['{"__proto__":{"x":1},"a":5}', "{not json", "null", "[1,2", "\u0000\uffff"];
       ["zeqo_saved_games", "zeqo_localQ", "zeqo_topPlayers", "zeqo_topSchools"].forEach((k, i) =>
-        localStorage.setItem(k, junk[i % junk.length]!),
+        localStorage.setItem(k, junk[i % junk.length]),
       );
     });
     const page = await context.newPage();
@@ -173,15 +177,15 @@ describe("URL switches and bad input", () => {
     await until(page, "window.zeqo && window.zeqo.gv.renderer");
     const f0 = await frameCount(page);
     await until(page, `window.zeqo.gv.renderer.info.render.frame > ${f0 + 3}`);
-    assert.equal(await page.evaluate(() => (window as any).zeqo.gv.firstLevel), 1);
+    assert.equal(await page.evaluate(() => window.zeqo.gv.firstLevel), 1);
     // Stage 1 ends: the services that read the stored keys are made and the opening page shows.
     await until(page, "window.zeqo.gv.stage === 1 && !!document.getElementById('langCon')", 30000);
     const stored = await page.evaluate(() => {
-      const games = (window as any).zeqo.S.Snl.getSavedGames?.();
+      const games = (window.zeqo.S.Snl as SaveUtils).getSavedGames();
       return games ? Object.keys(games) : [];
     });
     assert.ok(!stored.includes("x"), "a stored __proto__ key pollutes nothing");
-    assert.equal(await page.evaluate(() => (({}) as any).x), undefined);
+    assert.equal(await page.evaluate(() => (({}) as Record<string, unknown>).x), undefined);
     assert.deepEqual(faults(errors), []);
     await context.close();
   });
@@ -192,11 +196,11 @@ describe("resize", () => {
     const { context, page } = await open(browser, served.url + "?debug=true");
     await until(page, "window.zeqo && window.zeqo.gv.renderer");
     // The viewport follows the window once the 3D view is in use (the first game start).
-    await page.evaluate(() => ((window as any).zeqo.gf.isWebglEn = true));
+    await page.evaluate(() => (window.zeqo.gf.isWebglEn = true));
     await page.setViewportSize({ width: 2048, height: 900 });
     await until(page, "window.zeqo.gv.w === 2048");
     const s = await page.evaluate(() => {
-      const z = (window as any).zeqo;
+      const z = window.zeqo;
       const c = document.getElementById("mainCanvas") as HTMLCanvasElement;
       return {
         w: z.gv.w,
@@ -204,7 +208,7 @@ describe("resize", () => {
         font: document.body.style.fontSize,
         cw: c.clientWidth,
         ch: c.clientHeight,
-        aspect: z.gv.camera.aspect,
+        aspect: (z.gv.camera as PerspectiveCamera).aspect,
       };
     });
     assert.deepEqual(s, { w: 2048, h: 900, font: "24px", cw: 2048, ch: 900, aspect: 2048 / 900 });
@@ -237,7 +241,7 @@ describe("without 3D", () => {
     await page.setViewportSize({ width: 800, height: 600 });
     await page.waitForTimeout(100);
     const s = await page.evaluate(() => {
-      const z = (window as any).zeqo;
+      const z = window.zeqo;
       return {
         canvas: !!document.getElementById("mainCanvas"),
         clock: z.gv.clock === undefined,

@@ -8,6 +8,8 @@ import { routeAssets, routeFonts, type AssetGate } from "./frontFixtures";
 import { bundle, openBundled } from "./pages/bundle";
 import { Settings } from "../src/shell/settings";
 import { Build } from "../src/shell/globals";
+import type { ProgressBar } from "../src/shell/ProgressBar";
+import type { SoundUtils } from "../src/shell/SoundUtils";
 
 let served: Served;
 let browser: Browser;
@@ -45,7 +47,7 @@ async function openGame(
 const text = (page: Page, sel: string) => page.locator(sel).innerText();
 const str = (page: Page, id: string) =>
   page.evaluate((id) => {
-    const z = (window as any).zeqo;
+    const z = window.zeqo;
     const html = z.gv.resources?.[`${id}_${z.gv.lang}`] ?? "";
     const d = document.createElement("div");
     d.innerHTML = html;
@@ -87,7 +89,7 @@ describe("stage 1", () => {
       await page.waitForFunction(() => document.getElementById("bgImg")?.getAttribute("src")?.includes("opening"));
       assert.ok(Math.abs((await indicatorPx(page)) - (6 / 53) * 348) < 0.01);
       const counts = await page.evaluate(() => {
-        const pb = (window as any).zeqo.gv.pb;
+        const pb = window.zeqo.gv.pb as ProgressBar;
         return [pb.numLoaded, pb.total];
       });
       assert.deepEqual(counts, [6, 53]);
@@ -96,14 +98,14 @@ describe("stage 1", () => {
       for (const end = Date.now() + 5000; gate.held() < 47 && Date.now() < end;) await page.waitForTimeout(20);
       assert.equal(gate.held(), 47);
       await gate.release(20);
-      await page.waitForFunction(() => (window as any).zeqo.gv.pb.numLoaded === 26);
+      await page.waitForFunction(() => (window.zeqo.gv.pb as ProgressBar).numLoaded === 26);
       assert.ok(Math.abs((await indicatorPx(page)) - (26 / 53) * 348) < 0.01);
       assert.equal(await page.locator("#langCon").count(), 0);
 
       await gate.release();
       await openingPage(page);
       assert.equal(await page.locator("#pbConpb").count(), 0);
-      assert.equal(await page.evaluate(() => (window as any).zeqo.gv.stage), 1);
+      assert.equal(await page.evaluate(() => window.zeqo.gv.stage), 1);
       assert.deepEqual(g.errors, []);
     } finally {
       await g.close();
@@ -118,11 +120,14 @@ describe("stage 1", () => {
     try {
       await openingPage(g.page);
       const held = await g.page.evaluate(() => {
-        const a = (window as any).zeqo.ldp.assets1;
+        const a = window.zeqo.ldp.assets1;
+        const img = a.story.img ?? [];
+        const tex = a.particles.tex ?? [];
+        const pic = img[1];
         return {
-          pic: a.story.img[1] instanceof HTMLImageElement && a.story.img[1].src.startsWith("data:"),
-          tex: a.particles.tex[2]?.image?.width,
-          counts: [a.story.img.length, a.particles.tex.length],
+          pic: pic instanceof HTMLImageElement && pic.src.startsWith("data:"),
+          tex: (tex[2]?.image as HTMLCanvasElement | undefined)?.width,
+          counts: [img.length, tex.length],
         };
       });
       assert.deepEqual(held, { pic: true, tex: 1, counts: [7, 8] });
@@ -140,7 +145,7 @@ describe("opening, story and menu", () => {
       try {
         const { page } = g;
         await chooseLanguage(page, lang);
-        assert.equal(await page.evaluate(() => (window as any).zeqo.gv.lang), lang);
+        assert.equal(await page.evaluate(() => window.zeqo.gv.lang), lang);
         const story1 = await text(page, "#storyTxt1");
         assert.ok(story1.length > 0);
         assert.equal(story1, await str(page, "storyTxt1"));
@@ -153,7 +158,7 @@ describe("opening, story and menu", () => {
         await page.locator("#storyTxt3").waitFor();
         await page.click("#iconConstoryPrev");
         await page.locator("#storyTxt2").waitFor();
-        assert.equal(await page.evaluate(() => (window as any).zeqo.gv.storyPage), 2);
+        assert.equal(await page.evaluate(() => window.zeqo.gv.storyPage), 2);
         assert.equal(await text(page, "#storyTxt2"), await str(page, "storyTxt2"));
 
         await storyToMenu(page, 2);
@@ -182,7 +187,7 @@ describe("opening, story and menu", () => {
     try {
       const { page } = g;
       await toMenu(page, { press: (sel) => page.tap(sel) });
-      assert.equal(await page.evaluate(() => (window as any).zeqo.gv.storyPage), 6);
+      assert.equal(await page.evaluate(() => window.zeqo.gv.storyPage), 6);
       assert.deepEqual(g.errors, []);
     } finally {
       await g.close();
@@ -194,21 +199,21 @@ describe("opening, story and menu", () => {
     try {
       const { page } = g;
       await chooseLanguage(page, "en");
-      assert.equal(await page.evaluate(() => (window as any).zeqo.ldp.assets1.sounds.tracks.storyMusic.paused), false);
+      assert.equal(await page.evaluate(() => window.zeqo.ldp.assets1.sounds.tracks?.storyMusic?.paused), false);
       await page.click("#iconConstoryPrev");
       await openingPage(page);
       const st = await page.evaluate(() => {
-        const z = (window as any).zeqo;
+        const z = window.zeqo;
         return {
           page: z.gv.storyPage,
-          music: z.ldp.assets1.sounds.tracks.storyMusic.paused,
-          playing: z.S.Sound.currTracks.size,
+          music: z.ldp.assets1.sounds.tracks?.storyMusic?.paused,
+          playing: (z.S.Sound as SoundUtils).currTracks.size,
         };
       });
       assert.deepEqual(st, { page: 0, music: true, playing: 0 });
       await page.click("#iconConhi");
       await page.locator("#storyTxt1").waitFor();
-      assert.equal(await page.evaluate(() => (window as any).zeqo.gv.lang), "hi");
+      assert.equal(await page.evaluate(() => window.zeqo.gv.lang), "hi");
     } finally {
       await g.close();
     }
@@ -254,8 +259,8 @@ describe("credit box", () => {
           .route(`${Settings.orgSiteUrl}**`, (r) =>
             r.fulfill({ status: 200, contentType: "text/html", body: "<p>site</p>" }),
           );
-        if (connected) await page.waitForFunction(() => (window as any).zeqo.gv.s?.connected === true);
-        else await page.evaluate(() => (window as any).zeqo.gv.s?.disconnect());
+        if (connected) await page.waitForFunction(() => window.zeqo.gv.s?.connected === true);
+        else await page.evaluate(() => window.zeqo.gv.s?.disconnect());
         const popup = page
           .context()
           .waitForEvent("page", { timeout: opens ? 5000 : 700 })
@@ -284,17 +289,17 @@ describe("Play", () => {
       const shown = await page.evaluate(() => ({
         bg: document.querySelector("#bgImgCon .bgImg")?.id,
         blur: document.getElementById("bgImgCon")!.style.filter,
-        total: (window as any).zeqo.gv.pb.total,
+        total: (window.zeqo.gv.pb as ProgressBar).total,
         menu: document.getElementById("btnCon"),
       }));
       assert.deepEqual(shown, { bg: "assets1_story_5", blur: "blur(7.5px)", total: 118, menu: null });
       gate.hold = undefined;
       await gate.release();
-      await page.waitForFunction(() => (window as any).zeqo.gv.stage === 2);
+      await page.waitForFunction(() => window.zeqo.gv.stage === 2);
       const after = await page.evaluate(() => ({
         bar: document.getElementById("pbConpb"),
         bgScreen: document.getElementById("bgScreen")!.style.display,
-        started: (window as any).zeqo.gf.isGameStarted,
+        started: window.zeqo.gf.isGameStarted,
       }));
       assert.deepEqual(after, { bar: null, bgScreen: "none", started: true });
     } finally {
@@ -308,30 +313,30 @@ describe("Play", () => {
       const { page } = g;
       await toMenu(page);
       await page.evaluate(() => {
-        const w = window as any;
+        const w = window as unknown as { bars: Array<Record<string, unknown>> };
         w.bars = [];
         new MutationObserver((muts) => {
           for (const m of muts)
             for (const n of m.addedNodes)
               if ((n as Element).id === "pbConpb")
                 w.bars.push({
-                  loaded: w.zeqo.gv.stage,
-                  total: w.zeqo.gv.pb.total,
+                  loaded: window.zeqo.gv.stage,
+                  total: (window.zeqo.gv.pb as ProgressBar).total,
                   bg: document.querySelector("#bgImgCon .bgImg")?.id,
                   blur: document.getElementById("bgImgCon")!.style.filter,
                 });
         }).observe(document.getElementById("bgScreen")!, { childList: true });
       });
       await page.click("#iconCongame");
-      await page.waitForFunction(() => (window as any).zeqo.gf.isGameStarted, undefined, { timeout: 20000 });
-      const bars = await page.evaluate(() => (window as any).bars);
+      await page.waitForFunction(() => window.zeqo.gf.isGameStarted, undefined, { timeout: 20000 });
+      const bars = await page.evaluate(() => (window as unknown as { bars: unknown[] }).bars);
       assert.deepEqual(bars, [
         { loaded: 1, total: 118, bg: "assets1_story_5", blur: "blur(7.5px)" },
         { loaded: 2, total: 43, bg: "assets1_story_6", blur: "blur(7.5px)" },
         { loaded: 3, total: 84, bg: "assets1_story_6", blur: "blur(7.5px)" },
         { loaded: 4, total: 3, bg: "assets1_story_6", blur: "blur(7.5px)" },
       ]);
-      assert.equal(await page.evaluate(() => (window as any).zeqo.gv.stage), 5);
+      assert.equal(await page.evaluate(() => window.zeqo.gv.stage), 5);
     } finally {
       await g.close();
     }
@@ -347,15 +352,15 @@ describe("audio unlock", () => {
       // Press the language button from a page timer: an untrusted event, so no user
       // activation, and no test-side script either (that would count as a gesture).
       await context.addInitScript(() => {
-        const w = window as any;
+        const w = window as unknown as { pressed?: boolean };
         new MutationObserver(() => {
           const b = document.getElementById("iconConen");
           if (!b || w.pressed) return;
           w.pressed = true;
           b.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
           setTimeout(() => {
-            const music = w.zeqo.ldp.assets1.sounds.tracks.storyMusic;
-            console.log(`pressed ${navigator.userActivation.hasBeenActive} ${music.paused}`);
+            const music = window.zeqo.ldp.assets1.sounds.tracks?.storyMusic;
+            console.log(`pressed ${navigator.userActivation.hasBeenActive} ${music?.paused}`);
           }, 300);
         }).observe(document, { childList: true, subtree: true });
       });
@@ -369,8 +374,8 @@ describe("audio unlock", () => {
       await page.keyboard.press("a");
       await page.waitForFunction(
         () => {
-          const t = (window as any).zeqo.ldp.assets1.sounds.tracks;
-          return !t.storyMusic.paused && !t.storyWind.paused;
+          const t = window.zeqo.ldp.assets1.sounds.tracks;
+          return t?.storyMusic?.paused === false && t.storyWind?.paused === false;
         },
         undefined,
         { timeout: 5000 },
@@ -412,7 +417,12 @@ describe("message boxes", () => {
       `);
       const state = () =>
         page.evaluate(() => {
-          const w = window as any;
+          const w = window as unknown as {
+            game: { boxed: unknown };
+            plain: { boxed: unknown };
+            FMsgBox: { fmbHolder: unknown[] };
+            told: unknown[];
+          };
           return { game: w.game.boxed, plain: w.plain.boxed, stack: [...w.FMsgBox.fmbHolder], told: [...w.told] };
         });
       assert.deepEqual((await state()).stack, ["game", "note"]);

@@ -65,8 +65,8 @@ async function openPage(ctx: BrowserContextOptions = DESKTOP): Promise<Opened> {
   return opened;
 }
 
-const hud = <T>(page: Page, fn: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([f, a]) => (window as any).hud[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
+const hud = <T>(page: Page, fn: keyof Window["hud"], ...args: unknown[]): Promise<T> =>
+  page.evaluate(([f, a]) => (window.hud[f] as (...x: unknown[]) => unknown)(...a), [fn, args] as const) as Promise<T>;
 const state = (page: Page) => hud<State>(page, "state");
 const run = (page: Page, ms: number) => page.clock.runFor(ms);
 const CX = W / 2;
@@ -530,7 +530,7 @@ describe("touch", () => {
       page.evaluate(
         ([type, id, x, y]) => {
           const w = window as unknown as { fingers?: Map<number, Touch> };
-          const fingers = (w.fingers ??= new Map());
+          const fingers = (w.fingers ??= new Map<number, Touch>());
           const target = fingers.get(id)?.target ?? document.elementFromPoint(x, y)!;
           const t = new Touch({ identifier: id, target, clientX: x, clientY: y });
           if (type === "touchend") fingers.delete(id);

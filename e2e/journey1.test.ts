@@ -56,7 +56,7 @@ const FIELD = `(() => {
     limits: [J.itemHash.rightArrow_.sprite.position.x + 125, J.itemHash.leftArrow_.sprite.position.x - 125],
   };
 })()`;
-const field = (page: Page): Promise<Field> => page.evaluate(FIELD) as Promise<Field>;
+const field = (page: Page): Promise<Field> => page.evaluate<Field>(FIELD);
 
 const run = (page: Page, ms: number) => page.clock.runFor(ms);
 const shown = async (page: Page, sel: string) =>
@@ -206,7 +206,7 @@ describe("journey 1", () => {
       f = await field(page);
       assert.equal(f.rats.length, 1);
       assert.ok(await shown(page, "#hudRovovorStomp"));
-      await tapAt(page, f.rats[0]!);
+      await tapAt(page, f.rats[0]);
       await run(page, 50);
       assert.equal((await field(page)).kivo.name, "kivoStomp");
       await run(page, 1000);
@@ -270,7 +270,12 @@ describe("journey 1", () => {
       f = await field(page);
       assert.ok(f.kivo.wx > 4000 && f.rats.length === 0);
 
-      const saved = await page.evaluate(() => JSON.parse(localStorage.getItem("zeqo_saved_games") ?? "{}"));
+      const saved = await page.evaluate(
+        () =>
+          JSON.parse(localStorage.getItem("zeqo_saved_games") ?? "{}") as {
+            last_played_game?: { level: number; kivoHealth: number; gname: string };
+          },
+      );
       assert.deepEqual(
         {
           level: saved.last_played_game?.level,
@@ -285,7 +290,7 @@ describe("journey 1", () => {
       // Continue leads on to the loading of journey 2's stage.
       await page.click("#iconConnotifyBtn");
       await page.clock.resume();
-      await page.waitForFunction(() => (window as any).zeqo.gv.stage >= 3, undefined, { timeout: 30000 });
+      await page.waitForFunction(() => (window.zeqo.gv.stage ?? 0) >= 3, undefined, { timeout: 30000 });
       assert.equal(await page.locator("#notifyCon_l1Clear").count(), 0);
       assert.deepEqual(errors, []);
     } finally {

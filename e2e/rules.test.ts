@@ -6,6 +6,11 @@ import { describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { DESKTOP, toMenu, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts, type AssetGate } from "./frontFixtures";
+import type { Kivo } from "../src/characters/Kivo";
+import type { AiUtils } from "../src/journeys/gamePlay";
+import type { Item } from "../src/journeys/Item";
+import type { ClockUI } from "../src/shell/hud";
+import type { SoundUtils } from "../src/shell/SoundUtils";
 
 let served: Served;
 let browser: Browser;
@@ -41,19 +46,19 @@ const text = (page: Page, sel: string) => page.locator(sel).innerText();
 const str = (page: Page, id: string) =>
   page.evaluate((id) => {
     const d = document.createElement("div");
-    d.innerHTML = (window as any).zeqo.gv.resources[`${id}_en`] ?? "";
+    d.innerHTML = window.zeqo.gv.resources?.[`${id}_en`] ?? "";
     return d.innerText.trim();
   }, id);
 const state = (page: Page) =>
   page.evaluate(() => {
-    const z = (window as any).zeqo;
+    const z = window.zeqo;
     return {
       num: z.S.Jrny.num as number,
       jstate: z.S.Jrny.state as string,
       paused: !!z.S.Ui.isPaused,
       away: !!z.S.Ui.isAway,
-      clockPaused: !!z.S.Ui.clock.isTimerPaused,
-      time: z.S.Ui.clock.timeVal as number,
+      clockPaused: !!z.S.Ui.clock?.isTimerPaused,
+      time: z.S.Ui.clock?.timeVal ?? 0,
       started: !!z.S.Ai.isLevelStarted,
     };
   });
@@ -65,7 +70,7 @@ async function settle(page: Page): Promise<void> {
   await until(page, `${Z}.S.Ai.isLevelStarted`);
   for (let i = 0; i < 100; i++) {
     const s = await page.evaluate(() => {
-      const ui = (window as any).zeqo.S.Ui;
+      const ui = window.zeqo.S.Ui;
       return {
         paused: !!ui.isPaused,
         box: !!ui.currFmb,
@@ -74,7 +79,7 @@ async function settle(page: Page): Promise<void> {
       };
     });
     if (!s.paused && !s.away) return;
-    if (s.paused && s.box) await page.evaluate(() => (window as any).zeqo.Up.resumeGame());
+    if (s.paused && s.box) await page.evaluate(() => window.zeqo.Up.resumeGame?.());
     else if (s.intro) await press(page, "#iconConclosePlantIntro");
     await page.waitForTimeout(50);
   }
@@ -93,7 +98,7 @@ async function playJourney1(g: Game): Promise<void> {
 
 async function countTicks(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const ai = (window as any).zeqo.S.Ai;
+    const ai = window.zeqo.S.Ai as AiUtils & { ticks: number };
     ai.ticks = 0;
     const tick = ai.onTimerTick.bind(ai);
     ai.onTimerTick = () => {
@@ -102,7 +107,7 @@ async function countTicks(page: Page): Promise<void> {
     };
   });
 }
-const ticks = (page: Page) => page.evaluate(() => (window as any).zeqo.S.Ai.ticks as number);
+const ticks = (page: Page) => page.evaluate(() => (window.zeqo.S.Ai as AiUtils & { ticks: number }).ticks);
 
 async function escapeAndBackdrop(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
@@ -111,12 +116,12 @@ async function escapeAndBackdrop(page: Page): Promise<void> {
 }
 
 async function lose(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).zeqo.gv.kivo.setHealth(-1));
+  await page.evaluate(() => (window.zeqo.gv.kivo as Kivo).setHealth(-1));
   await page.locator("[id^='notifyCon_l'][id$='Fail']").waitFor({ state: "attached" });
 }
 
 async function win(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).zeqo.S.Ai.onLevelWin());
+  await page.evaluate(() => window.zeqo.S.Ai.onLevelWin?.());
   await page.locator("[id^='notifyCon_l'][id$='Clear']").waitFor({ state: "attached" });
 }
 
@@ -137,7 +142,7 @@ describe("pauses", () => {
       assert.deepEqual(await boxes(page), ["pauseCon"]);
       const look = await page.evaluate(() => ({
         blur: document.getElementById("webglScreen")!.style.filter,
-        music: [...(window as any).zeqo.S.Sound.currTracks.keys()].sort(),
+        music: [...(window.zeqo.S.Sound as SoundUtils).currTracks.keys()].sort(),
         buttons: [...document.querySelectorAll("#pauseCntLayer > .btnParent")].map((e) => e.id),
       }));
       assert.deepEqual(look, {
@@ -155,11 +160,11 @@ describe("pauses", () => {
 
       // A hop of a world item is a tween: it runs on under the menu, and so do the frames.
       const before = await page.evaluate(() => {
-        const z = (window as any).zeqo;
-        const arrow = z.S.Jrny.itemHash["leftArrow_"];
+        const z = window.zeqo;
+        const arrow = z.S.Jrny.itemHash?.["leftArrow_"] as Item;
         const y = arrow.sprite.position.y;
         arrow.showNotPickableAnim();
-        return { y, frame: z.gv.renderer.info.render.frame, ticks: z.S.Ai.ticks };
+        return { y, frame: z.gv.renderer!.info.render.frame, ticks: (z.S.Ai as AiUtils & { ticks: number }).ticks };
       });
       // The hop rises during the pause, and frames go on being rendered.
       await until(page, `${Z}.S.Jrny.itemHash["leftArrow_"].sprite.position.y > ${before.y}`, 5000);
@@ -175,7 +180,7 @@ describe("pauses", () => {
       assert.deepEqual(await boxes(page), []);
       await until(page, `!${Z}.S.Ui.isAway`);
       await until(page, `${Z}.S.Ai.ticks >= ${pausedTicks + 1}`, 5000);
-      const music = await page.evaluate(() => [...(window as any).zeqo.S.Sound.currTracks.keys()]);
+      const music = await page.evaluate(() => [...(window.zeqo.S.Sound as SoundUtils).currTracks.keys()]);
       assert.ok(music.includes("levelMusic1") && !music.includes("storyMusic"), "the level music is back");
       assert.deepEqual(g.errors, []);
     } finally {
@@ -190,11 +195,11 @@ describe("pauses", () => {
       await playJourney1(g);
       // The debug switch keeps a blur from pausing; the rule itself is what is tested here.
       await page.evaluate(() => {
-        (window as any).zeqo.gf.debugOn = false;
+        window.zeqo.gf.debugOn = false;
         window.dispatchEvent(new Event("blur"));
       });
       await page.locator("#pauseCon").waitFor({ state: "attached" });
-      const pauseId = await page.evaluate(() => (window as any).zeqo.gv.pauseObj.id);
+      const pauseId = await page.evaluate(() => window.zeqo.gv.pauseObj?.id);
       await press(page, "#iconConpauseResume");
       await until(page, `!${Z}.S.Ui.isAway`);
 
@@ -205,18 +210,14 @@ describe("pauses", () => {
       })()`);
       await page.locator("#notifyCon_test").waitFor({ state: "attached" });
       assert.equal((await state(page)).clockPaused, true);
-      assert.equal(
-        await page.evaluate(() => (window as any).zeqo.gv.pauseObj.id),
-        pauseId,
-        "a notice makes no pause record",
-      );
+      assert.equal(await page.evaluate(() => window.zeqo.gv.pauseObj?.id), pauseId, "a notice makes no pause record");
       await escapeAndBackdrop(page);
       assert.deepEqual(await boxes(page), ["notifyCon_test"]);
       await press(page, "#iconConnotifyBtn");
       assert.equal((await state(page)).paused, false);
       await until(page, `!${Z}.S.Ui.isAway`);
 
-      await page.evaluate(() => (window as any).zeqo.Up.pauseGameForZevadav());
+      await page.evaluate(() => window.zeqo.Up.pauseGameForZevadav?.());
       await page.locator("#pauseZevadavCon").waitFor({ state: "attached" });
       assert.match(await text(page, "#pauseZevadavTitle"), /Zevadav is still looking/);
       await escapeAndBackdrop(page);
@@ -261,12 +262,12 @@ describe("the pause menu's buttons", () => {
       await press(page, "#iconConquitWarnBtn0");
       await page.locator("#iconConen").waitFor({ state: "visible" });
       const out = await page.evaluate(() => {
-        const z = (window as any).zeqo;
+        const z = window.zeqo;
         return {
           stage: z.gv.stage,
-          kivoGone: z.gv.kivo.isRemoved,
+          kivoGone: (z.gv.kivo as Kivo).isRemoved,
           started: z.S.Ai.isLevelStarted,
-          timer: z.S.Ui.clock.timer ?? null,
+          timer: (z.S.Ui.clock as ClockUI | undefined)?.timer ?? null,
           paused: z.S.Ui.isPaused,
         };
       });
@@ -302,7 +303,7 @@ describe("end dialogs, restart and next journey", () => {
       assert.equal(at.jstate, "fail");
       await escapeAndBackdrop(page);
       await page.evaluate(() => {
-        (window as any).zeqo.gf.debugOn = false;
+        window.zeqo.gf.debugOn = false;
         window.dispatchEvent(new Event("blur"));
       });
       assert.deepEqual(await boxes(page), ["notifyCon_l1Fail"], "neither Escape, the backdrop nor a blur leave it");
@@ -313,7 +314,7 @@ describe("end dialogs, restart and next journey", () => {
       const s = await state(page);
       assert.equal(s.num, 1);
       assert.ok(s.time >= at.time, "a restart keeps the level clock");
-      assert.equal(await page.evaluate(() => (window as any).zeqo.gv.kivo.healthVal), 0);
+      assert.equal(await page.evaluate(() => (window.zeqo.gv.kivo as Kivo).healthVal), 0);
       assert.deepEqual(g.errors, []);
     } finally {
       await g.close();
@@ -332,7 +333,11 @@ describe("end dialogs, restart and next journey", () => {
       assert.equal(await text(page, "#notifyMsg_l1Clear"), await str(page, "l1_clear_msg"));
       await escapeAndBackdrop(page);
       assert.deepEqual(await boxes(page), ["notifyCon_l1Clear"]);
-      const saved = await page.evaluate(() => JSON.parse(localStorage.getItem("zeqo_saved_games")!).last_played_game);
+      const saved = await page.evaluate(
+        () =>
+          (JSON.parse(localStorage.getItem("zeqo_saved_games")!) as { last_played_game: { level: number } })
+            .last_played_game,
+      );
       assert.equal(saved.level, 2);
       const atWin = (await state(page)).time;
 
@@ -343,13 +348,13 @@ describe("end dialogs, restart and next journey", () => {
         gate.seen.slice(before).some((p) => p.includes("journey2")),
         "stage 3 is loaded",
       );
-      assert.equal(await page.evaluate(() => (window as any).zeqo.gv.stage), 3);
+      assert.equal(await page.evaluate(() => window.zeqo.gv.stage), 3);
       await settle(page);
       // The clock runs on into journey 2.
       await until(page, `${Z}.S.Ui.clock.timeVal > ${atWin}`, 5000);
 
       // Back to journey 1 by the menu; its next journey now starts without a load.
-      await page.evaluate(() => (window as any).zeqo.Up.quitGame());
+      await page.evaluate(() => window.zeqo.Up.quitGame?.());
       await toMenu(page);
       await page.click("#iconCongame");
       await until(page, `${Z}.S.Jrny.num === 1 && ${Z}.S.Ai.isLevelStarted`);
@@ -374,12 +379,12 @@ describe("no leak", () => {
       const { page } = g;
       await playJourney1(g);
       const counts = async () => {
-        const f0 = await page.evaluate(() => (window as any).zeqo.gv.renderer.info.render.frame);
+        const f0 = await page.evaluate(() => window.zeqo.gv.renderer!.info.render.frame);
         await until(page, `${Z}.gv.renderer.info.render.frame > ${f0 + 3}`);
         return page.evaluate(() => {
-          const z = (window as any).zeqo;
-          const m = z.gv.renderer.info.memory;
-          return { geometries: m.geometries, textures: m.textures, children: z.gv.scene.children.length };
+          const z = window.zeqo;
+          const m = z.gv.renderer!.info.memory;
+          return { geometries: m.geometries, textures: m.textures, children: z.gv.scene!.children.length };
         });
       };
       const first = await counts();

@@ -20,14 +20,14 @@ async function bindPad(page: Page): Promise<void> {
     pad.id = "pad";
     pad.style.cssText = "position:fixed;left:100px;top:100px;width:200px;height:200px;z-index:1000;background:#333";
     document.body.appendChild(pad);
-    const w = window as any;
-    w.fired = [];
-    w.zeqo.utils.aeh(pad, "click", (e: Event) => w.fired.push(`click:${e.type}`));
-    w.zeqo.utils.aeh(pad, "mousedown", (e: Event) => w.fired.push(`down:${e.type}`));
+    const fired: string[] = [];
+    (window as unknown as { fired: string[] }).fired = fired;
+    window.zeqo.utils.aeh(pad, "click", (e: Event) => fired.push(`click:${e.type}`));
+    window.zeqo.utils.aeh(pad, "mousedown", (e: Event) => fired.push(`down:${e.type}`));
   });
 }
 
-const fired = (page: Page) => page.evaluate(() => (window as any).fired as string[]);
+const fired = (page: Page) => page.evaluate(() => (window as unknown as { fired: string[] }).fired);
 
 describe("event helpers by device", () => {
   // [context, what a press on the pad fires, the touch flag]
@@ -39,7 +39,7 @@ describe("event helpers by device", () => {
     it(`on a ${name} context a ${press} fires ${want.join(", ")}`, async () => {
       const { context, page } = await open(browser, served.url + "?debug=true", ctx);
       await bindPad(page);
-      assert.equal(await page.evaluate(() => (window as any).zeqo.utils.isIOSAndroid), flag);
+      assert.equal(await page.evaluate(() => window.zeqo.utils.isIOSAndroid), flag);
       if (press === "tap") await page.tap("#pad");
       else await page.click("#pad");
       await page.waitForFunction("window.fired.length >= 2");

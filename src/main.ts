@@ -1,19 +1,17 @@
 // Entry module: fills the hooks into the game rules and the services, exposes the test handle
 // with the `debug` switch, and runs start-up once the window has loaded.
-import { Anim, Build, gf, gv, Hud, Movement, S, Up } from "./shell/globals";
-import { aeh, isIOSAndroid, reh } from "./base/utils";
-import { ldp } from "./shell/ldp";
-import { loopStats } from "./shell/frameLoop";
+import { Up } from "./shell/globals";
 import { analyzeUrl } from "./shell/window";
 import { onWindowLoad } from "./shell/startUp";
 import { AiUtils } from "./journeys/gamePlay";
 import { initLevel, journeyScripts, quitGame, startNextLevel } from "./journeys/levelFlow";
-import { closeLevelCross, pauseForNotify, pauseGame, pauseGameForZevadav, resumeGame } from "./journeys/pause";
+import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "./journeys/pause";
 import { startProjectile, updateSwing } from "./journeys/projectile";
 import { Tutorial } from "./journeys/Tutorial";
 import { initJrny1 } from "./journeys/journey1";
 import { clearJrny1Layers } from "./journeys/journey";
 import * as journeys from "./journeys/journeyTable";
+import { exposeTestHandle } from "./testHandle";
 import { DataEntryUtils, LeaderBoardUtils, SaveUtils } from "./services/standins";
 
 Up.makeAi = () => new AiUtils();
@@ -45,23 +43,7 @@ journeyScripts.initJrny9 = journeys.initJrny9;
 journeyScripts.initJrny10 = journeys.initJrny10;
 Up.onZevadavCompleteInJrny2 = journeys.onZevadavCompleteInJrny2;
 
-if (analyzeUrl().debug) {
-  (window as unknown as { zeqo: unknown }).zeqo = {
-    gv,
-    gf,
-    Build,
-    Hud,
-    Anim,
-    Movement,
-    S,
-    Up,
-    ldp,
-    loopStats,
-    switches: analyzeUrl(),
-    utils: { aeh, reh, isIOSAndroid },
-    rules: { pauseForNotify },
-  };
-}
+if (analyzeUrl().debug) exposeTestHandle();
 
 if (document.readyState === "complete") onWindowLoad();
 else window.addEventListener("load", onWindowLoad, { once: true });

@@ -220,78 +220,83 @@ const onScreen = (o: THREE.Object3D) => {
 };
 const gl = gv.renderer!.getContext();
 
-Object.assign(window, {
-  chars: {
-    state: () => ({
-      kivo: {
-        sheet: kivo.currSpel.name,
-        tile: tileOf(kivo),
-        dir: kivo.whichDir(),
-        x: kivo.getPosition().x,
-        stomping: kivo.isStomping,
-      },
-      zevadav: {
-        sheet: zevadav.currSpel.name,
-        x: zevadav.getPosition().x,
-        visible: zevadav.currSpel.sprite.visible,
-        isOn: zevadav.isOn,
-        moving: zevadav.isMoving,
-        collared: zevadav.isCollared,
-        // The content element inside the overlay's bubble.
-        hud: zevadav.isHudOn ? (document.querySelector("#hudCnt_zevadav > *")?.id ?? "?") : "",
-        timeLeft: zevadav.timeLeft,
-      },
-      plants: plants.map((p) => ({ sheet: p.currSpel.name, inTable: p.name in (S.Jrny.floraHash ?? {}) })),
-      rats: rats.map((r) => ({
-        sheet: r.currSpel.name,
-        tile: tileOf(r),
-        health: r.healthVal,
-        destroyed: r.isDestroyed,
-        removed: r.isRemoved,
-        glow: r.isHighlighted,
-        map: r.currSpel.sprite.material.map?.uuid,
-      })),
-      crows: crows.map((c) => ({
-        sheet: c.currSpel.name,
-        tile: tileOf(c),
-        glow: c.isHighlighted,
-        x: c.getPosition().x,
-        dir: c.whichDir(),
-        beam: !!c.radiationSprite?.sprite.visible,
-      })),
-      enemies: Object.keys(enemyHash),
-      balls: ai.numBalls,
-      ratPool: [...ai.ratPool],
-      launches: [...launches],
-      pages: [...pages],
-      drops: [...drops],
-      sounds: [...sounds],
-      centerMsg: uiObj.isCenterMsgOn ? (document.getElementById("centerMsgCon")?.textContent ?? "") : "",
-      centerMsgIds: [...(document.getElementById("centerMsgCon")?.querySelectorAll("[id]") ?? [])].map((e) => e.id),
-      scene: scene.children.map((c) => c.name).filter(Boolean),
-    }),
-    /** Window position of an actor's current sprite. */
-    where: (who: string): { x: number; y: number } => {
-      const pick: Record<string, THREE.Object3D> = {
-        kivo: kivo.currSpel.sprite,
-        zevadav: zevadav.currSpel.sprite,
-        rat0: rats[0].currSpel.sprite,
-        rat1: rats[1].currSpel.sprite,
-        rat2: rats[2].currSpel.sprite,
-        crow0: crows[0].currSpel.sprite,
-        crow1: crows[1].currSpel.sprite,
-      };
-      return onScreen(pick[who]);
+const chars = {
+  state: () => ({
+    kivo: {
+      sheet: kivo.currSpel.name,
+      tile: tileOf(kivo),
+      dir: kivo.whichDir(),
+      x: kivo.getPosition().x,
+      stomping: kivo.isStomping,
     },
-    /** The drawn colour at a window point, as the last frame left it. */
-    pixel: (x: number, y: number): number[] => {
-      const out = new Uint8Array(4);
-      const r = window.devicePixelRatio;
-      gl.readPixels(Math.round(x * r), Math.round((gv.h - y) * r), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
-      return [...out];
+    zevadav: {
+      sheet: zevadav.currSpel.name,
+      x: zevadav.getPosition().x,
+      visible: zevadav.currSpel.sprite.visible,
+      isOn: zevadav.isOn,
+      moving: zevadav.isMoving,
+      collared: zevadav.isCollared,
+      // The content element inside the overlay's bubble.
+      hud: zevadav.isHudOn ? (document.querySelector("#hudCnt_zevadav > *")?.id ?? "?") : "",
+      timeLeft: zevadav.timeLeft,
     },
-    setBalls: (n: number) => ai.setBalls(n),
-    callZevadav: () => zevadav.onZevadavIconClick(),
-    tickCrows: () => crows.forEach((c) => c.updateAutoAttack()),
+    plants: plants.map((p) => ({ sheet: p.currSpel.name, inTable: p.name in (S.Jrny.floraHash ?? {}) })),
+    rats: rats.map((r) => ({
+      sheet: r.currSpel.name,
+      tile: tileOf(r),
+      health: r.healthVal,
+      destroyed: r.isDestroyed,
+      removed: r.isRemoved,
+      glow: r.isHighlighted,
+      map: r.currSpel.sprite.material.map?.uuid,
+    })),
+    crows: crows.map((c) => ({
+      sheet: c.currSpel.name,
+      tile: tileOf(c),
+      glow: c.isHighlighted,
+      x: c.getPosition().x,
+      dir: c.whichDir(),
+      beam: !!c.radiationSprite?.sprite.visible,
+    })),
+    enemies: Object.keys(enemyHash),
+    balls: ai.numBalls,
+    ratPool: [...ai.ratPool],
+    launches: [...launches],
+    pages: [...pages],
+    drops: [...drops],
+    sounds: [...sounds],
+    centerMsg: uiObj.isCenterMsgOn ? (document.getElementById("centerMsgCon")?.textContent ?? "") : "",
+    centerMsgIds: [...(document.getElementById("centerMsgCon")?.querySelectorAll("[id]") ?? [])].map((e) => e.id),
+    scene: scene.children.map((c) => c.name).filter(Boolean),
+  }),
+  /** Window position of an actor's current sprite. */
+  where: (who: string): { x: number; y: number } => {
+    const pick: Record<string, THREE.Object3D> = {
+      kivo: kivo.currSpel.sprite,
+      zevadav: zevadav.currSpel.sprite,
+      rat0: rats[0].currSpel.sprite,
+      rat1: rats[1].currSpel.sprite,
+      rat2: rats[2].currSpel.sprite,
+      crow0: crows[0].currSpel.sprite,
+      crow1: crows[1].currSpel.sprite,
+    };
+    return onScreen(pick[who]);
   },
-});
+  /** The drawn colour at a window point, as the last frame left it. */
+  pixel: (x: number, y: number): number[] => {
+    const out = new Uint8Array(4);
+    const r = window.devicePixelRatio;
+    gl.readPixels(Math.round(x * r), Math.round((gv.h - y) * r), 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, out);
+    return [...out];
+  },
+  setBalls: (n: number) => ai.setBalls(n),
+  callZevadav: () => zevadav.onZevadavIconClick(),
+  tickCrows: () => crows.forEach((c) => c.updateAutoAttack()),
+};
+
+declare global {
+  interface Window {
+    chars: typeof chars;
+  }
+}
+window.chars = chars;

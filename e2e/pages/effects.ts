@@ -174,4 +174,9 @@ const fx = {
   },
 };
 
-(window as unknown as { fx: typeof fx }).fx = fx;
+declare global {
+  interface Window {
+    fx: typeof fx;
+  }
+}
+window.fx = fx;

@@ -3,6 +3,7 @@
 // Driven by the test through `window.hud`.
 import * as THREE from "three";
 import { Hud, gf, gv, S } from "../../src/shell/globals";
+import type { HudOwner } from "../../src/shell/slots";
 import { initWebgl, setLight, animate } from "../../src/shell/frameLoop";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { defineEvents } from "../../src/shell/input";
@@ -116,7 +117,7 @@ S.Sound = {
   play: (o) => log.push(`play:${o.name}`),
   clear: (k) => log.push(`clear:${k}`),
 };
-S.Ai = { ...names, numBalls: 0, isLevelStarted: true, onTimerTick: () => ticks++ } as typeof S.Ai;
+S.Ai = { ...names, numBalls: 0, isLevelStarted: true, onTimerTick: () => ticks++ };
 defineEvents();
 ui.init();
 Hud.isEn = true;
@@ -265,7 +266,8 @@ const api = {
 
   /** A bubble over an enemy of the journey (or Kivo), with no offset. */
   bubble(key: string) {
-    const owner = key === "kivo" ? gv.kivo : (S.Jrny as { enemyHash?: Record<string, never> }).enemyHash?.[key];
+    const owner = (key === "kivo" ? gv.kivo : S.Jrny.enemyHash?.[key]) as HudOwner | undefined;
+    if (!owner) return;
     const txt = document.createElement("span");
     txt.textContent = "hello";
     ui.showHud(owner, txt, 1, { x: 0, y: 0 });
@@ -366,4 +368,9 @@ const api = {
   },
 };
 
-(window as unknown as { hud: typeof api }).hud = api;
+declare global {
+  interface Window {
+    hud: typeof api;
+  }
+}
+window.hud = api;

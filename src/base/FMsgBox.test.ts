@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FMsgBox } from "./FMsgBox";
 
-const esc = () =>
-  document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", keyCode: 27 } as KeyboardEventInit));
+const esc = () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", keyCode: 27 }));
 const open: FMsgBox[] = [];
 function make(...args: ConstructorParameters<typeof FMsgBox>): FMsgBox {
   const b = new FMsgBox(...args);
@@ -120,7 +119,7 @@ describe("FMsgBox", () => {
     const box = make("", "x", [], 300, 200, 0, 0, "pos");
     document.documentElement.scrollTop = 300;
     vi.stubGlobal("innerHeight", 800);
-    document.dispatchEvent(new KeyboardEvent("keydown", { key: "a", keyCode: 65 } as KeyboardEventInit));
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "a", keyCode: 65 }));
     vi.unstubAllGlobals();
     document.documentElement.scrollTop = 0;
     expect(box.f2mbb.style.top).toBe("600px");

@@ -3,7 +3,8 @@
 // binding becomes a synthesised tap.
 
 type Target = EventTarget | null | undefined;
-type Handler = (e: any) => void;
+// Declared as a method so that a handler of a narrower event type (MouseEvent, TouchEvent) fits.
+type Handler = { bivarianceHack(e: Event): void }["bivarianceHack"];
 
 /** 1 when the platform offers touch events (a touch-screen laptop too), else 0. Fixed at load. */
 export const isIOSAndroid: 0 | 1 = typeof window !== "undefined" && "ontouchstart" in window ? 1 : 0;
@@ -260,7 +261,7 @@ function bindTap(target: EventTarget, handler: Handler): void {
       if (start.touches > 1) return;
       if (Math.abs(move.x - start.x) > TAP_SLOP_PX || Math.abs(move.y - start.y) > TAP_SLOP_PX) return;
     }
-    co.handler(ev);
+    if (ev) co.handler(ev);
   });
 }
 

@@ -14,6 +14,8 @@ export function isNumber(v: unknown): boolean {
   if (v === null || v === undefined || typeof v === "symbol") return false;
   const n = Number(v);
   if (Number.isNaN(n)) return false;
+  // An object reads through its own toString, as Number() read it above.
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return /\d/.test(String(v));
 }
 
@@ -117,11 +119,11 @@ export function leven(a: string, b: string, cs?: unknown): number {
     cur[0] = i;
     for (let j = 1; j <= b.length; j++) {
       const cost = a.charCodeAt(i - 1) === b.charCodeAt(j - 1) ? 0 : 1;
-      cur[j] = Math.min(prev[j]! + 1, cur[j - 1]! + 1, prev[j - 1]! + cost);
+      cur[j] = Math.min(prev[j] + 1, cur[j - 1] + 1, prev[j - 1] + cost);
     }
     [prev, cur] = [cur, prev];
   }
-  return prev[b.length]!;
+  return prev[b.length];
 }
 
 const B64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=";
@@ -193,7 +195,7 @@ export function objKeys(rec: object): string[] {
 
 /** Groups records by a field, or by several fields joined with "$". */
 export function hash<T extends Rec>(records: T[], f: string | string[]): Record<string, T[]> {
-  const out: Record<string, T[]> = Object.create(null);
+  const out = Object.create(null) as Record<string, T[]>;
   for (const r of records) {
     const k = Array.isArray(f) ? f.map((x) => String(r[x])).join("$") : String(r[f]);
     (out[k] ??= []).push(r);
@@ -203,7 +205,7 @@ export function hash<T extends Rec>(records: T[], f: string | string[]): Record<
 
 export function crossArrays(a: unknown[], b: unknown[]): string[] {
   const out: string[] = [];
-  for (const x of a) for (const y of b) out.push(`${x}$${y}`);
+  for (const x of a) for (const y of b) out.push(`${String(x)}$${String(y)}`);
   return out;
 }
 
@@ -265,7 +267,7 @@ export function minmax(list: unknown[], f?: string, skip?: number[]): [unknown, 
 
 export function objminmax(list: Rec[], p: string): [unknown, unknown] {
   if (!list.length) return [0, 0];
-  let lo = list[0]![p] as number;
+  let lo = list[0][p] as number;
   let hi = lo;
   for (const e of list) {
     const v = e[p] as number;
@@ -278,7 +280,7 @@ export function objminmax(list: Rec[], p: string): [unknown, unknown] {
 /** Entries whose value occurs in other, in reverse order of the list. */
 export function intersection<T>(list: T[], other: unknown[], f?: string): T[] {
   const out: T[] = [];
-  for (let i = list.length - 1; i >= 0; i--) if (other.includes(valueOf(list[i], f))) out.push(list[i]!);
+  for (let i = list.length - 1; i >= 0; i--) if (other.includes(valueOf(list[i], f))) out.push(list[i]);
   return out;
 }
 
@@ -303,7 +305,6 @@ export function distinct(list: unknown[], f?: string, skip?: unknown[], skipFiel
 
 /** Index of the first entry whose field p loosely equals v; false when none (mind index 0). */
 export function hasField(list: Rec[], v: unknown, p: string): number | false {
-  // eslint-disable-next-line eqeqeq
   const i = list.findIndex((e) => e?.[p] == v);
   return i < 0 ? false : i;
 }

@@ -2,6 +2,7 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Anim, S, Up, gv } from "../shell/globals";
 import { Kivo } from "./Kivo";
+import type { SoundPlayOptions } from "../shell/slots";
 import { Rovovor } from "./Rovovor";
 import { freshStage, namesIn, run } from "../testing/characterStage";
 
@@ -105,7 +106,9 @@ describe("stomp", () => {
     expect(tile === 11 || tile === 12).toBe(true);
     expect(at!.x).toBe(-150);
     expect(k.isStomping).toBe(false);
-    const sound = st.sound.play.mock.calls.map((c) => c[0]).find((o) => o.name.startsWith("kivoStomp$"));
+    const sound = st.sound.play.mock.calls
+      .map((c) => c[0] as SoundPlayOptions)
+      .find((o) => o.name.startsWith("kivoStomp$"));
     expect(sound).toMatchObject({ stage: 2, clone: true });
     expect(sound!.name).toMatch(/^kivoStomp\$[A-Za-z0-9]{5}$/);
   });
@@ -118,7 +121,7 @@ describe("stomp", () => {
     });
     // The rules' area damage, as the game rules give it.
     st.ai.affectRatHealth.mockImplementation(({ distance = 100, mp }: { distance?: number; mp?: THREE.Vector3 }) => {
-      for (const e of Object.values(st.jrny.enemyHash) as Rovovor[]) {
+      for (const e of Object.values(st.jrny.enemyHash as Record<string, Rovovor>)) {
         const d = e.getPosition().distanceTo(mp!);
         if (d <= distance) e.setHealth(-2, true);
         else if (d <= 2 * distance) e.setHealth(-1, true);

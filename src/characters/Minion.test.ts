@@ -4,6 +4,7 @@ import { makePe } from "../effects/PeUtils";
 import { Up } from "../shell/globals";
 import { Rovovor } from "./Rovovor";
 import { Zoveduzu } from "./Zoveduzu";
+import type { HealthItemOptions } from "../shell/slots";
 import { freshStage, namesIn, run } from "../testing/characterStage";
 
 let st: ReturnType<typeof freshStage>;
@@ -22,7 +23,7 @@ function crow(slot: number, x: number, y = 550): Zoveduzu {
     s: { x: 275, y: 275, z: 1 },
   });
 }
-const drops = () => st.health.genHealth.mock.calls.map(([, o]) => o);
+const drops = () => st.health.genHealth.mock.calls.map(([, o]) => o as HealthItemOptions & { p: THREE.Vector3 });
 
 beforeEach(() => {
   st = freshStage();

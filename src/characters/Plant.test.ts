@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
 import { makePe } from "../effects/PeUtils";
 import { Plant } from "./Plant";
+import type { HealthItemOptions } from "../shell/slots";
 import { freshStage, namesIn } from "../testing/characterStage";
 
 let st: ReturnType<typeof freshStage>;
@@ -15,7 +16,11 @@ function witheredPlant(id = "_0", x = 200): Plant {
   p.setState(1);
   return p;
 }
-const drops = () => st.health.genHealth.mock.calls.map(([n, o]) => [n, o.type, o.p.toArray()]);
+const drops = () =>
+  st.health.genHealth.mock.calls.map((c) => {
+    const [n, o] = c as [number, HealthItemOptions & { p: THREE.Vector3 }];
+    return [n, o.type, o.p.toArray()];
+  });
 
 beforeEach(() => {
   st = freshStage();

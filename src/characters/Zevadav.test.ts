@@ -62,11 +62,15 @@ describe("a visit", () => {
     z.start();
     expect(st.ui.disableNav).toHaveBeenCalled();
     expect(k.whichDir()).toBe("right");
-    const [pos, look, ms] = (S.Cam.tweenCam as ReturnType<typeof vi.fn>).mock.calls[0];
+    const [pos, look, ms] = (S.Cam.tweenCam as ReturnType<typeof vi.fn>).mock.calls[0] as [
+      THREE.Vector3,
+      THREE.Vector3,
+      number,
+    ];
     expect([pos.x, look.x, ms]).toEqual([-200, -200, 1000]);
     expect(st.ui.showCenterMsg).toHaveBeenCalledWith(
       "zevadav",
-      expect.objectContaining({ msgStr: expect.any(String) }),
+      expect.objectContaining({ msgStr: expect.any(String) as unknown }),
     );
     expect(z.currSpel.name).toBe("zevadavRun1");
     expect(z.whichDir()).toBe("left");

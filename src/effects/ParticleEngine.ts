@@ -34,6 +34,7 @@ export class Tween<V extends TweenValue = TweenValue> {
     const a = this.values[i - 1];
     const b = this.values[i];
     if (typeof a === "number") return (a + p * ((b as number) - a)) as V;
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- a generic V does not narrow on typeof
     return (a as THREE.Vector3).clone().lerp(b as THREE.Vector3, p) as V;
   }
 

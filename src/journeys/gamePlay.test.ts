@@ -10,8 +10,9 @@ let ai: AiUtils;
 let j: JourneyRecord;
 const kivoAt = (x: number, health = 0) => {
   const p = new THREE.Vector3(x, 150, 4);
-  gv.kivo = { healthVal: health, getPosition: () => p, removeSelf: vi.fn() };
-  return gv.kivo;
+  const k = { healthVal: health, getPosition: () => p, removeSelf: vi.fn() };
+  gv.kivo = k;
+  return k;
 };
 
 beforeEach(() => {
@@ -93,7 +94,7 @@ describe("waves", () => {
       if (done.mock.calls.length) doneAt = t;
       // From the sixth tick on, the player beats the oldest rat every fourth tick.
       if (t >= 6 && t % 4 === 2 && rats().length)
-        (j.enemyHash[rats()[0]!] as unknown as { removeSelf(): void }).removeSelf();
+        (j.enemyHash[rats()[0]] as unknown as { removeSelf(): void }).removeSelf();
     }
     expect(spawned).toEqual([
       "2:rovovor_1",
@@ -265,7 +266,7 @@ describe("area damage and queries", () => {
     ["isBigenemy", ["ant", "pantherWalk", "bearAttack", "snake"], ["antMisc", "plant"]],
     ["isOldTv", ["oldtv"], ["oldtv_"]],
   ] as const)("%s accepts exactly its names", (test, yes, no) => {
-    const f = (p: string) => (ai[test] as (p: string) => boolean).call(ai, p);
+    const f = (p: string) => ai[test].call(ai, p);
     for (const p of yes) expect(f(p), p).toBe(true);
     for (const p of no) expect(f(p), p).toBe(false);
   });

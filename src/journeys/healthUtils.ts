@@ -210,7 +210,7 @@ interface Prepared {
 export class HealthUtils {
   readonly scene: THREE.Object3D;
   /** The live items by name. */
-  healthHash: Record<string, HealthElement> = Object.create(null);
+  healthHash = Object.create(null) as Record<string, HealthElement>;
   /** The bodies items can touch: Kivo's, the plants' and the avatars' current sprites. */
   intersectObjArr: THREE.Object3D[] = [];
   minHeight = 0;

@@ -218,13 +218,13 @@ function buildLayers(stage: number, num: number, defs: ReadonlyArray<PlaneDef | 
     m.position.set(d.p[0], d.p[1], d.p[2]);
     m.scale.set(d.s[0], d.s[1], d.s[2]);
     scene.add(m);
-    gv[LAYER_SLOTS[i]!] = m;
+    gv[LAYER_SLOTS[i]] = m;
   });
 }
 
 /** Layers 1 to 3 with journey 1's values, textures from the journey's entry of the stage. */
 export function setJrnyLayers(stage: number, num: number): void {
-  buildLayers(stage, num, LAYERS[1]!.slice(0, 3));
+  buildLayers(stage, num, LAYERS[1].slice(0, 3));
 }
 
 /** The tree plane, in the scene; the caller keeps it and sets its scale, place and tint. */
@@ -282,9 +282,11 @@ function dropPlane(m: THREE.Object3D | undefined): void {
     m?.removeFromParent?.();
     return;
   }
-  m.removeFromParent();
-  m.geometry.dispose();
-  (m.material as THREE.Material).dispose();
+  // instanceof narrows to a mesh of any geometry; this one is always a plane.
+  const mesh = m as THREE.Mesh;
+  mesh.removeFromParent();
+  mesh.geometry.dispose();
+  (mesh.material as THREE.Material).dispose();
 }
 
 interface Removable {

@@ -84,7 +84,7 @@ describe("starting a journey", () => {
     let cont: (() => void) | undefined;
     const showPlantIntro = vi.fn((_t: string, c: () => void) => void (cont = c));
     const closePlantIntro = vi.fn();
-    S.Tut = { showPlantIntro, closePlantIntro } as typeof S.Tut;
+    S.Tut = { showPlantIntro, closePlantIntro };
     initLevel(n, false);
     expect(showPlantIntro).toHaveBeenCalledWith(type, expect.any(Function));
     run(2000);
@@ -149,7 +149,7 @@ describe("starting a journey", () => {
     const real = scripts[`initJrny${n}`]!;
     scripts[`initJrny${n}`] = (o) => {
       real(o);
-      S.Team = team as unknown as typeof S.Team;
+      S.Team = team;
     };
     initLevel(n, false);
     run(800);
@@ -329,9 +329,9 @@ describe("saved games", () => {
     kivo().setHealth(9);
     st.ai.setBalls(4);
     win();
-    const raw = JSON.parse(localStorage.getItem("zeqo_saved_games")!);
+    const raw = JSON.parse(localStorage.getItem("zeqo_saved_games")!) as Record<string, Record<string, unknown>>;
     expect(Object.keys(raw)).toEqual(["last_played_game"]);
-    expect(Object.keys(raw.last_played_game)).toEqual([
+    expect(Object.keys(raw.last_played_game ?? {})).toEqual([
       "level",
       "levelStartTime",
       "kivoHealth",
@@ -344,7 +344,7 @@ describe("saved games", () => {
 
   it("stores a name like __proto__ as a plain key", () => {
     expect(st.snl.storeGame("__proto__", { level: 3, levelStartTime: 0, kivoHealth: 1, numBalls: 2 })).toBe(true);
-    expect(Object.keys(JSON.parse(localStorage.getItem("zeqo_saved_games")!))).toEqual(["__proto__"]);
+    expect(Object.keys(JSON.parse(localStorage.getItem("zeqo_saved_games")!) as object)).toEqual(["__proto__"]);
     expect(st.snl.getSavedGames()["__proto__"]?.level).toBe(3);
   });
 });

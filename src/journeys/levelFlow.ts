@@ -184,9 +184,9 @@ export function endLevel(): void {
   const j = S.Jrny;
   (clearOf(j.num ?? 0) ?? clearJrnyLayers)();
   (S.Health as FlowHealth).clearGen?.();
-  removeAll(j.itemHash as Record<string, unknown> | undefined);
-  removeAll(j.floraHash as Record<string, unknown> | undefined);
-  removeAll(j.enemyHash as Record<string, unknown> | undefined);
+  removeAll(j.itemHash);
+  removeAll(j.floraHash);
+  removeAll(j.enemyHash);
   const proj = j.projHash;
   if (proj) {
     for (const [id, p] of [...proj.entries()]) {
@@ -239,6 +239,6 @@ export function quitGame(): void {
     if (pe) pe.isEn = false;
     endLevel();
     showOpeningPage();
-    (S.Snl as { selectedGname?: string }).selectedGname = "";
+    S.Snl.selectedGname = "";
   });
 }

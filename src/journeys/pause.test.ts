@@ -87,7 +87,7 @@ describe("the pause menu", () => {
       "iconConpauseQuit",
     ]);
     expect(webglBlur()).toBe("blur(7.5px)");
-    expect(gv.pauseObj).toMatchObject({ id: expect.stringMatching(/^[A-Za-z0-9]{5}$/), tookSurvey: false });
+    expect(gv.pauseObj).toMatchObject({ id: expect.stringMatching(/^[A-Za-z0-9]{5}$/) as unknown, tookSurvey: false });
   });
 
   it("a pause while paused does nothing: no second menu, the running pause record stays", () => {
@@ -209,7 +209,7 @@ describe("the menu's buttons", () => {
     press("iconConpauseSave");
     expect(openBoxes()).toEqual([]);
     expect(showSaveUi).toHaveBeenCalledWith(st.ui.fullUI, "save", "_save", "_snl", expect.any(Function));
-    showSaveUi.mock.calls[0]![4]();
+    (showSaveUi.mock.calls[0][4] as () => void)();
     expect(st.snl.isUiOn).toBe(false);
     expect(closeSaveUi).toHaveBeenCalled();
     expect(openBoxes()).toEqual(["pauseCon"]);
@@ -220,18 +220,18 @@ describe("the menu's buttons", () => {
     [true, "lbAfterUpdate"],
   ])("the leaderboard opens (survey taken: %s) in mode %s and returns to the menu", (took, mode) => {
     const showLeaderBoard = vi.fn();
-    S.Lb = { showLeaderBoard } as typeof S.Lb;
+    S.Lb = { showLeaderBoard };
     gv.pauseObj!.tookSurvey = took;
     press("iconConpauseLb");
     expect(showLeaderBoard).toHaveBeenCalledWith(st.ui.fullUI, mode, expect.any(Function));
     expect(openBoxes()).toEqual([]);
-    showLeaderBoard.mock.calls[0]![2]();
+    (showLeaderBoard.mock.calls[0][2] as () => void)();
     expect(openBoxes()).toEqual(["pauseCon"]);
   });
 
   it("controls opens the controls screen in its pause form", () => {
     const showControls = vi.fn();
-    S.Tut = { showControls } as typeof S.Tut;
+    S.Tut = { showControls };
     press("iconConpauseControl");
     expect(showControls).toHaveBeenCalledWith("controlsOnPause");
   });

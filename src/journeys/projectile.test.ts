@@ -83,7 +83,7 @@ describe("flight", () => {
     [75, 0],
   ])("an enemy %d away from the ball is hit %d times", (d, n) => {
     const e = fakeEnemy("zoveduzu_0", d, 100, 2);
-    j.enemyHash["zoveduzu_0"] = e as never;
+    j.enemyHash["zoveduzu_0"] = e;
     const p = flat();
     p.checkCollision();
     expect(e.setHealth).toHaveBeenCalledTimes(n);
@@ -92,7 +92,7 @@ describe("flight", () => {
 
   it("hits an enemy on every frame it stays within reach", () => {
     const rat = fakeEnemy("rovovor_0", 20, 100, 2);
-    j.enemyHash["rovovor_0"] = rat as never;
+    j.enemyHash["rovovor_0"] = rat;
     const p = flat();
     for (let i = 0; i < 3; i++) p.updateProjectile(0.01);
     expect(rat.setHealth).toHaveBeenCalledTimes(3);

@@ -55,7 +55,7 @@ describe("IconUI", () => {
     expect(cb).not.toHaveBeenCalled();
     press(b);
     expect(cb).toHaveBeenCalledTimes(1);
-    expect(cb.mock.calls[0][0].type).toBe("mousedown");
+    expect((cb.mock.calls[0][0] as Event).type).toBe("mousedown");
     expect([visible(b.hlImg), visible(b.mainImg)]).toEqual([true, false]);
     vi.advanceTimersByTime(199);
     press(b);

@@ -134,8 +134,8 @@ describe("panel slides", () => {
     beforeEach(() => {
       clockRunning = false;
       introEnd.mockClear();
-      S.Jrny = jrny as typeof S.Jrny;
-      S.Ai = { isLevelStarted: true } as typeof S.Ai;
+      S.Jrny = jrny;
+      S.Ai = { isLevelStarted: true };
       ui.slideAway(0);
       rebase();
       ui.slideIn(750, introEnd);
@@ -181,7 +181,7 @@ describe("speech bubbles", () => {
     cam.position.set(0, 300, 360);
     cam.lookAt(0, 300, 0);
     cam.updateMatrixWorld();
-    S.Cam = { camera: cam } as typeof S.Cam;
+    S.Cam = { camera: cam };
   });
 
   it("is sized by the window, hidden until its first placement, then placed at the projection plus offset × size", () => {

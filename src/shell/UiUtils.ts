@@ -228,6 +228,8 @@ export class UiUtils extends PickUi implements UiSlot {
       this.runDeferred();
     };
     if (ms > 0) {
+      // Set once the tween exists; its end reads it.
+      // eslint-disable-next-line prefer-const
       let rec: RunningSlideIn | undefined;
       const tween = this.slideTween(
         ms,

@@ -26,7 +26,7 @@ function setUpWorld() {
   S.Jrny = { isEn: true, projHash, swingHash };
   const peHash = new Registry<{ update(s: number): void }>();
   peHash.isEn = true;
-  peHash.set("sparks", { update: log("pe") } as never);
+  peHash.set("sparks", { update: log("pe") });
   S.Pe = { peHash } as never;
   Hud.isEn = Anim.isEn = Movement.isEn = true;
   return calls;

@@ -80,17 +80,17 @@ export interface GlobalValues {
   storyPage?: number;
   resources?: Record<string, string>;
   // Actors of the running journey; typed by their owners.
-  kivo?: any;
-  zevadav?: any;
-  tamvor?: any;
-  layer1?: any;
-  layer2?: any;
-  layer3?: any;
-  layer4?: any;
-  ant?: any;
-  panther?: any;
-  bear?: any;
-  snake?: any;
+  kivo?: unknown;
+  zevadav?: unknown;
+  tamvor?: unknown;
+  layer1?: unknown;
+  layer2?: unknown;
+  layer3?: unknown;
+  layer4?: unknown;
+  ant?: unknown;
+  panther?: unknown;
+  bear?: unknown;
+  snake?: unknown;
   currLevelMusic?: string;
   pauseObj?: PauseObj;
   latitude?: number;
@@ -136,18 +136,18 @@ export const Movement = new Registry<MovementEntry>();
  * that a switch read before the real object exists reads off.
  */
 export const S: Singletons = {
-  Ui: {} as Singletons["Ui"],
-  Cam: {} as Singletons["Cam"],
-  Sound: {} as Singletons["Sound"],
-  Ai: {} as Singletons["Ai"],
-  Tut: {} as Singletons["Tut"],
-  Pe: {} as Singletons["Pe"],
-  Snl: {} as Singletons["Snl"],
-  De: {} as Singletons["De"],
-  Lb: {} as Singletons["Lb"],
-  Jrny: {} as Singletons["Jrny"],
-  Health: {} as Singletons["Health"],
-  Team: {} as Singletons["Team"],
+  Ui: {},
+  Cam: {},
+  Sound: {},
+  Ai: {},
+  Tut: {},
+  Pe: {},
+  Snl: {},
+  De: {},
+  Lb: {},
+  Jrny: {},
+  Health: {},
+  Team: {},
   Assets: {},
   Env: {},
 };

@@ -50,12 +50,12 @@ describe("ClockUI", () => {
     parent = document.createElement("div");
     document.body.appendChild(parent);
     ticks = 0;
-    S.Ai = { onTimerTick: () => ticks++ } as typeof S.Ai;
+    S.Ai = { onTimerTick: () => ticks++ };
   });
   afterEach(() => {
     vi.useRealTimers();
     parent.remove();
-    S.Ai = {} as typeof S.Ai;
+    S.Ai = {};
   });
 
   it("setTime keeps the value within 0..5999 and writes hh:mm:ss", () => {

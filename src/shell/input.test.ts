@@ -184,7 +184,7 @@ function setupField() {
   gv.h = H;
   ui = new UiUtils();
   S.Ui = ui;
-  S.Cam = { camera: camAt(0) } as typeof S.Cam;
+  S.Cam = { camera: camAt(0) };
   sound = { play: vi.fn(), clear: vi.fn() };
   S.Sound = sound as typeof S.Sound;
 }
@@ -222,7 +222,7 @@ describe("tap dispatch", () => {
     [130, false],
     [140, false],
   ])("a tap whose ray passes %s units from Kivo's centre stomps: %s", (d, stomps) => {
-    S.Ai = makeAi() as typeof S.Ai;
+    S.Ai = makeAi();
     const k = makeKivo(d);
     gv.kivo = k;
     tapCentre();
@@ -238,7 +238,7 @@ describe("tap dispatch", () => {
     [99, 1],
     [100, 0],
   ])("a tap %s units from Zevadav's centre reaches her handler %s times", (d, n) => {
-    S.Ai = makeAi() as typeof S.Ai;
+    S.Ai = makeAi();
     const z = { ...makeActor("zevadavIdle2", d), handleClick: vi.fn() };
     gv.zevadav = z;
     tapCentre();
@@ -247,7 +247,7 @@ describe("tap dispatch", () => {
   });
 
   it("a robot crow further off wins over a nearer rat; without balls it flashes and the red message shows", () => {
-    S.Ai = makeAi(0) as typeof S.Ai;
+    S.Ai = makeAi(0);
     gv.resources = { noBallsMsg_en: "No balls left!" };
     const rat = makeActor("rovovorRun_1", 10);
     const crow = makeActor("zoveduzuFly_2", 90);
@@ -270,7 +270,7 @@ describe("tap dispatch", () => {
   });
 
   it("with a ball a tapped crow or big enemy gets a throw up", () => {
-    S.Ai = makeAi(3) as typeof S.Ai;
+    S.Ai = makeAi(3);
     const be = makeActor("antWalk", 0, 300, 400);
     S.Jrny = { enemyHash: { ant: be }, be } as unknown as typeof S.Jrny;
     const k = makeKivo(3000);
@@ -285,7 +285,7 @@ describe("tap dispatch", () => {
     ["250 units with balls", 250, 2, "throwDown", ["rat"]],
     ["250 units without balls", 250, 0, "stomp", ["rat"]],
   ])("a tapped robot rat %s: %s", (_n, dist, balls, action, args) => {
-    S.Ai = makeAi(balls) as typeof S.Ai;
+    S.Ai = makeAi(balls);
     const rat = makeActor("rovovorIdle_4", 0);
     S.Jrny = { enemyHash: { rovovor_4: rat } } as unknown as typeof S.Jrny;
     // Kivo well off the tapped ray but `dist` from the rat in space.
@@ -301,12 +301,12 @@ describe("tap dispatch", () => {
   });
 
   it("the old television before its show ends walking, slides the panels away at once and starts the show after the hop", () => {
-    S.Ai = makeAi() as typeof S.Ai;
+    S.Ai = makeAi();
     const tut: { isTvShown: boolean; isTvShowPending?: boolean; showTv: () => void } = {
       isTvShown: false,
       showTv: vi.fn(() => (tut.isTvShowPending = false)),
     };
-    S.Tut = tut as typeof S.Tut;
+    S.Tut = tut;
     let hopEnd: (() => void) | undefined;
     const tv = {
       sprite: sprite("oldtv_", 0, 300, 90),
@@ -339,10 +339,10 @@ describe("tap dispatch", () => {
   });
 
   it("anything else goes to an enabled team with its distance; guide arrows are never picked", () => {
-    S.Ai = makeAi() as typeof S.Ai;
+    S.Ai = makeAi();
     const av = makeActor("sqlIdle", 40, 300, 300);
     const team = { isEn: true, avatarHash: { sql: av }, handleClick: vi.fn() };
-    S.Team = team as typeof S.Team;
+    S.Team = team;
     const arrow = { sprite: sprite("rightArrow_0", 0, 300, 150), dp: { noInteraction: true } };
     S.Jrny = { itemHash: { rightArrow_0: arrow } } as unknown as typeof S.Jrny;
     tapCentre();
@@ -361,7 +361,7 @@ describe("tap dispatch", () => {
     const z = makeActor("zevadavIdle0", 0);
     S.Health = { healthHash: { sun_1: { sprite: hs } } } as unknown as typeof S.Health;
     S.Jrny = { itemHash: { oldtv_: { sprite: it, dp: {} } }, enemyHash: { rovovor_0: en } } as unknown as typeof S.Jrny;
-    S.Team = { isEn: true, avatarHash: { dog: av } } as unknown as typeof S.Team;
+    S.Team = { isEn: true, avatarHash: { dog: av } };
     gv.kivo = k;
     gv.zevadav = z;
     ui.updateInteractiveObjArr();
@@ -373,13 +373,13 @@ describe("tap dispatch", () => {
       k.currSpel.sprite,
       z.currSpel.sprite,
     ]);
-    S.Team = { isEn: false, avatarHash: { dog: av } } as unknown as typeof S.Team;
+    S.Team = { isEn: false, avatarHash: { dog: av } };
     ui.updateInteractiveObjArr();
     expect(ui.interactiveObjArr).not.toContain(av.currSpel.sprite);
   });
 
   it("no hits, or before the first journey, nothing happens", () => {
-    S.Ai = makeAi() as typeof S.Ai;
+    S.Ai = makeAi();
     expect(() => tapCentre()).not.toThrow();
     expect(ui.interactiveObjArr).toEqual([]);
   });
@@ -448,7 +448,7 @@ describe("document handlers", () => {
   it("a short press on the pause picture pauses; the team hears every other tap's id", () => {
     const pause = vi.spyOn(ui, "onPauseIconClick");
     const team = { isEn: true, checkAvailTmSel: vi.fn() };
-    S.Team = team as typeof S.Team;
+    S.Team = team;
     onDocMouseDown(mouse("mousedown", pauseImg));
     onDocMouseUp(mouse("mouseup", pauseImg));
     expect(pause).toHaveBeenCalledTimes(1);
@@ -462,7 +462,7 @@ describe("document handlers", () => {
     const snl = { onMousedown: vi.fn() };
     const de = { onMousedown: vi.fn() };
     S.Snl = snl as typeof S.Snl;
-    S.De = de as typeof S.De;
+    S.De = de;
     const e1 = mouse("mousedown", field);
     onDocMouseDown(e1);
     expect(e1.defaultPrevented).toBe(true);
@@ -474,7 +474,7 @@ describe("document handlers", () => {
     const e3 = mouse("mouseup", sel);
     onDocMouseUp(e3);
     expect(e3.defaultPrevented).toBe(false);
-    expect(snl.onMousedown.mock.calls.map((c) => c[0])).toEqual(["fullUI", "ipDda_zeqo_state"]);
+    expect(snl.onMousedown.mock.calls.map((c) => c[0] as string)).toEqual(["fullUI", "ipDda_zeqo_state"]);
     expect(de.onMousedown).toHaveBeenCalledTimes(2);
   });
 
@@ -527,22 +527,22 @@ describe("document handlers", () => {
   ])("key %s walks %s and its key-up ends the walk", (code, dir) => {
     ui.enableNav();
     gv.kivo = makeKivo(0);
-    onDocKeyDown(new KeyboardEvent("keydown", { keyCode: code } as KeyboardEventInit));
+    onDocKeyDown(new KeyboardEvent("keydown", { keyCode: code }));
     expect(ui.nav.hash.has(dir as "left" | "right")).toBe(true);
-    onDocKeyUp(new KeyboardEvent("keyup", { keyCode: code } as KeyboardEventInit));
+    onDocKeyUp(new KeyboardEvent("keyup", { keyCode: code }));
     expect(ui.navFlag).toBe(false);
   });
 
   it("filtered keys lose their default action and do nothing else; a walking key while slid away starts nothing", () => {
     ui.enableNav();
-    const e = new KeyboardEvent("keydown", { keyCode: 187, cancelable: true } as KeyboardEventInit);
+    const e = new KeyboardEvent("keydown", { keyCode: 187, cancelable: true });
     onDocKeyDown(e);
     expect(e.defaultPrevented).toBe(true);
     ui.slideAway(0);
-    onDocKeyDown(new KeyboardEvent("keydown", { keyCode: 39 } as KeyboardEventInit));
+    onDocKeyDown(new KeyboardEvent("keydown", { keyCode: 39 }));
     expect(ui.navFlag).toBe(false);
     const endNav = vi.spyOn(ui, "endNav");
-    onDocKeyUp(new KeyboardEvent("keyup", { keyCode: 39 } as KeyboardEventInit));
+    onDocKeyUp(new KeyboardEvent("keyup", { keyCode: 39 }));
     expect(endNav).not.toHaveBeenCalled();
   });
 });

@@ -191,7 +191,7 @@ export abstract class PickUi extends WalkUi {
 
   /** Window position of a scene object; `out` spares an allocation in the frame loop. */
   projectToScreen(obj: THREE.Object3D, out?: THREE.Vector3): THREE.Vector3 {
-    const cam = S.Cam.camera ?? (gv.camera as THREE.Camera | undefined);
+    const cam = S.Cam.camera ?? gv.camera;
     const o = out ?? new THREE.Vector3();
     if (!cam) return o.set(0, 0, 0);
     return projectObject(cam, obj, gv.w, gv.h, o);
@@ -200,8 +200,9 @@ export abstract class PickUi extends WalkUi {
   /** Dispatches one tap on the play field. */
   handleClick(hits: PickHit[]): void {
     const A = ai();
-    const test = (f: ((p: string) => boolean) | undefined, p: string) => typeof f === "function" && !!f.call(A, p);
-    const hit = chooseHit(hits, (p) => test(A.isZoveduzu, p));
+    type NameTest = "isZoveduzu" | "isBigenemy" | "isRovovor" | "isZevadav" | "isOldTv" | "isKivo";
+    const test = (key: NameTest, p: string) => A[key]?.(p) === true;
+    const hit = chooseHit(hits, (p) => test("isZoveduzu", p));
     if (!hit) return;
     const name = hit.object.name;
     const prefix = namePrefix(name);
@@ -214,11 +215,11 @@ export abstract class PickUi extends WalkUi {
       else this.noBalls();
     };
 
-    if (test(A.isBigenemy, prefix)) {
+    if (test("isBigenemy", prefix)) {
       throwUpAt(jrny().be);
-    } else if (test(A.isZoveduzu, prefix)) {
+    } else if (test("isZoveduzu", prefix)) {
       throwUpAt(jrny().enemyHash?.["zoveduzu_" + afterPrefix(name)]);
-    } else if (test(A.isRovovor, prefix)) {
+    } else if (test("isRovovor", prefix)) {
       const rat = jrny().enemyHash?.["rovovor_" + afterPrefix(name)];
       S.Sound.play?.({ name: "rovovorSel", stage: 2 });
       flash(rat);
@@ -226,11 +227,11 @@ export abstract class PickUi extends WalkUi {
       if (kp && hit.point.distanceTo(kp) < (k?.stompDistance ?? 200)) k?.stomp?.();
       else if (hasBall) k?.throwDown?.(rat);
       else k?.stomp?.(rat);
-    } else if (test(A.isZevadav, prefix)) {
+    } else if (test("isZevadav", prefix)) {
       if (hit.distance < ZEVADAV_TAP_DIST) (gv.zevadav as PickZevadav | undefined)?.handleClick?.(prefix);
-    } else if (test(A.isOldTv, prefix)) {
+    } else if (test("isOldTv", prefix)) {
       this.onOldTvTap();
-    } else if (test(A.isKivo, prefix)) {
+    } else if (test("isKivo", prefix)) {
       if (hit.distance < KIVO_TAP_DIST && k) {
         const s = k.currSpel?.sprite;
         const md = gv.mdPoint;

@@ -54,6 +54,7 @@ describe("table contents", () => {
     const table = gv.resources!;
     expect(
       Object.entries(table)
+        // eslint-disable-next-line no-control-regex -- the ASCII range starts at NUL
         .filter(([, v]) => /[^\x00-\x7F]/.test(v))
         .map(([k]) => k),
     ).toEqual([]);

@@ -43,7 +43,7 @@ const STORY_BUILDERS = [getStoryTxt1, getStoryTxt2, getStoryTxt3, getStoryTxt4, 
 
 /** Fills `gv.resources` once at start-up; the table is read-only afterwards. */
 export function initResources(): void {
-  const table: Record<string, string> = Object.create(null);
+  const table = Object.create(null) as Record<string, string>;
   for (const [id, text] of Object.entries(en)) table[`${id}_en`] = toRefs(text);
   for (const [id, text] of Object.entries(hi)) table[`${id}_hi`] = toRefs(text);
   STORY_BUILDERS.forEach((build, i) => {

@@ -172,16 +172,16 @@ export function loadSerialNext(stage: number): void {
     if (loc < nModels) {
       // No model format ships with the game: a listed model keeps its index with empty
       // geometry and materials, the way a failed file does.
-      (models!.geom ??= []).push(new THREE.BufferGeometry());
-      (models!.mat ??= []).push([]);
+      (models.geom ??= []).push(new THREE.BufferGeometry());
+      (models.mat ??= []).push([]);
     } else {
-      const rec = sounds!.urls![loc - nModels];
+      const rec = sounds.urls![loc - nModels];
       const el = document.createElement(rec.type === "video" ? "video" : "audio");
       el.preload = "auto";
       const src = document.createElement("source");
       src.src = rec.url;
       el.appendChild(src);
-      (sounds!.tracks ??= {})[rec.name] = el;
+      (sounds.tracks ??= {})[rec.name] = el;
     }
     loc += 1;
     gv.loadChainLoc = loc;

@@ -164,10 +164,10 @@ describe("story and finished pages", () => {
 
   it("the finished page shows the play time and its Continue opens the leaderboard after the survey", () => {
     const opened: unknown[] = [];
-    S.Ai = { getScores: () => ({ level: 10, time: 3725 }) } as typeof S.Ai;
+    S.Ai = { getScores: () => ({ level: 10, time: 3725 }) };
     S.Lb = {
       showLeaderBoard: (con: HTMLElement, mode: string, cb: unknown) => opened.push([con.id, mode, cb]),
-    } as typeof S.Lb;
+    };
     showFinishedPage();
     expect(shownBg()).toBe("assets1_story_6");
     expect(document.getElementById("storyTxt6")!.innerHTML).toBe(
@@ -204,7 +204,7 @@ describe("language choice and the opening pan", () => {
     ["iconConhi", "hi"],
   ])("%s plays the click and the looping story sounds, sets %s, and pans to story page 1", (id, lang) => {
     const played: unknown[] = [];
-    S.Sound = { play: (o: unknown) => played.push(o), clear: () => {} } as typeof S.Sound;
+    S.Sound = { play: (o: unknown) => played.push(o), clear: () => {} };
     gv.resources = { storyTxt1_en: "One", storyTxt1_hi: "Ek" };
     showOpeningPage();
     press(id);

@@ -257,7 +257,10 @@ export interface TutSlot {
 export interface SnlSlot {
   selectedGname?: string;
 }
+// Nothing below the services reaches into the survey or the leaderboard yet.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface DeSlot {}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface LbSlot {}
 export interface JrnySlot {
   isEn?: boolean;
@@ -390,7 +393,7 @@ export interface UpperHooks {
 export interface ProjectileOptions {
   id: string;
   obj?: THREE.Object3D;
-  onEndCB?(): void;
+  onEndCB?: () => void;
   gndHeight?: number;
   /** Units per ms; default 1. */
   throwVelocity?: number;

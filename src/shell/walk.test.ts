@@ -46,7 +46,7 @@ function setup(kx: number, camX: number, j: NavJourney = {}) {
   ui.right = new Btn();
   kivo = makeKivo(kx);
   gv.kivo = kivo;
-  S.Jrny = j as typeof S.Jrny;
+  S.Jrny = j;
   S.Ui = ui as unknown as typeof S.Ui;
   sound = { play: vi.fn(), clear: vi.fn() };
   S.Sound = sound as typeof S.Sound;
@@ -63,11 +63,11 @@ const frames = (n: number, s: number) => {
 
 afterEach(() => {
   gv.kivo = undefined;
-  S.Jrny = {} as typeof S.Jrny;
-  S.Ui = {} as typeof S.Ui;
-  S.Cam = {} as typeof S.Cam;
-  S.Sound = {} as typeof S.Sound;
-  S.Team = {} as typeof S.Team;
+  S.Jrny = {};
+  S.Ui = {};
+  S.Cam = {};
+  S.Sound = {};
+  S.Team = {};
 });
 
 describe("walking speed", () => {
@@ -171,7 +171,7 @@ describe("directions", () => {
       enableNav: vi.fn(),
       disableNav: vi.fn(),
     };
-    S.Team = team as typeof S.Team;
+    S.Team = team;
     ui.enableNav();
     ui.startNav("left");
     ui.updateNav(0.016);

@@ -95,11 +95,11 @@ export function kivoFacesRight(): boolean {
 }
 
 export function journey(): NavJourney {
-  return S.Jrny as NavJourney;
+  return S.Jrny;
 }
 
 function team(): NavTeam {
-  return S.Team as NavTeam;
+  return S.Team;
 }
 
 export class WalkUi {

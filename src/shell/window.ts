@@ -35,11 +35,11 @@ export function analyzeUrl(href: string = window.location.href): UrlSwitches {
   if (q < 0) return out;
   const query = href
     .slice(q + 1)
-    .split("?")[0]!
-    .split("#")[0]!;
+    .split("?")[0]
+    .split("#")[0];
   for (const pair of query.split("&")) {
     const parts = pair.split("=");
-    const key = parts[0]!;
+    const key = parts[0];
     const value = parts[1] ?? "";
     if (key === "debug" && isOnValue(value)) out.debug = true;
     else if (key === "mute" && isOnValue(value)) out.mute = true;

@@ -3,7 +3,7 @@ import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { stageBytes } from "../gen/files";
 
-export default async function assetsBench(): Promise<Array<{ name: string; value: number; unit: string }>> {
+export default function assetsBench(): Promise<Array<{ name: string; value: number; unit: string }>> {
   const root = join(import.meta.dirname, "..", "..");
   const t0 = performance.now();
   const run = spawnSync(process.execPath, ["--import", "tsx", "tools/generate.ts", "--force"], {
@@ -16,5 +16,5 @@ export default async function assetsBench(): Promise<Array<{ name: string; value
   const sizes = stageBytes();
   for (const s of sizes) rows.push({ name: `assets: stage ${s.stage.slice(6)} bytes`, value: s.bytes, unit: "B" });
   rows.push({ name: "assets: total bytes", value: sizes.reduce((a, s) => a + s.bytes, 0), unit: "B" });
-  return rows;
+  return Promise.resolve(rows);
 }

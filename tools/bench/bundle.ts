@@ -4,7 +4,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import type { BenchResult } from "../bench";
 
-export default async function bundle(): Promise<BenchResult[]> {
+export default function bundle(): Promise<BenchResult[]> {
   const dir = path.resolve("dist", "assets");
   const js = fs.readdirSync(dir).filter((f) => f.endsWith(".js"));
   let raw = 0;
@@ -14,9 +14,9 @@ export default async function bundle(): Promise<BenchResult[]> {
     raw += buf.length;
     gz += zlib.gzipSync(buf, { level: 9 }).length;
   }
-  return [
+  return Promise.resolve([
     { name: "JS bundle, gzipped", value: Math.round(gz / 1024), unit: "KiB" },
     { name: "JS bundle, raw", value: Math.round(raw / 1024), unit: "KiB" },
     { name: "JS files", value: js.length, unit: "" },
-  ];
+  ]);
 }

@@ -9,7 +9,7 @@ export default async (): Promise<BenchResult[]> => {
   const [browser, code] = await Promise.all([launch(), bundle("tools/bench/pages/effects.ts")]);
   try {
     const { page } = await openBundled(browser, { origin: ORIGIN, code, ready: "bench" });
-    const r = await page.evaluate(() => (window as any).bench(3000, 300));
+    const r = await page.evaluate(() => window.bench(3000, 300));
     if (r.animators !== 300 || r.emitters !== 5) throw new Error(`bench scene incomplete: ${JSON.stringify(r)}`);
     return [
       { name: "effects: step 300 sprite sheets", value: r.anim, unit: "ms/frame" },

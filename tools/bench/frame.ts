@@ -9,7 +9,7 @@ export default async function frame(): Promise<BenchResult[]> {
   return withDebugGame(async (page) => {
     await page.waitForFunction("window.zeqo && window.zeqo.gv.renderer", undefined, { timeout: 30000 });
     await page.evaluate((n) => {
-      const z = (window as any).zeqo;
+      const z = window.zeqo;
       // The frame-rate meter runs only with the debug switch, which the bench needs for its
       // handle; players never run it, so it is left out of the measure.
       z.gf.debugOn = false;
@@ -20,12 +20,12 @@ export default async function frame(): Promise<BenchResult[]> {
     }, FRAMES);
     await page.waitForFunction(`window.zeqo.loopStats.n >= ${FRAMES}`, undefined, { timeout: FRAMES * 200 });
     const work = await page.evaluate(() => {
-      const s = (window as any).zeqo.loopStats;
+      const s = window.zeqo.loopStats;
       s.on = false;
       return Array.from(s.work as Float64Array);
     });
     work.sort((a, b) => a - b);
-    const at = (q: number) => work[Math.min(work.length - 1, Math.floor(q * work.length))]!;
+    const at = (q: number) => work[Math.min(work.length - 1, Math.floor(q * work.length))];
     const mean = work.reduce((a, b) => a + b, 0) / work.length;
     // The page's clock is coarse (about 0.1 ms), so the mean says more than the median for short frames.
     return [

@@ -6,6 +6,8 @@ import type { Page } from "playwright-core";
 import { DESKTOP, toMenu } from "../../e2e/harness";
 import { withDebugGame } from "./pages/game";
 import type { BenchResult } from "../bench";
+import type { Kivo } from "../../src/characters/Kivo";
+import type { CamUtils } from "../../src/shell/CamUtils";
 
 const FRAMES = 600;
 const Z = "window.zeqo";
@@ -18,15 +20,16 @@ async function toWave(page: Page): Promise<void> {
   await page.click("#iconConpauseControlClose");
   await until(page, `${Z}.S.Ai.isLevelStarted && !${Z}.S.Ui.isPaused && !${Z}.S.Ui.isAway`);
   await page.evaluate(() => {
-    const z = (window as any).zeqo;
+    const z = window.zeqo;
     const J = z.S.Jrny;
-    const cam = z.S.Cam;
+    const cam = z.S.Cam as CamUtils;
+    const kivo = z.gv.kivo as Kivo;
     J.rightLim = 4700;
-    z.gv.kivo.currSpel.sprite.position.x = 1900;
+    kivo.currSpel.sprite.position.x = 1900;
     cam.setCamPan(cam.camera.position.clone().setX(1900), cam.cf.clone().setX(1900));
-    z.gv.kivo.setHealth(10);
-    J.evtLines.get("-2500").onCrossCB();
-    J.evtLines.get("2000").onCrossCB();
+    kivo.setHealth(10);
+    J.evtLines?.get("-2500")?.onCrossCB?.();
+    J.evtLines?.get("2000")?.onCrossCB?.();
   });
   // Let the first rats come out and the suns begin to fall.
   await until(page, `Object.keys(${Z}.S.Jrny.enemyHash).some((n) => n.startsWith("rovovor"))`, 30000);
@@ -37,7 +40,7 @@ export default async function journey1(): Promise<BenchResult[]> {
     async (page) => {
       await toWave(page);
       await page.evaluate((n) => {
-        const z = (window as any).zeqo;
+        const z = window.zeqo;
         // The frame-rate meter runs only with the debug switch; players never run it.
         z.gf.debugOn = false;
         const s = z.loopStats;
@@ -50,16 +53,17 @@ export default async function journey1(): Promise<BenchResult[]> {
       while (n < FRAMES) {
         await page.waitForTimeout(500);
         n = await page.evaluate(() => {
-          const z = (window as any).zeqo;
-          if (z.gv.kivo.healthVal < 5) z.gv.kivo.setHealth(10);
-          return z.loopStats.n as number;
+          const z = window.zeqo;
+          const kivo = z.gv.kivo as Kivo;
+          if (kivo.healthVal < 5) kivo.setHealth(10);
+          return z.loopStats.n;
         });
       }
       const m = await page.evaluate(() => {
-        const z = (window as any).zeqo;
+        const z = window.zeqo;
         const s = z.loopStats;
         s.on = false;
-        const rats = Object.keys(z.S.Jrny.enemyHash).filter((k: string) => k.startsWith("rovovor")).length;
+        const rats = Object.keys(z.S.Jrny.enemyHash ?? {}).filter((k: string) => k.startsWith("rovovor")).length;
         return {
           work: Array.from(s.work as Float64Array),
           render: Array.from(s.render as Float64Array),
@@ -70,7 +74,7 @@ export default async function journey1(): Promise<BenchResult[]> {
       if (m.state !== "playing") throw new Error(`journey 1 left play during the measure (${m.state})`);
       const q = (xs: number[], p: number) => {
         const a = [...xs].sort((x, y) => x - y);
-        return a[Math.min(a.length - 1, Math.floor(p * a.length))]!;
+        return a[Math.min(a.length - 1, Math.floor(p * a.length))];
       };
       return [
         { name: "journey 1 wave, loop work, median", value: q(m.work, 0.5), unit: "ms" },

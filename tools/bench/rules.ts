@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { toMenu } from "../../e2e/harness";
 import { withDebugGame } from "./pages/game";
 import type { BenchResult } from "../bench";
+import type { Kivo } from "../../src/characters/Kivo";
 
 const RESTARTS = 10;
 const Z = "window.zeqo";
@@ -15,24 +16,24 @@ async function settle(page: Page): Promise<void> {
   await until(page, `${Z}.S.Ai.isLevelStarted && (${Z}.S.Ui.currFmb || !${Z}.S.Ui.isPaused)`);
   for (let i = 0; i < 200; i++) {
     const s = await page.evaluate(() => {
-      const ui = (window as any).zeqo.S.Ui;
+      const ui = window.zeqo.S.Ui;
       return { paused: !!ui.isPaused, away: !!ui.isAway, box: !!ui.currFmb };
     });
     if (!s.paused && !s.away) return;
-    if (s.paused && s.box) await page.evaluate(() => (window as any).zeqo.Up.resumeGame());
+    if (s.paused && s.box) await page.evaluate(() => window.zeqo.Up.resumeGame?.());
     await page.waitForTimeout(50);
   }
   throw new Error("journey 1 never came to play");
 }
 
 async function measure(page: Page): Promise<{ objects: number; calls: number; geometries: number; textures: number }> {
-  const f0 = await page.evaluate(() => (window as any).zeqo.gv.renderer.info.render.frame);
+  const f0 = await page.evaluate(() => window.zeqo.gv.renderer!.info.render.frame);
   await until(page, `${Z}.gv.renderer.info.render.frame > ${f0 + 5}`);
   return page.evaluate(() => {
-    const z = (window as any).zeqo;
-    const info = z.gv.renderer.info;
+    const z = window.zeqo;
+    const info = z.gv.renderer!.info;
     let objects = 0;
-    z.gv.scene.traverse(() => objects++);
+    z.gv.scene!.traverse(() => objects++);
     return {
       objects: objects - 1,
       calls: info.render.calls,
@@ -49,7 +50,7 @@ export default async function rules(): Promise<BenchResult[]> {
     await settle(page);
     const first = await measure(page);
     for (let i = 0; i < RESTARTS; i++) {
-      await page.evaluate(() => (window as any).zeqo.gv.kivo.setHealth(-1));
+      await page.evaluate(() => (window.zeqo.gv.kivo as Kivo).setHealth(-1));
       await page.locator("#iconConnotifyBtn").waitFor({ state: "attached" });
       await page.locator("#iconConnotifyBtn").dispatchEvent("mousedown");
       await until(page, `${Z}.S.Jrny.state === "playing"`);

@@ -73,7 +73,7 @@ function middleLayer(n: number) {
       vGrad(g, base - h * 0.1, h, [
         [0, grass(m)],
         [1, grassDark(m)],
-      ]) as unknown as CanvasGradient,
+      ]),
       [2, 3, 7],
       3,
     );
@@ -88,7 +88,7 @@ function middleLayer(n: number) {
     g.fillStyle = vGrad(g, base, h, [
       [0, rgba(grassDark(m), 0)],
       [1, rgba(darken(grassDark(m), 0.2), 0.9)],
-    ]) as unknown as string;
+    ]);
     g.fillRect(0, base + h * 0.1, w, h);
     if (m.t > 0.5) flowers(g, r, w, base + h * 0.12, h * 0.9, Math.round(60 * m.t));
   };
@@ -130,7 +130,7 @@ function skyLayer(n: number) {
     g.fillStyle = vGrad(g, h * 0.6, h, [
       [0, rgba(hillFar(m), 0)],
       [1, hillFar(m)],
-    ]) as unknown as string;
+    ]);
     g.fillRect(0, h * 0.6, w, h * 0.4);
   };
 }

@@ -125,7 +125,7 @@ export function drawBall(g: G, x: number, y: number, rad: number): void {
   const gr = g.createRadialGradient(x - rad * 0.35, y - rad * 0.4, rad * 0.1, x, y, rad);
   gr.addColorStop(0, "#ff7a6a");
   gr.addColorStop(1, "#b3201c");
-  fillStroke(g, gr as unknown as CanvasGradient, C.ink, Math.max(2, rad * 0.1));
+  fillStroke(g, gr, C.ink, Math.max(2, rad * 0.1));
   g.save();
   circle(g, x, y, rad);
   g.clip();

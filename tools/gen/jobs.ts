@@ -31,7 +31,7 @@ async function sheetJobs(notes: string[]): Promise<Job[]> {
     notes.push(
       missing
         ? "sprite sheets: tools/gen/sheets/index.ts not found"
-        : `sprite sheets failed to load: ${err?.stack ?? e}`,
+        : `sprite sheets failed to load: ${err?.stack ?? String(e)}`,
     );
     return [];
   }

@@ -36,7 +36,7 @@ export function sky(g: G, w: number, h: number, m: Mood, y0 = 0, y1 = h): void {
   g.fillStyle = vGrad(g, y0, y1, [
     [0, skyTop(m)],
     [1, skyLow(m)],
-  ]) as unknown as string;
+  ]);
   g.fillRect(0, y0, w, y1 - y0);
 }
 
@@ -70,7 +70,7 @@ export function hills(
   }
   g.lineTo(w, bottom);
   g.closePath();
-  g.fillStyle = fill as string;
+  g.fillStyle = fill;
   g.fill();
   if (outline) {
     g.strokeStyle = rgba(C.ink, 0.5);
@@ -299,7 +299,7 @@ export function tamvorTree(g: G, r: Rng, cx: number, base: number, h: number, li
     g.fillStyle = vGrad(g, fork - h * 0.3, base, [
       [0, lighten(bark, 0.08)],
       [1, barkDark],
-    ]) as unknown as string;
+    ]);
     g.fill();
   }
   // bark lines and a knot hole
@@ -422,7 +422,7 @@ export function groundBand(g: G, r: Rng, w: number, top: number, h: number, m: M
   g.fillStyle = vGrad(g, top, h, [
     [0, dirt],
     [1, darken(dirt, 0.3)],
-  ]) as unknown as string;
+  ]);
   g.fillRect(0, top, w, h - top);
   for (let i = 0; i < w / 30; i++) {
     const x = r.range(0, w),

@@ -131,13 +131,13 @@ export function fillOutline(g: G, fill: string | CanvasGradient, lw: number, str
   g.strokeStyle = stroke;
   g.lineWidth = lw * 2;
   g.stroke();
-  g.fillStyle = fill as string;
+  g.fillStyle = fill;
   g.fill();
 }
 
 /** Fill the current path, then outline it. */
 export function fillStroke(g: G, fill: string | CanvasGradient | CanvasPattern, stroke: string = C.ink, lw = 0): void {
-  g.fillStyle = fill as string;
+  g.fillStyle = fill;
   g.fill();
   if (lw > 0) {
     g.strokeStyle = stroke;
@@ -236,7 +236,7 @@ export function glow(g: G, x: number, y: number, r: number, color: string, a = 1
 export function vGrad(g: G, y0: number, y1: number, stops: Array<[number, string]>): CanvasGradient {
   const gr = g.createLinearGradient(0, y0, 0, y1);
   for (const [t, c] of stops) gr.addColorStop(t, c);
-  return gr as unknown as CanvasGradient;
+  return gr;
 }
 
 /** Big centred text with a dark outline. */
@@ -285,8 +285,9 @@ export function plank(g: G, x: number, y: number, w: number, h: number, r: Rng, 
     g.beginPath();
     for (let t = 0; t <= along; t += along / 6) {
       const wob = off + r.range(-across * 0.03, across * 0.03);
-      if (tall) t ? g.lineTo(x + wob, y + t) : g.moveTo(x + wob, y + t);
-      else t ? g.lineTo(x + t, y + wob) : g.moveTo(x + t, y + wob);
+      const [px, py] = tall ? [x + wob, y + t] : [x + t, y + wob];
+      if (t) g.lineTo(px, py);
+      else g.moveTo(px, py);
     }
     g.stroke();
   }
@@ -314,7 +315,7 @@ export function sunShape(g: G, x: number, y: number, rad: number, lw = 0): void 
   const gr = g.createRadialGradient(x - rad * 0.3, y - rad * 0.3, rad * 0.1, x, y, rad);
   gr.addColorStop(0, "#fff3a0");
   gr.addColorStop(1, C.yellow);
-  fillStroke(g, gr as unknown as CanvasGradient, C.orange, lw);
+  fillStroke(g, gr, C.orange, lw);
   g.restore();
 }
 
@@ -368,5 +369,5 @@ export function disc(g: G, x: number, y: number, rad: number, fill: string, lw: 
   const gr = g.createRadialGradient(x - rad * 0.35, y - rad * 0.4, rad * 0.1, x, y, rad);
   gr.addColorStop(0, lighten(fill, 0.35));
   gr.addColorStop(1, fill);
-  fillStroke(g, gr as unknown as CanvasGradient, C.ink, lw);
+  fillStroke(g, gr, C.ink, lw);
 }

@@ -94,7 +94,7 @@ function land(
     vGrad(g, horizon, h, [
       [0, grass(m)],
       [1, grassDark(m)],
-    ]) as unknown as CanvasGradient,
+    ]),
     [1, 2, 4],
     2,
   );
@@ -124,7 +124,7 @@ const story: Array<[string, Draw]> = [
       g.fillStyle = vGrad(g, 0, h, [
         [0, "#e9d3b0"],
         [1, "#cfae84"],
-      ]) as unknown as string;
+      ]);
       g.fillRect(0, 0, w, h);
       g.fillStyle = "#a57c52";
       g.fillRect(0, h * 0.78, w, h * 0.22);
@@ -189,7 +189,7 @@ const story: Array<[string, Draw]> = [
       g.fillStyle = vGrad(g, h * 0.74, h, [
         [0, rgba(grassDark(m), 0)],
         [1, rgba(darken(grassDark(m), 0.3), 0.8)],
-      ]) as unknown as string;
+      ]);
       g.fillRect(0, h * 0.74, w, h * 0.26);
       vignette(g, w, h, 0.25);
     },
@@ -205,7 +205,7 @@ const story: Array<[string, Draw]> = [
       g.fillStyle = vGrad(g, h * 0.74, h, [
         [0, "rgba(60,50,40,0)"],
         [1, "rgba(60,50,40,0.85)"],
-      ]) as unknown as string;
+      ]);
       g.fillRect(0, h * 0.74, w, h * 0.26);
       vignette(g, w, h, 0.35);
     },
@@ -258,7 +258,7 @@ function board(g: G, r: Rng, w: number, h: number): void {
   g.fillStyle = vGrad(g, 0, h, [
     [0, C.sky],
     [1, lighten(C.sky, 0.5)],
-  ]) as unknown as string;
+  ]);
   g.fillRect(0, 0, w, h);
   clouds(g, r, w, h * 0.02, h * 0.2, 4, { t: 1 }, 1, false);
   const pad = w * 0.04;
@@ -284,7 +284,7 @@ function jungle(g: G, r: Rng, w: number, h: number): void {
   g.fillStyle = vGrad(g, 0, h, [
     [0, "#2f7a4a"],
     [1, "#173f2a"],
-  ]) as unknown as string;
+  ]);
   g.fillRect(0, 0, w, h);
   for (let layer = 0; layer < 3; layer++) {
     const k = layer / 2;
@@ -324,7 +324,7 @@ const openingBg: Draw = (g, r, w, h) => {
   g.fillStyle = vGrad(g, 0, horizon, [
     [0, "rgba(255,255,255,0)"],
     [1, "rgba(255,240,210,0.55)"],
-  ]) as unknown as string;
+  ]);
   g.fillRect(0, 0, w, horizon + 40);
   glow(g, w * 0.78, h * 0.28, h * 0.5, "#fff0b0", 0.65);
   sunShape(g, w * 0.78, h * 0.28, h * 0.07);
@@ -336,7 +336,7 @@ const openingBg: Draw = (g, r, w, h) => {
   const ground = g.createLinearGradient(0, 0, w, 0);
   ground.addColorStop(0, grass({ t: 0 }));
   ground.addColorStop(1, grass({ t: 0.9 }));
-  hills(g, r, w, horizon + h * 0.06, h * 0.03, h, ground as unknown as CanvasGradient, [2, 3, 7], 2);
+  hills(g, r, w, horizon + h * 0.06, h * 0.03, h, ground, [2, 3, 7], 2);
   for (let i = 0; i < 6; i++)
     junkPile(g, r, w * (0.03 + i * 0.075), horizon + h * r.range(0.15, 0.3), w * 0.08, h * 0.12, { t: 0 }, 3);
   tamvorTree(g, r, w * 0.8, horizon + h * 0.2, h * 0.72, 0.35, 4);

@@ -21,7 +21,10 @@ export interface WorkResult {
 const port = parentPort!;
 const { jobs } = await collectJobs();
 
-port.on("message", async (file: string) => {
+// Every failure of a job is caught below and answered as an error result.
+port.on("message", (file: string) => void work(file));
+
+async function work(file: string): Promise<void> {
   const t0 = performance.now();
   const job = jobs.get(file);
   let res: WorkResult;
@@ -47,5 +50,5 @@ port.on("message", async (file: string) => {
     res = { file, error: (e as Error)?.stack ?? String(e) };
   }
   port.postMessage(res);
-});
+}
 port.postMessage("ready");

@@ -42,4 +42,9 @@ function run(frames: number, warm: number) {
   return { anim, particles, animators: Anim.size, emitters: pe.peHash.size };
 }
 
-(window as unknown as { bench: typeof run }).bench = run;
+declare global {
+  interface Window {
+    bench: typeof run;
+  }
+}
+window.bench = run;

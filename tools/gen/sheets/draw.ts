@@ -43,7 +43,7 @@ export function keyed<P extends Pose>(t: number, keys: [number, Partial<P>][], e
   const full: [number, P][] = [];
   let acc = {} as P;
   for (const [kt, kp] of keys) {
-    acc = { ...acc, ...kp } as P;
+    acc = { ...acc, ...kp };
     full.push([kt, acc]);
   }
   if (t <= full[0][0]) return { ...full[0][1] };

@@ -190,9 +190,9 @@ export function biquad(
     b1 /= a0;
     b2 /= a0;
   };
-  if (fixed) coef(freq as number);
+  if (fixed) coef(freq);
   for (let i = 0; i < x.length; i++) {
-    if (!fixed && (i & 31) === 0) coef((freq as (i: number) => number)(i));
+    if (!fixed && (i & 31) === 0) coef(freq(i));
     const y = b0 * x[i] + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
     x2 = x1;
     x1 = x[i];
