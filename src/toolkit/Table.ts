@@ -67,7 +67,7 @@ export interface TableColumn {
 export interface CellWidget {
   hold?: HTMLElement;
   g: { man?: string };
-  hint?: { setValue(text: string): { showHint(): unknown }; showHint(): unknown };
+  hint?: { setValue(text: string): { showHint(): unknown }; showHint(): unknown; hideHint?(): unknown; hold?: Element };
   getValue(): unknown;
   getValidatedValue(showHint?: boolean): unknown;
 }
@@ -603,6 +603,11 @@ export class Table {
     }
     const removed = order.map((i) => this.dp[i]).filter((r): r is TableRow => r !== undefined);
     for (const i of [...order].sort((a, b) => b - a)) {
+      // A hint of a removed cell would stay over the table until its time ran out.
+      for (const td of this.elements[i] ?? []) {
+        td.wn?.hint?.hideHint?.();
+        del(td.wn?.hint?.hold);
+      }
       del(this.rowEls[i]);
       this.rowEls.splice(i, 1);
       this.elements.splice(i, 1);

@@ -81,6 +81,22 @@ describe("editable table with input fields", () => {
     expect(name?.hint.hold?.isConnected).toBe(true);
   });
 
+  it("a removed row takes its cells' hints with it, also one about to show", () => {
+    const t = table([
+      { name: "Asha", journey: 1, note: "" },
+      { name: "Ravi", journey: 2, note: "" },
+    ]);
+    const [a, b] = [input(t, 0, 0), input(t, 1, 0)];
+    typeEnter(a, "");
+    vi.advanceTimersByTime(500);
+    typeEnter(b, "");
+    expect(a?.hint.hold?.isConnected).toBe(true);
+    t.deleteRows([0, 1]);
+    vi.advanceTimersByTime(500);
+    expect(a?.hint.hold?.isConnected).toBe(false);
+    expect(b?.hint.hold?.isConnected).toBe(false);
+  });
+
   it("validates every row: numbers read as numbers, out-of-range values false", () => {
     const t = table([
       { name: "Asha", journey: 4, note: "" },

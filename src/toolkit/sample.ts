@@ -5,6 +5,7 @@ import { gi } from "../base/utils";
 import { BtnGrp, type BtnGrpOptions } from "./BtnGrp";
 import { _WNMedia } from "./config";
 import { Input, type InputOptions } from "./Input";
+import { mountTableSample } from "./tableSample";
 
 const svg = (body: string): string =>
   "data:image/svg+xml," +
@@ -116,3 +117,7 @@ gi("sampleCheck")?.addEventListener("click", () => {
   for (const [name, f] of inputs) report(name, f.getValue(), f.getValidatedValue(true));
   for (const [name, g] of groups) report(name, g.getValue(), g.getValidatedValue(true));
 });
+
+// The editable table, with its own status line and check button.
+const tableBox = gi("tableBox");
+if (tableBox) mountTableSample(tableBox);
