@@ -4,7 +4,19 @@
 // started again): whoever makes a tween removes it from the group when it is done with it.
 import { Group, Tween } from "@tweenjs/tween.js";
 
-export const tweens = new Group();
+/**
+ * The game's one clock in ms: tweens start on it, the tween group steps on it when given no
+ * time, and the frame loop reads it. Unit tests put a stepped clock in place of `now`.
+ */
+export const gameClock = { now: (): number => performance.now() };
+
+class ClockedGroup extends Group {
+  override update(time: number = gameClock.now(), preserve?: boolean): void {
+    super.update(time, preserve);
+  }
+}
+
+export const tweens: Group = new ClockedGroup();
 
 /**
  * A one-shot tween of t from 0 to 1 over `ms`, started now; it leaves the group when it ends,
@@ -25,6 +37,6 @@ export function tweenT(
       tweens.remove(tw);
       onEnd?.();
     });
-  tw.start();
+  tw.start(gameClock.now());
   return tw;
 }

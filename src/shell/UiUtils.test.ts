@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { gv, Hud, S, Up } from "./globals";
 import { UiUtils } from "./UiUtils";
+import { testClock } from "../testing/clock";
 import type { HudOwner } from "./slots";
 
 const PANELS = [
@@ -31,9 +32,9 @@ function page() {
 }
 
 const el = (id: string) => document.getElementById(id)!;
-const step = (ms: number) => tweens.update(t0 + ms);
-// Tweens start at the wall clock of their call; steps count from the last rebase.
-const rebase = () => (t0 = performance.now());
+// Tweens start at the stepped clock's time of their call; steps count from the last rebase.
+const step = (ms: number) => testClock.stepTo(t0 + ms);
+const rebase = () => (t0 = testClock.now());
 
 beforeEach(() => {
   page();
@@ -41,9 +42,11 @@ beforeEach(() => {
   gv.h = 720;
   ui = new UiUtils();
   S.Ui = ui;
-  t0 = performance.now();
+  testClock.install();
+  t0 = testClock.now();
 });
 afterEach(() => {
+  testClock.restore();
   tweens.removeAll();
   root.remove();
   Hud.clear();

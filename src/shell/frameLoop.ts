@@ -1,7 +1,7 @@
 // Renderer, cameras, lights and the frame loop with its two pause rules.
 import * as THREE from "three";
 import { gi, requestAnimationFrame } from "../base/utils";
-import { tweens } from "../base/tweens";
+import { gameClock, tweens } from "../base/tweens";
 import { CamUtils } from "./CamUtils";
 import { Anim, Hud, Movement, gf, gv, S, type AnimEntry, type HudEntry, type MovementEntry } from "./globals";
 import { setWH } from "./window";
@@ -120,5 +120,5 @@ export function loopStep(now: number): void {
 export function animate(): void {
   // Asked first, so that a fault in one frame's work does not stop the loop for good.
   requestAnimationFrame(animate);
-  loopStep(performance.now());
+  loopStep(gameClock.now());
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const calls = vi.hoisted(() => ({ startGame: [] as unknown[], startGameLoad: [] as unknown[] }));
 vi.mock("./gameStart", () => ({ startGame: (j: unknown) => calls.startGame.push(j) }));
@@ -6,7 +6,7 @@ vi.mock("./loader", () => ({ startGameLoad: (...a: unknown[]) => calls.startGame
 
 import { gv, S } from "./globals";
 import { ldp } from "./ldp";
-import { tweens } from "../base/tweens";
+import { testClock } from "../testing/clock";
 import {
   centerAlignDiv,
   centerAlignImg,
@@ -180,8 +180,10 @@ describe("story and finished pages", () => {
 });
 
 describe("language choice and the opening pan", () => {
+  beforeEach(() => testClock.install());
+  afterEach(() => testClock.restore());
   /** Runs every tween to its end. */
-  const finishTweens = () => tweens.update(performance.now() + 60_000);
+  const finishTweens = () => testClock.advance(60_000);
 
   it.each([
     // opening picture margin, direction, left offset of the background screen at the end

@@ -4,6 +4,7 @@ import { tweens } from "../base/tweens";
 import { CamUtils } from "./CamUtils";
 import { gv, S } from "./globals";
 import { WalkUi, type EvtLine, type NavJourney } from "./walk";
+import { testClock } from "../testing/clock";
 
 // A stand-in Kivo: a sprite that faces right with a negative depth scale.
 function makeKivo(x = 0) {
@@ -346,7 +347,10 @@ describe("event lines", () => {
 });
 
 describe("camera presets and tween", () => {
-  afterEach(() => tweens.removeAll());
+  afterEach(() => {
+    testClock.restore();
+    tweens.removeAll();
+  });
 
   it("starts at direction 0: (100, 100, 100) looking at the origin", () => {
     const c = new CamUtils(new THREE.PerspectiveCamera(90, 1, 0.1, 10000), 100, new THREE.Vector3(), 0, 800, 600);
@@ -357,17 +361,17 @@ describe("camera presets and tween", () => {
   });
 
   it("tweenCam without a duration takes 1000 ms and ends at the target, then calls back", () => {
+    testClock.install(5000);
     const c = new CamUtils(new THREE.PerspectiveCamera(90, 1, 0.1, 10000), 100, new THREE.Vector3(), 0, 800, 600);
     c.setCamPan(new THREE.Vector3(0, 300, 360), new THREE.Vector3(0, 300, 0));
     const done = vi.fn();
     c.tweenCam(new THREE.Vector3(200, 300, 360), new THREE.Vector3(200, 300, 0), undefined, done);
-    // Read after the start, so a slow start cannot push the end past t0 + 1001.
-    const t0 = performance.now();
-    tweens.update(t0 + 500);
+    const t0 = testClock.now();
+    testClock.stepTo(t0 + 500);
     expect(c.camera.position.x).toBeGreaterThan(0);
     expect(c.camera.position.x).toBeLessThan(200);
     expect(done).not.toHaveBeenCalled();
-    tweens.update(t0 + 1001);
+    testClock.stepTo(t0 + 1001);
     expect(c.camera.position.x).toBeCloseTo(200);
     expect(c.cf.x).toBeCloseTo(200);
     expect(done).toHaveBeenCalledTimes(1);
