@@ -25,6 +25,7 @@
 import { aeh, ce, del, ib } from "../base/utils";
 import { randomStr } from "../base/values";
 import { _WNConfig, _WNMedia } from "./config";
+import { BtnGrp } from "./BtnGrp";
 import { Input } from "./Input";
 import { escapeMarkup, putLabel, valueText, setPairs, toTitleRec, type TitleRec } from "./names";
 
@@ -94,6 +95,7 @@ export function registerCellWidget(name: string, cls: CellWidgetClass): void {
 }
 
 registerCellWidget("Input", Input);
+registerCellWidget("BtnGrp", BtnGrp);
 
 /** An add button's option: a flag, a label, or a label (markup or element) with a position. */
 export type AddButtonOption = boolean | string | { cnt: string | Node; pos?: number };

@@ -1,5 +1,7 @@
-// The editable table with its real cell widget, the input field.
+// The editable table with its real cell widgets: the input field, and a button group where a
+// column names one.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BtnGrp } from "./BtnGrp";
 import type { Input } from "./Input";
 import { Table, type TableOptions, type TableRow } from "./Table";
 
@@ -108,5 +110,27 @@ describe("editable table with input fields", () => {
     ]);
     typeEnter(input(t, 1, 0), "");
     expect(t.getValidatedValue(true)).toBe(false);
+  });
+
+  it("a column naming the button group hosts one, built from the column's keys", () => {
+    const onElementSetValue = vi.fn();
+    const t = new Table({
+      con,
+      idp: "sky",
+      clp: "sky",
+      theme: "air",
+      dp: [{ day: "Mon", sky: "Rain" }],
+      dpf: [
+        { f: "day", title: "Day" },
+        { f: "sky", title: "Sky", wni: "BtnGrp", dp: ["Sun", "Rain"], maxSelect: 1 },
+      ],
+      onElementSetValue,
+    });
+    const grp = t.elements[0]?.[1]?.wn as BtnGrp | undefined;
+    expect(grp?.who).toBe("BtnGrp");
+    expect(grp?.getValue()).toEqual(["Rain"]);
+    grp?.btns[0]?.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    expect(t.dp[0]?.sky).toEqual(["Sun"]);
+    expect(onElementSetValue).toHaveBeenCalledWith(["Sun"], 0, 1, t.dp, grp);
   });
 });
