@@ -77,7 +77,7 @@ interface AvatarTeam {
   chosenTmHash?: Record<string, { hBar?: HealthBar } | undefined>;
   selAvatar?: Avatar;
 }
-const team = (): AvatarTeam => S.Team;
+const team = (): AvatarTeam => S.Team as AvatarTeam;
 
 export interface SetStatusOptions {
   /** The partner of an infighting member. */
