@@ -601,12 +601,12 @@ export class Input {
   setFocus(): void {
     const g = this.g;
     if (!this.hold || g.notEditable || g.noKeyboard) return;
-    this.d.focus();
+    // With chips in the box, typing goes to the editable area after them.
+    const area = g.isDD && this.ddState.selected.length ? this.d.lastElementChild : null;
+    const target = area instanceof HTMLElement && area.isContentEditable ? area : this.d;
+    target.focus();
     this.inFocus = true;
-    if (!this.nativeBox) {
-      const target = g.isDD && this.ddState.selected.length ? (this.d.lastChild ?? this.d) : this.d;
-      caretToEnd(target);
-    }
+    if (!this.nativeBox) caretToEnd(target);
     g.onFocus?.();
   }
 

@@ -292,7 +292,10 @@ export function openDateTime(f: Input): void {
   const b = g.datepickerBottomOffset ?? _WNConfig.datepicker_bottom_offset;
   const l = g.datepickerLeftOffset ?? _WNConfig.datepicker_left_offset;
   const top = Math.abs(b) <= 1 ? p.top + p.h - b * f.dtp.offsetHeight : p.top + p.h + b;
-  const left = Math.abs(l) <= 1 ? p.left + l * f.dtp.offsetWidth : p.left + l;
+  const wanted = Math.abs(l) <= 1 ? p.left + l * f.dtp.offsetWidth : p.left + l;
+  // Kept inside the page's width, so a field near the right edge does not push it off screen.
+  const right = window.scrollX + document.documentElement.clientWidth - f.dtp.offsetWidth;
+  const left = Math.max(window.scrollX, Math.min(wanted, right));
   f.dtp.style.top = `${top}px`;
   f.dtp.style.left = `${left}px`;
   renderCalendar(f);
