@@ -127,7 +127,7 @@ export async function encodePng(master: Pixels): Promise<Buffer> {
     .toBuffer();
   for (const quality of PALETTE_QUALITIES) {
     const palette = await raw(master)
-      .png({ palette: true, quality, effort: 10, dither: 0, compressionLevel: 9 })
+      .png({ palette: true, quality, effort: 7, dither: 0, compressionLevel: 9 })
       .toBuffer();
     if (palette.length >= lossless.length) break;
     const back = await pixelsOf(palette);
@@ -150,14 +150,21 @@ export async function encodeJpeg(master: Pixels, slackDb = 0): Promise<Buffer> {
   const target = premultipliedPsnr(master.data, (await pixelsOf(await referenceJpeg(master))).data) - slackDb;
   let best: Buffer | undefined;
   for (const chromaSubsampling of ["4:4:4", "4:2:0"]) {
-    for (const quality of JPEG_QUALITIES) {
-      const out = await raw(master).removeAlpha().jpeg({ quality, mozjpeg: true, chromaSubsampling }).toBuffer();
-      if (best && out.length >= best.length) break;
+    const at = (quality: number) =>
+      raw(master).removeAlpha().jpeg({ quality, mozjpeg: true, chromaSubsampling }).toBuffer();
+    // the lowest quality that reaches the target: closeness grows with quality
+    let lo = 0,
+      hi = JPEG_QUALITIES.length;
+    let found: Buffer | undefined;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const out = await at(JPEG_QUALITIES[mid]!);
       if (premultipliedPsnr(master.data, (await pixelsOf(out)).data) >= target) {
-        best = out;
-        break;
-      }
+        found = out;
+        hi = mid;
+      } else lo = mid + 1;
     }
+    if (found && (!best || found.length < best.length)) best = found;
   }
   return best ?? (await raw(master).removeAlpha().jpeg({ quality: 90, mozjpeg: true }).toBuffer());
 }

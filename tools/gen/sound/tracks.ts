@@ -7,8 +7,16 @@ import { biquad, Buf, echo, midi, noise, SR, tone, voice, type Env } from "./syn
 
 interface Track {
   make(r: Rng): Buf;
+  /** MP3 bit rate at MP3_RATE, when a sound needs another than MP3_KBPS. */
   kbps?: number;
 }
+
+/**
+ * Every sound goes out at 24 kHz, 40 kbps, mono: the former 32 kHz, 48 kbps encoding kept
+ * nothing above 11-12 kHz either, so this band is the same for about a sixth fewer bytes.
+ */
+const MP3_RATE = 24000;
+const MP3_KBPS = 40;
 
 const fx =
   (seconds: number, fill: (b: Buf, r: Rng) => void): Track["make"] =>
@@ -205,12 +213,11 @@ const TRACKS: Record<string, Track> = {
       ),
     ),
   },
-  storyMusic: { make: storyMusic, kbps: 48 },
+  storyMusic: { make: storyMusic },
   storyWind: {
     make: loop(8, (b, r) => {
       windBed(b, r, 1, 300, 900, 2);
     }),
-    kbps: 48,
   },
 
   // ---- stage 2: the television ----
@@ -242,7 +249,6 @@ const TRACKS: Record<string, Track> = {
       b.mix(tone({ wave: "sine", freq: fit(15750 / 4, b), dur: b.seconds, env: HELD }), 0, 0.03);
       seamless(b, noise(4.3, { a: 0, d: 0.01, s: 1, r: 0 }, r, { type: "lp", freq: 500 }), 0.15);
     }),
-    kbps: 48,
   },
   tvType: {
     make: fx(0.05, (b, r) => {
@@ -263,7 +269,6 @@ const TRACKS: Record<string, Track> = {
       step(b, 0.05, r, 1400, 1);
       step(b, 0.45, r, 1200, 0.9);
     }),
-    kbps: 48,
   },
   kivoStomp: {
     make: fx(0.7, (b, r) => {
@@ -333,7 +338,6 @@ const TRACKS: Record<string, Track> = {
       seamless(b, noise(2.3, { a: 0, d: 0.01, s: 1, r: 0 }, r, { type: "lp", freq: 700 }), 0.5);
       crackle(b, r, 70, 0.8);
     }),
-    kbps: 48,
   },
   destroy1: {
     make: fx(1.0, (b, r) => {
@@ -387,7 +391,6 @@ const TRACKS: Record<string, Track> = {
       b.mix(buzz.subarray(b.length, b.length * 2), 0, 0.8);
       b.mix(tone({ wave: "square", freq: fit(55, b), dur: b.seconds, pw: 0.2, env: HELD }), 0, 0.12);
     }),
-    kbps: 48,
   },
   radAttack: {
     make: fx(0.7, (b) =>
@@ -426,7 +429,7 @@ const TRACKS: Record<string, Track> = {
       bell(b, 0.33, 2900, 0.15, 0.2);
     }),
   },
-  levelMusic1: { make: levelMusic1, kbps: 48 },
+  levelMusic1: { make: levelMusic1 },
   levelWin: {
     make: fx(2.4, (b) => {
       arp(b, [72, 76, 79, 84], 0.13, (bb, at, f) =>
@@ -474,7 +477,7 @@ const TRACKS: Record<string, Track> = {
       );
     }),
   },
-  levelMusic2: { make: levelMusic2, kbps: 48 },
+  levelMusic2: { make: levelMusic2 },
 
   // ---- the team ----
   sqlSel: {
@@ -522,34 +525,29 @@ const TRACKS: Record<string, Track> = {
       step(b, 0.22, r, 3000, 0.6);
       step(b, 0.32, r, 3200, 0.5);
     }),
-    kbps: 48,
   },
   mnkWalk: {
     make: loop(0.7, (b, r) => {
       step(b, 0.03, r, 900, 1);
       step(b, 0.38, r, 1000, 0.9);
     }),
-    kbps: 48,
   },
   dogWalk: {
     make: loop(0.6, (b, r) => {
       for (let i = 0; i < 4; i++) step(b, 0.02 + i * 0.15, r, 1800 + (i % 2) * 300, 0.7);
     }),
-    kbps: 48,
   },
   catWalk: {
     make: loop(0.6, (b, r) => {
       for (let i = 0; i < 4; i++) step(b, 0.02 + i * 0.15, r, 2600, 0.35);
     }),
-    kbps: 48,
   },
-  prtFly: { make: loop(2, (b, r) => windBed(b, r, 0.8, 600, 1400, 2)), kbps: 48 },
+  prtFly: { make: loop(2, (b, r) => windBed(b, r, 0.8, 600, 1400, 2)) },
   prtFlap: {
     make: loop(0.5, (b, r) => {
       whoosh(b, 0.02, 0.18, r, 400, 1400, 1);
       whoosh(b, 0.27, 0.18, r, 400, 1400, 0.8);
     }),
-    kbps: 48,
   },
   sqlThrow: { make: fx(0.4, (b, r) => whoosh(b, 0, 0.3, r, 500, 2500)) },
   prtThrow: {
@@ -605,6 +603,9 @@ export function renderTrack(name: string): Buf | undefined {
 export function soundJobs(): Job[] {
   return Object.entries(TRACKS).map(([name, t]) => ({
     file: `sounds/${name}.mp3`,
-    make: () => toMp3(renderTrack(name)!.data, t.kbps ?? 48),
+    make: () => {
+      const b = renderTrack(name)!;
+      return toMp3(b.data, t.kbps ?? MP3_KBPS, MP3_RATE, b.loop);
+    },
   }));
 }
