@@ -18,7 +18,9 @@ function fixNow(y: number, mo: number, day: number, h = 14, mi = 0, s = 0): Date
 
 afterAll(() => {
   dateClock.now = realNow;
-  process.env.TZ = realTz;
+  // Assigning undefined would set the text "undefined" as the zone.
+  if (realTz === undefined) delete process.env.TZ;
+  else process.env.TZ = realTz;
 });
 
 describe.each(ZONES)("dates in %s", (zone) => {
