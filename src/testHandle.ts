@@ -1,5 +1,6 @@
 // The browser tests' handle on the running game, exposed as `window.zeqo` with the `debug`
 // switch only. Its type is declared on `Window`, so browser tests and benches read it typed.
+import { makeDrivers } from "./autoAdvance";
 import { aeh, isIOSAndroid, reh } from "./base/utils";
 import { pauseForNotify } from "./journeys/pause";
 import { loopStats } from "./shell/frameLoop";
@@ -22,6 +23,8 @@ function makeTestHandle() {
     switches: analyzeUrl(),
     utils: { aeh, reh, isIOSAndroid },
     rules: { pauseForNotify },
+    /** Developer drivers that win their way to a journey. */
+    drivers: makeDrivers(),
   };
 }
 
