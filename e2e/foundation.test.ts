@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import type { PerspectiveCamera } from "three";
 import { launch, open, useServerAndBrowser, type Served } from "./harness";
-import type { SaveUtils } from "../src/services/standins";
+import type { SaveUtils } from "../src/services/SaveUtils";
 import type { SoundUtils } from "../src/shell/SoundUtils";
 
 /** Asset folders of the manifest; requests to them are held so nothing arrives. */

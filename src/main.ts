@@ -12,7 +12,9 @@ import { initJrny1 } from "./journeys/journey1";
 import { clearJrny1Layers } from "./journeys/journey";
 import * as journeys from "./journeys/journeyTable";
 import { exposeTestHandle } from "./testHandle";
-import { DataEntryUtils, LeaderBoardUtils, SaveUtils } from "./services/standins";
+import { DataEntryUtils } from "./services/DataEntryUtils";
+import { LeaderBoardUtils } from "./services/LeaderBoardUtils";
+import { SaveUtils } from "./services/SaveUtils";
 
 Up.makeAi = () => new AiUtils();
 Up.makeTut = () => new Tutorial();

@@ -5,7 +5,7 @@ import * as THREE from "three";
 import { vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { FMsgBox } from "../base/FMsgBox";
-import { SaveUtils } from "../services/standins";
+import { SaveUtils } from "../services/SaveUtils";
 import { Anim, gf, gv, Hud, Movement, S, Up } from "../shell/globals";
 import { initResources } from "../shell/langUtils";
 import { UiUtils } from "../shell/UiUtils";

@@ -298,6 +298,7 @@ export const en: Record<string, string> = {
   duplicate_save: "A game with this name already exists. Replace it?",
   saved_msg: "Your game has been saved!",
   save_failed: "Your game could not be saved. The storage on this device may be full.",
+  invalid_saved_journey: "This saved game cannot be loaded: it does not name one of the ten journeys.",
 
   // server sync
   no_internet: "The game is offline. Your answers are kept safe and will be sent when you are online again.",

@@ -234,6 +234,7 @@ export const textIdGroups: readonly TextIdGroup[] = [
       "duplicate_save",
       "saved_msg",
       "save_failed",
+      "invalid_saved_journey",
     ],
   },
   {
