@@ -187,6 +187,40 @@ describe("Input dropdown", () => {
     expect(f.getValidatedValue()).toEqual(expect.objectContaining({ name: "<b>x</b>" }));
   });
 
+  it("a search function's list becomes the working list; a render function may leave entries out", () => {
+    const searchFun = vi.fn((text: string | undefined) => (text ? [text.toUpperCase(), "Other"] : undefined));
+    const row = (entry: Record<string, unknown>, hasSub: boolean, isSub: boolean) => {
+      const el = Object.assign(document.createElement("div"), { _data: entry, _hasSubMenu: hasSub, _isSubMenu: isSub });
+      el.id = `input_dd_el_hold_x_d1`;
+      el.append(
+        document.createElement("span"),
+        Object.assign(document.createElement("span"), { textContent: String(entry._name) }),
+      );
+      return el;
+    };
+    const f = dd({
+      searchFun,
+      renderFun: (entry, _n, _max, hasSub, isSub) => (entry._name === "Other" ? undefined : row(entry, hasSub, isSub)),
+    });
+    focus(f);
+    type(f, "zz");
+    expect(searchFun).toHaveBeenCalledWith("zz", f);
+    expect(shown(f)).toEqual(["ZZ"]);
+  });
+
+  it("a click elsewhere on the page closes an open list and leaves the field", () => {
+    const f = dd();
+    focus(f);
+    expect(f.dd.parentNode).toBe(document.body);
+    const elsewhere = document.createElement("p");
+    document.body.appendChild(elsewhere);
+    elsewhere.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    f.d.dispatchEvent(new FocusEvent("blur"));
+    vi.advanceTimersByTime(150);
+    expect(f.dd.parentNode).toBeNull();
+    expect(f.inFocus).toBe(false);
+  });
+
   it("validates against mark and minSelect", () => {
     const f = dd({ man: "*", maxSelect: 3, minSelect: 2 });
     expect(f.getValidatedValue()).toBe(false);
