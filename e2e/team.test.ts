@@ -61,14 +61,11 @@ async function openTeam(ctx: BrowserContextOptions, lang = "en") {
   return { context, page, errors };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the page's test handle
-type Win = Window & { team: any };
-const state = (page: Page): Promise<State> => page.evaluate(() => (window as unknown as Win).team.state() as State);
-const call = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([f, a]) => (window as unknown as Win).team[f as string](...(a as unknown[])) as unknown, [
-    fn,
-    args,
-  ] as const);
+type Handle = Record<string, (...args: unknown[]) => unknown>;
+const state = (page: Page): Promise<State> =>
+  page.evaluate(() => (window as unknown as { team: Handle }).team["state"]?.() as State);
+const call = (page: Page, fn: string, ...args: unknown[]): Promise<unknown> =>
+  page.evaluate(([f, a]) => (window as unknown as { team: Handle }).team[f]?.(...a), [fn, args] as const);
 
 async function tapAt(page: Page, p: { x: number; y: number }): Promise<void> {
   await page.mouse.move(p.x, p.y);
@@ -132,13 +129,14 @@ describe("the team on the field", () => {
       const ratName = (await call(page, "rat", s.kivo.x + 150, 100)) as string;
       await call(page, "startTeamTick");
       await call(page, "tick", 1);
-      assert.equal((await state(page)).avatars.find((a) => a.id === "mnk")!.sheet, "mnkIdle");
+      s = await state(page);
+      assert.equal(byId("mnk").sheet, "mnkIdle");
       await call(page, "tick", 1);
       s = await state(page);
       assert.equal(byId("mnk").sheet, "mnkJump");
-      const hp = s.enemies[ratName]!;
+      const hp = s.enemies[ratName] ?? 0;
       await page.clock.runFor(1200);
-      assert.ok((await state(page)).enemies[ratName]! < hp, "the stomp cost the rat health");
+      assert.ok(((await state(page)).enemies[ratName] ?? 0) < hp, "the stomp cost the rat health");
 
       await call(page, "clear");
       await page.clock.runFor(300);

@@ -224,6 +224,18 @@ function start(): void {
         });
       },
       loopStats,
+      /** Play as the bench has it: the game tick every second, Kivo walking to and fro. */
+      play() {
+        team.startAutoAttack({ attackTick: 2 });
+        setInterval(() => ai.onTimerTick(), 1000);
+        let dir: "left" | "right" = "right";
+        uiObj.startNav(dir);
+        setInterval(() => {
+          uiObj.endNav(dir);
+          dir = dir === "right" ? "left" : "right";
+          uiObj.startNav(dir);
+        }, 1500);
+      },
       /** Every loaded texture of stages 2 to 4 onto the GPU, as a long-running game has them. */
       uploadTextures() {
         for (const stage of [2, 3, 4])
