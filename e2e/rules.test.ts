@@ -34,6 +34,9 @@ async function openGame(): Promise<Game> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  // The page clock goes in first (the frame loop keeps the first frame request it finds); it
+  // runs at wall speed, and the waits below fast-forward it instead of sleeping.
+  await page.clock.install();
   await page.goto(`${served.url}?debug=true`);
   return { page, gate, errors, close: () => context.close() };
 }
@@ -81,7 +84,7 @@ async function settle(page: Page): Promise<void> {
     if (!s.paused && !s.away) return;
     if (s.paused && s.box) await page.evaluate(() => window.zeqo.Up.resumeGame?.());
     else if (s.intro) await press(page, "#iconConclosePlantIntro");
-    await page.waitForTimeout(50);
+    await page.clock.runFor(50);
   }
   throw new Error("the journey never came to play");
 }
@@ -169,7 +172,7 @@ describe("pauses", () => {
       // The hop rises during the pause, and frames go on being rendered.
       await until(page, `${Z}.S.Jrny.itemHash["leftArrow_"].sprite.position.y > ${before.y}`, 5000);
       await until(page, `${Z}.gv.renderer.info.render.frame > ${before.frame + 10}`, 5000);
-      await page.waitForTimeout(2200);
+      await page.clock.runFor(2200);
       assert.equal(await ticks(page), pausedTicks);
       assert.equal((await state(page)).time, paused.time);
 
@@ -294,7 +297,7 @@ describe("end dialogs, restart and next journey", () => {
     try {
       const { page } = g;
       await playJourney1(g);
-      await page.waitForTimeout(1100);
+      await page.clock.runFor(1100);
       await lose(page);
       assert.deepEqual(await boxes(page), ["notifyCon_l1Fail"]);
       assert.equal(await text(page, "#notifyTitle_l1Fail"), "Level 1 failed");
@@ -326,7 +329,7 @@ describe("end dialogs, restart and next journey", () => {
     try {
       const { page, gate } = g;
       await playJourney1(g);
-      await page.waitForTimeout(1100);
+      await page.clock.runFor(1100);
       await win(page);
       assert.deepEqual(await boxes(page), ["notifyCon_l1Clear"]);
       assert.equal(await text(page, "#notifyTitle_l1Clear"), "Level 1 cleared");

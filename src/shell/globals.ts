@@ -1,6 +1,9 @@
 import type * as THREE from "three";
 import type { Socket } from "socket.io-client";
+import { FMsgBox } from "../base/FMsgBox";
 import { Registry } from "../base/Registry";
+import { tweens } from "../base/tweens";
+import { Anim } from "../effects/TextureAnimator";
 import type { Singletons, UpperHooks } from "./slots";
 
 /** Build record: asset quality suffix and version. */
@@ -101,7 +104,7 @@ export interface GlobalValues {
 
 const SURVEY_SELECTS = ["ipDda_zeqo_state", "ipDda_zeqo_district", "ipDda_zeqo_block", "ipDda_zeqo_school"];
 
-export const gv: GlobalValues = {
+const startValues = (): GlobalValues => ({
   lang: "en",
   s: undefined,
   gameid: "zeqo",
@@ -112,10 +115,12 @@ export const gv: GlobalValues = {
   lastLevel: 10,
   w: 0,
   h: 0,
-};
+});
+
+export const gv: GlobalValues = startValues();
 
 /** Global flags; a flag never set reads false. */
-export const gf = {
+const startFlags = () => ({
   online: true,
   isGameFinished: false,
   debugOn: false,
@@ -126,7 +131,8 @@ export const gf = {
   mdFlag: false,
   serverUpdateBusy: false,
   showCloudBusy: false,
-};
+});
+export const gf = startFlags();
 
 export const Hud = new Registry<HudEntry>();
 export const Movement = new Registry<MovementEntry>();
@@ -135,7 +141,7 @@ export const Movement = new Registry<MovementEntry>();
  * The global singletons, each a replaceable slot. They start as empty placeholders so
  * that a switch read before the real object exists reads off.
  */
-export const S: Singletons = {
+const placeholders = (): Singletons => ({
   Ui: {},
   Cam: {},
   Sound: {},
@@ -150,7 +156,29 @@ export const S: Singletons = {
   Team: {},
   Assets: {},
   Env: {},
-};
+});
+export const S: Singletons = placeholders();
 
 /** Hooks into the journeys and services layers; filled in by the entry module. */
 export const Up: UpperHooks = {};
+
+/**
+ * Puts every global record back as it is when the page loads: values and flags, the
+ * singletons as placeholders, no hooks, empty registries (switched off), no tweens and no
+ * open message box. Test fixtures start from here.
+ */
+export function resetGlobals(): void {
+  const values = gv as unknown as Record<string, unknown>;
+  for (const k of Object.keys(values)) delete values[k];
+  Object.assign(gv, startValues());
+  Object.assign(gf, startFlags());
+  Object.assign(S, placeholders());
+  const hooks = Up as Record<string, unknown>;
+  for (const k of Object.keys(hooks)) delete hooks[k];
+  for (const r of [Hud, Movement, Anim]) {
+    r.clear();
+    r.isEn = false;
+  }
+  tweens.removeAll();
+  FMsgBox.fmbHolder.length = 0;
+}

@@ -4,16 +4,13 @@ import * as THREE from "three";
 import { vi } from "vitest";
 import { Registry } from "../base/Registry";
 import { tweens } from "../base/tweens";
-import { Anim, Hud, Movement, S, Up, gv } from "../shell/globals";
+import { Anim, Hud, Movement, S, gv, resetGlobals } from "../shell/globals";
 import type { HudOwner, UiSlot } from "../shell/slots";
 
 export function freshStage() {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
-  tweens.removeAll();
-  Anim.clear();
+  resetGlobals();
   Anim.isEn = true;
-  Movement.clear();
-  Hud.clear();
   document.body.innerHTML = "";
   const scene = new THREE.Scene();
   const el = (id: string) => {
@@ -88,11 +85,6 @@ export function freshStage() {
     remHudTut: vi.fn((d?: HTMLElement) => d?.remove()),
   };
   S.Tut = tut;
-  S.Team = {};
-  S.Cam = {};
-  for (const k of Object.keys(Up)) delete (Up as Record<string, unknown>)[k];
-  gv.kivo = undefined;
-  gv.zevadav = undefined;
   gv.w = 1000;
   gv.h = 800;
   return { scene, ui, jrny, health, ai, sound, tut };
