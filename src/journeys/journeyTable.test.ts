@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Enemy } from "../characters/Enemy";
-import { TeamField } from "../characters/TeamField";
+import { TeamUtils } from "../characters/TeamUtils";
 import type { Kivo } from "../characters/Kivo";
 import type { Zevadav } from "../characters/Zevadav";
 import { gv, S } from "../shell/globals";
@@ -235,7 +235,7 @@ describe("the build of every journey", () => {
       volume: 0.5,
     });
     // A new team manager from journey 3 on, its tick stopped; journey 2 leaves the old one.
-    expect(S.Team instanceof TeamField).toBe(n >= 3);
+    expect(S.Team instanceof TeamUtils).toBe(n >= 3);
     expect(st.teamCalls()).toEqual(n >= 3 ? ["stopAutoAttack"] : []);
     expect((S.Tut as { isTmHealthIntroShown?: boolean }).isTmHealthIntroShown).toBe(n === 2 ? undefined : n !== 3);
     expect((S.Tut as { isKivoHealthAnimShown?: boolean }).isKivoHealthAnimShown).toBe(true);

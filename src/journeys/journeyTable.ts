@@ -11,7 +11,8 @@ import { Kivo } from "../characters/Kivo";
 import { Panther } from "../characters/Panther";
 import { Plant } from "../characters/Plant";
 import { Snake } from "../characters/Snake";
-import { TeamField } from "../characters/TeamField";
+import type { TeamField } from "../characters/TeamField";
+import { TeamUtils } from "../characters/TeamUtils";
 import { Zevadav } from "../characters/Zevadav";
 import { gv, S } from "../shell/globals";
 import { getStr } from "../shell/langUtils";
@@ -492,7 +493,7 @@ export function buildJourney(def: JourneyDef, o: JourneyStart): void {
     plant.setState(1);
   }
 
-  const T = def.team ? new TeamField() : undefined;
+  const T = def.team ? new TeamUtils() : undefined;
   if (T) S.Team = T;
 
   const v = startValues(A, o.restartFlag);

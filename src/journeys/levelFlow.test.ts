@@ -5,7 +5,7 @@ import type { Kivo } from "../characters/Kivo";
 import type { Zevadav } from "../characters/Zevadav";
 import type { JourneyRecord } from "./journey";
 import { endLevel, initLevel, journeyScripts, quitGame } from "./levelFlow";
-import { openBoxes, press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
+import { openBoxes, press, rulesStage, run, throughTeamPages, type RulesStage } from "../testing/rulesStage";
 
 vi.mock("../shell/loader", async (orig) => ({
   ...(await orig<typeof import("../shell/loader")>()),
@@ -272,12 +272,14 @@ describe("next journey", () => {
 
   it("starts at once when the stage is loaded; the clock runs on", () => {
     play(4);
+    throughTeamPages();
     run(5000);
     win();
     const t = clock().timeVal;
     press("iconConnotifyBtn");
     expect(startGameLoad).not.toHaveBeenCalled();
     expect(jr().num).toBe(5);
+    throughTeamPages();
     run(3000);
     expect(clock().timeVal).toBeGreaterThan(t);
   });

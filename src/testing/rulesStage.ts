@@ -119,6 +119,19 @@ export function run(ms: number, frame = 10): void {
   }
 }
 
+/** Presses on through the team pages a journey from 3 to 9 opens with, setting off with no team. */
+export function throughTeamPages(): void {
+  for (const id of [
+    "iconConcloseTeamIntro",
+    "iconConcloseTeamEnemyIntro",
+    "iconContmSelBtn1",
+    "iconConcloseTeamConfirmBtn2",
+  ]) {
+    press(id);
+    run(10);
+  }
+}
+
 /** A real press on an icon button (they act on the pointer-down). */
 export function press(id: string): void {
   document.getElementById(id)?.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));

@@ -17,7 +17,7 @@ const until = (page: Page, fn: string, ms = 60000) => page.waitForFunction(fn, u
 const PAGE_BUTTONS = [
   "#iconConcloseTeamIntro",
   "#iconConcloseTeamEnemyIntro",
-  '[id^="iconConteamSelGo"]',
+  "#iconContmSelBtn1",
   "#iconConcloseTeamConfirmBtn2",
 ];
 
@@ -27,9 +27,12 @@ async function settle(page: Page): Promise<void> {
   for (let i = 0; i < 400; i++) {
     const s = await page.evaluate(() => ({ away: !!window.zeqo.S.Ui.isAway, paused: !!window.zeqo.S.Ui.isPaused }));
     if (!s.away && !s.paused) return;
+    // On the selection screen: tap each member's row and pick it.
     for (const id of TEAM) {
-      const row = page.locator(`#tmAvail_${id}`);
-      if ((await row.count()) > 0) await row.first().click();
+      if ((await page.locator(`#tmAvailIconImg_${id}`).count()) === 0) continue;
+      await page.click(`#tmAvailIconImg_${id}`);
+      await page.locator("#iconContmSelPicBtn1").dispatchEvent("mousedown");
+      await page.waitForTimeout(100);
     }
     for (const sel of PAGE_BUTTONS) {
       const b = page.locator(sel);
