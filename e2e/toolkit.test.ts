@@ -152,6 +152,11 @@ describe("toolkit sample page", () => {
     assert.equal(await boxText(page, "clock"), "03:00 AM");
     await page.click("h1");
     assert.equal(await page.locator("#input_dt_hold_clock").count(), 0, "a click outside closes the panel");
+    assert.equal(
+      await reported(page, "clock"),
+      'clock: "03:00 AM" -> "03:00 AM"',
+      "the picked time is reported once closed",
+    );
     assert.deepEqual(errors, []);
     await page.context().close();
   });

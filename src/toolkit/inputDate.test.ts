@@ -126,7 +126,8 @@ describe("Input date and time picker", () => {
     ["11", "PM", "09 Jun 2027 23:20:00"],
     ["3", "PM", "09 Jun 2027 15:20:00"],
   ])("a date and time field: %s %s", (hour, half, out) => {
-    const f = picker({ showTime: true, value: new Date(2027, 5, 9, 14, 20) });
+    const onSetValue = vi.fn();
+    const f = picker({ showTime: true, value: new Date(2027, 5, 9, 14, 20), onSetValue });
     focus(f);
     const t = f.dtState.dtTime;
     if (!t) throw new Error("no time bar");
@@ -134,6 +135,9 @@ describe("Input date and time picker", () => {
     pickInList(t.hours, hour);
     expect(selectedOf(f)).toBe(out);
     expect(f.d.textContent).toBe(format(new Date(`${out.slice(0, 11)} ${out.slice(12)}`), "d M Y H:I A"));
+    expect(onSetValue).not.toHaveBeenCalled();
+    click(document.body);
+    expect(onSetValue).toHaveBeenCalledTimes(1);
   });
 
   it("a minutes interval of 15 lists four entries; a time-only field shows H:I A", () => {

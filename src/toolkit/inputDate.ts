@@ -204,9 +204,12 @@ function initTime(f: Input): void {
   for (let mi = 0; mi < 60; mi += interval) minsList.push(mi < 10 ? "0" + mi : String(mi));
 
   const takeHour = (h: number, amText: string): number => (amText === "AM" ? h % 12 : (h % 12) + 12);
+  // A time picked from the lists shows at once and is reported once, when the panel closes.
   const commit = () => {
     s.selected = copyDate(s.shown);
+    const reported = f.lastSetValue;
     f.setValue(s.selected, true);
+    f.lastSetValue = reported;
   };
 
   const hours = makeList(
