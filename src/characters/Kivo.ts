@@ -305,7 +305,7 @@ export class Kivo extends Character {
       this.faceX(end.x);
     }
     this.later(KIVO_THROW_RELEASE_MS, () => {
-      Up.startProjectile?.(start, end, {
+      Up.startProjectile(start, end, {
         id: "kivo",
         throwVelocity: this.throwVelocity,
         acc: 0.002,

@@ -342,7 +342,7 @@ export class Zevadav extends Character {
       }
       this.isIntroduced = true;
     }
-    if (S.Jrny.num === 2) Up.onZevadavCompleteInJrny2?.();
+    if (S.Jrny.num === 2) Up.onZevadavCompleteInJrny2();
   }
 
   // ---- search countdown ----
@@ -378,7 +378,7 @@ export class Zevadav extends Character {
   onZevadavIconClick(): void {
     if (this.isRemoved || this.isMoving) return;
     if (this.isTimerRunning) {
-      Up.pauseGameForZevadav?.();
+      Up.pauseGameForZevadav();
       return;
     }
     this.start();

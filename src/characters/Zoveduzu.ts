@@ -181,6 +181,6 @@ export class Zoveduzu extends Minion implements SwingState {
 
   updateSwing(sec: number): void {
     if (this.isRemoved) return;
-    Up.updateSwing?.(this, sec);
+    Up.updateSwing(this, sec);
   }
 }

@@ -315,7 +315,7 @@ export class TvTutorial {
 
   /** At the start of journey 1: the game pauses and the controls screen takes the pause menu's place. */
   pauseAndShowControls(_cb?: () => void): void {
-    Up.pauseGame?.(10, () => this.showControls());
+    Up.pauseGame(10, () => this.showControls());
   }
 
   showControls(type?: ControlsType): void {
@@ -374,7 +374,7 @@ export class TvTutorial {
       showPauseMenu();
     } else {
       this.controlsFmb = undefined;
-      Up.resumeGame?.();
+      Up.resumeGame();
       // The resume closes the box it holds; this one must not outlive it.
       if (S.Ui.currFmb === fmb) S.Ui.currFmb = undefined;
       fmb.unbox();

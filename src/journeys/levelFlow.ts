@@ -99,7 +99,7 @@ export function startLevel(): void {
   if (n === 1) {
     if (!tut.isControlShown) {
       if (tut.pauseAndShowControls) tut.pauseAndShowControls();
-      else Up.pauseGame?.(CONTROLS_SLIDE_MS);
+      else Up.pauseGame(CONTROLS_SLIDE_MS);
     }
     playLevelMusic();
   } else if (n === 2 || n === 10) {
@@ -206,7 +206,7 @@ export function startNextLevel(ev?: Event): void {
   }
   const j = S.Jrny;
   if (j.state !== "win") return;
-  Up.closeLevelCross?.();
+  Up.closeLevelCross();
   endLevel();
   const n = j.num ?? 1;
   if (n >= (gv.lastLevel || 10)) {
@@ -224,7 +224,7 @@ export function startNextLevel(ev?: Event): void {
 export function restartLevel(): void {
   const j = S.Jrny;
   if (j.state !== "fail") return;
-  Up.closeLevelCross?.();
+  Up.closeLevelCross();
   endLevel();
   initLevel(j.num, true);
 }

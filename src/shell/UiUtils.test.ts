@@ -1,7 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
-import { gv, Hud, S, Up } from "./globals";
+import { gv, Hud, resetHooks, S, Up } from "./globals";
 import { UiUtils } from "./UiUtils";
 import { testClock } from "../testing/clock";
 import type { HudOwner } from "./slots";
@@ -51,7 +51,7 @@ afterEach(() => {
   root.remove();
   Hud.clear();
   for (const k of ["Ui", "Cam", "Ai", "Jrny", "Sound"] as const) (S as unknown as Record<string, unknown>)[k] = {};
-  delete Up.pauseGame;
+  resetHooks();
   gv.kivo = undefined;
 });
 

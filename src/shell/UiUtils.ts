@@ -161,7 +161,7 @@ export class UiUtils extends PickUi implements UiSlot {
   onPauseIconClick(): void {
     if (!this.canPause()) return;
     S.Sound.play?.({ name: "button2" });
-    Up.pauseGame?.();
+    Up.pauseGame();
   }
 
   setDisplayVal(els: ReadonlyArray<HTMLElement | null | undefined>, val: string): void {

@@ -52,7 +52,7 @@ export function startGame(journey?: number): void {
   if (!gf.isGameStarted) {
     buildTemplates();
     S.Ui.init?.();
-    S.Tut = Up.makeTut?.() ?? S.Tut;
+    S.Tut = Up.makeTut();
     gf.isGameStarted = true;
   }
 
@@ -71,5 +71,5 @@ export function startGame(journey?: number): void {
   S.Ui.clock?.setTime(0);
   S.Ui.clock?.startTimer();
 
-  Up.initLevel?.(j, !!S.Snl.selectedGname);
+  Up.initLevel(j, !!S.Snl.selectedGname);
 }

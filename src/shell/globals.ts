@@ -159,12 +159,36 @@ const placeholders = (): Singletons => ({
 });
 export const S: Singletons = placeholders();
 
+const idle = (): void => {};
+const placeholderHooks = (): UpperHooks => ({
+  makeAi: () => S.Ai,
+  makeTut: () => S.Tut,
+  makeSnl: () => S.Snl,
+  makeDe: () => S.De,
+  makeLb: () => S.Lb,
+  initLevel: idle,
+  pauseGame: idle,
+  closeLevelCross: idle,
+  resumeGame: idle,
+  quitGame: idle,
+  startNextLevel: idle,
+  startProjectile: idle,
+  updateSwing: idle,
+  pauseGameForZevadav: idle,
+  onZevadavCompleteInJrny2: idle,
+});
+
 /** Hooks into the journeys and services layers; filled in by the entry module. */
-export const Up: UpperHooks = {};
+export const Up: UpperHooks = placeholderHooks();
+
+/** Every hook back to its do-nothing placeholder. */
+export function resetHooks(): void {
+  Object.assign(Up, placeholderHooks());
+}
 
 /**
  * Puts every global record back as it is when the page loads: values and flags, the
- * singletons as placeholders, no hooks, empty registries (switched off), no tweens and no
+ * singletons and hooks as placeholders, empty registries (switched off), no tweens and no
  * open message box. Test fixtures start from here.
  */
 export function resetGlobals(): void {
@@ -173,8 +197,7 @@ export function resetGlobals(): void {
   Object.assign(gv, startValues());
   Object.assign(gf, startFlags());
   Object.assign(S, placeholders());
-  const hooks = Up as Record<string, unknown>;
-  for (const k of Object.keys(hooks)) delete hooks[k];
+  resetHooks();
   for (const r of [Hud, Movement, Anim]) {
     r.clear();
     r.isEn = false;

@@ -383,29 +383,29 @@ export interface Singletons {
 /**
  * Operations of the higher layers that the shell calls (start-up makes the game rules and
  * the services; the screens start, pause and quit journeys). The entry module fills them in;
- * an absent hook does nothing.
+ * until then each is a placeholder that does nothing (a maker hands back the slot as it is).
  */
 export interface UpperHooks {
-  makeAi?(): AiSlot;
-  makeTut?(): TutSlot;
-  makeSnl?(gameid: string): SnlSlot;
-  makeDe?(gameid: string): DeSlot;
-  makeLb?(gameid: string): LbSlot;
-  initLevel?(journey: number, restart: boolean): void;
-  pauseGame?(slideMs?: number, cb?: () => void): void;
+  makeAi(): AiSlot;
+  makeTut(): TutSlot;
+  makeSnl(gameid: string): SnlSlot;
+  makeDe(gameid: string): DeSlot;
+  makeLb(gameid: string): LbSlot;
+  initLevel(journey: number, restart: boolean): void;
+  pauseGame(slideMs?: number, cb?: () => void): void;
   /** Closes the win or fail dialog and clears the blur behind it. */
-  closeLevelCross?(): void;
-  resumeGame?(): void;
-  quitGame?(): void;
-  startNextLevel?(ev?: Event): void;
+  closeLevelCross(): void;
+  resumeGame(): void;
+  quitGame(): void;
+  startNextLevel(ev?: Event): void;
   /** Throws `obj` (a red ball when absent) from start toward end; enemies within 75 units are hit. */
-  startProjectile?(start: THREE.Vector3, end: THREE.Vector3, o: ProjectileOptions): void;
+  startProjectile(start: THREE.Vector3, end: THREE.Vector3, o: ProjectileOptions): void;
   /** The sway step of a hovering actor, frame time in seconds. */
-  updateSwing?(actor: SwingActor, dtSec: number): void;
+  updateSwing(actor: SwingActor, dtSec: number): void;
   /** Zevadav's search pause: a box with her remaining time and a way back. */
-  pauseGameForZevadav?(): void;
+  pauseGameForZevadav(): void;
   /** Journey 2's hook at the end of each of Zevadav's visits. */
-  onZevadavCompleteInJrny2?(): void;
+  onZevadavCompleteInJrny2(): void;
 }
 export interface ProjectileOptions {
   id: string;

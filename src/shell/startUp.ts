@@ -75,7 +75,7 @@ export function onWindowLoad(): void {
   initResources();
 
   S.Sound = new SoundUtils();
-  S.Ai = Up.makeAi?.() ?? S.Ai;
+  S.Ai = Up.makeAi();
   S.Ui = new UiUtils();
 
   setBg("opening");
@@ -98,9 +98,9 @@ function runStage1End(): void {
     env: S.Env,
     lookPoint: () => S.Cam.cf,
   });
-  S.Snl = Up.makeSnl?.(gv.gameid) ?? S.Snl;
-  S.De = Up.makeDe?.(gv.gameid) ?? S.De;
-  S.Lb = Up.makeLb?.(gv.gameid) ?? S.Lb;
+  S.Snl = Up.makeSnl(gv.gameid);
+  S.De = Up.makeDe(gv.gameid);
+  S.Lb = Up.makeLb(gv.gameid);
   defineEvents();
   showOpeningPage();
 }
@@ -132,7 +132,7 @@ export function onStageLoadEnd(stage: number): void {
   if (bg) bg.style.display = "none";
 
   if (isNextJourneyLoad(stage)) {
-    Up.initLevel?.(stage - 1, false);
+    Up.initLevel(stage - 1, false);
     return;
   }
   const target = toJourney(gv.firstLevel);

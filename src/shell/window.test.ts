@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
-import { gf, gv, S, Up } from "./globals";
+import { gf, gv, resetHooks, S, Up } from "./globals";
 import {
   adjustViewport,
   analyzeUrl,
@@ -128,7 +128,7 @@ describe("window blur", () => {
     gf.debugOn = false;
   });
   afterEach(() => {
-    Up.pauseGame = undefined;
+    resetHooks();
     S.Ai = {};
     S.Ui = {};
     gf.debugOn = false;

@@ -133,7 +133,7 @@ export function onWindowBlur(): void {
   // While the panels slide away or are away a dialog owns the screen; a pause menu over it
   // would strand it.
   if (S.Ui.canPause ? !S.Ui.canPause() : S.Ui.isAway) return;
-  Up.pauseGame?.();
+  Up.pauseGame();
 }
 
 type FsDoc = Document & {

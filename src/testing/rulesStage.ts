@@ -6,7 +6,7 @@ import { vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { FMsgBox } from "../base/FMsgBox";
 import { SaveUtils } from "../services/SaveUtils";
-import { Anim, gf, gv, Hud, Movement, S, Up } from "../shell/globals";
+import { Anim, gf, gv, Hud, Movement, resetHooks, S, Up } from "../shell/globals";
 import { initResources } from "../shell/langUtils";
 import { UiUtils } from "../shell/UiUtils";
 import { AiUtils } from "../journeys/gamePlay";
@@ -89,7 +89,7 @@ export function rulesStage(): RulesStage {
   S.Jrny = {};
   S.Assets = {};
 
-  for (const k of Object.keys(Up)) delete (Up as Record<string, unknown>)[k];
+  resetHooks();
   Object.assign(Up, {
     initLevel,
     pauseGame,
