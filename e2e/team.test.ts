@@ -124,6 +124,8 @@ describe("the team on the field", () => {
       assert.equal(byId("dog").bubble, "hudCon_dog");
       assert.ok(s.sounds.includes("dogSel"));
       assert.ok(await page.locator("#hudAvatarStatusCon_dog").isVisible());
+      fs.mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: path.join(SHOTS, "field-bubble.png") });
 
       // A rat beside the team: on the second tick the monkey stomps and hurts it.
       const ratName = (await call(page, "rat", s.kivo.x + 150, 100)) as string;

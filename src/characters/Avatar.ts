@@ -325,7 +325,8 @@ export abstract class Avatar extends Character {
     );
     const txt = el("hudAvatarStatusTxtCon", con);
     el("hudAvatarStatusTitle", txt).innerHTML = this.statusTitle();
-    const needs = this.requirement.map((t) => getStr(t) ?? "").join(",");
+    // Joined by "," alone; a line may break after each one.
+    const needs = this.requirement.map((t) => getStr(t) ?? "").join(",<wbr>");
     el("hudAvatarStatusMsg", txt).innerHTML = (getStr(MSG_KEY[this.status]) ?? "") + " " + needs;
     const img2 = el("hudAvatarStatusImgCon2", con);
     for (const t of BUBBLE_TYPES) {
