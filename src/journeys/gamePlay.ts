@@ -11,6 +11,7 @@ import { timeStr } from "../shell/hud";
 import { getStr } from "../shell/langUtils";
 import type { AiSlot, JrnyEnemy } from "../shell/slots";
 import { showLevelFail, showLevelWin } from "./pause";
+import { namePrefix } from "../effects/SpriteN";
 
 /** What a journey script starts a wave with; an absent field takes its default. */
 export interface WaveOptions {
@@ -70,12 +71,6 @@ const ANT_NAMES = bigNames("ant");
 const PANTHER_NAMES = bigNames("panther");
 const BEAR_NAMES = bigNames("bear");
 const SNAKE_NAMES = bigNames("snake");
-
-/** The part of a name before its first "_". */
-export function prefixOf(name: string): string {
-  const i = name.indexOf("_");
-  return i < 0 ? name : name.slice(0, i);
-}
 
 // What the rules read of the neighbours that have no slot of their own here.
 interface RulesKivo {
@@ -262,7 +257,7 @@ export class AiUtils implements AiSlot {
     if (!centre || !enemies) return;
     for (const key of Object.keys(enemies)) {
       const e = enemies[key];
-      if (!e || !test(prefixOf(key))) continue;
+      if (!e || !test(namePrefix(key))) continue;
       const dist = e.getPosition().distanceTo(centre);
       if (dist <= d) e.setHealth(-2, true);
       else if (dist <= 2 * d) e.setHealth(-1, true);
@@ -277,7 +272,7 @@ export class AiUtils implements AiSlot {
       const p = actor.getPosition();
       for (const key in enemies) {
         const e = enemies[key];
-        if (!e || !test(prefixOf(key))) continue;
+        if (!e || !test(namePrefix(key))) continue;
         const d = e.getPosition().distanceTo(p);
         if (!best || d < bd) {
           best = e;
@@ -311,7 +306,7 @@ export class AiUtils implements AiSlot {
     const out = { numRats: 0, numCrows: 0, numBigenemies: 0 };
     if (!map) return out;
     for (const key in map) {
-      const p = prefixOf(key);
+      const p = namePrefix(key);
       if (this.isRovovor(p)) out.numRats++;
       else if (this.isZoveduzu(p)) out.numCrows++;
       else if (this.isBigenemy(p)) out.numBigenemies++;
@@ -340,7 +335,7 @@ export class AiUtils implements AiSlot {
     };
     if (!map) return out;
     for (const key in map) {
-      const p = prefixOf(key);
+      const p = namePrefix(key);
       if (this.isSun(p)) out.numSun++;
       else if (this.isWater(p)) out.numWater++;
       else if (this.isAir(p)) out.numAir++;

@@ -5,7 +5,7 @@
 import * as THREE from "three";
 import { S, gv } from "../shell/globals";
 import type { PickHit } from "../shell/slots";
-import type { SpriteN, Vec3Like } from "../effects/SpriteN";
+import { nameSerial, namePrefix, type SpriteN, type Vec3Like } from "../effects/SpriteN";
 
 /** Value, vertical drift factor and whether the player may drag it, per item type. */
 interface TypeRow {
@@ -425,9 +425,8 @@ export class HealthUtils {
 
   /** Hands the item to the body of that sprite name when the body takes it. */
   private giveTo(item: HealthElement, spriteName: string): boolean {
-    const cut = spriteName.indexOf("_");
-    const body = cut < 0 ? spriteName : spriteName.slice(0, cut);
-    const num = cut < 0 ? "" : spriteName.slice(cut + 1);
+    const body = namePrefix(spriteName);
+    const num = nameSerial(spriteName);
     const val = item.healthVal ?? 0;
     const type = item.type;
 

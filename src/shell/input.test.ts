@@ -7,7 +7,6 @@ import {
   cursorManager,
   getTouchXY,
   isKeyDisabled,
-  namePrefix,
   onDocKeyDown,
   onDocKeyUp,
   onDocMouseDown,
@@ -17,6 +16,7 @@ import {
   projectObject,
 } from "./input";
 import { UiUtils } from "./UiUtils";
+import { namePrefix } from "../effects/SpriteN";
 import type { PickHit } from "./slots";
 
 const W = 1024;

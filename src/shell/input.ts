@@ -6,6 +6,7 @@ import { gf, gv, S } from "./globals";
 import { getStr } from "./langUtils";
 import type { CenterMsgOptions, PickHit } from "./slots";
 import { WalkUi, type NavDir } from "./walk";
+import { namePrefix, nameSerial } from "../effects/SpriteN";
 
 /** A press released within this many ms of its pointer-down is a tap. */
 export const TAP_MS = 500;
@@ -89,17 +90,6 @@ const health = () => S.Health as PickHealth;
 const jrny = () => S.Jrny as PickJourney;
 const team = () => S.Team as PickTeam;
 const ai = () => S.Ai as PickAi;
-
-/** The name up to its first "_": the name tests of the game rules take this part. */
-export function namePrefix(name: string): string {
-  const i = name.indexOf("_");
-  return i < 0 ? name : name.slice(0, i);
-}
-
-function afterPrefix(name: string): string {
-  const i = name.indexOf("_");
-  return i < 0 ? "" : name.slice(i + 1);
-}
 
 // ------------------------------------------------------------------ the pick rule
 
@@ -218,9 +208,9 @@ export abstract class PickUi extends WalkUi {
     if (test("isBigenemy", prefix)) {
       throwUpAt(jrny().be);
     } else if (test("isZoveduzu", prefix)) {
-      throwUpAt(jrny().enemyHash?.["zoveduzu_" + afterPrefix(name)]);
+      throwUpAt(jrny().enemyHash?.["zoveduzu_" + nameSerial(name)]);
     } else if (test("isRovovor", prefix)) {
-      const rat = jrny().enemyHash?.["rovovor_" + afterPrefix(name)];
+      const rat = jrny().enemyHash?.["rovovor_" + nameSerial(name)];
       S.Sound.play?.({ name: "rovovorSel", stage: 2 });
       flash(rat);
       const kp = k?.getPosition?.();
