@@ -5,6 +5,7 @@ let host: HTMLDivElement;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  vi.setSystemTime(new Date(2027, 5, 11, 14, 0, 0));
   document.body.replaceChildren();
   host = document.createElement("div");
   document.body.appendChild(host);
