@@ -226,7 +226,7 @@ export class DataEntryUtils {
   }
 
   onSchoolEntry(): void {
-    if (this.schoolq2) this.schoolq2.con.style.display = this.schoolq?.getIdx() === 1 ? "" : "none";
+    if (this.schoolq2) this.schoolq2.con.style.display = this.schoolq?.getIdx() === 1 ? "flex" : "none";
     this.onDataEntry();
   }
 

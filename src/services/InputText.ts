@@ -34,6 +34,11 @@ export class InputText {
     this.namea.innerHTML = markup;
   }
 
+  /** Sets the answer to a plain text: nothing in it is read as markup. */
+  setText(text: string): void {
+    this.namea.textContent = text;
+  }
+
   getData(): string {
     return this.namea.innerHTML;
   }

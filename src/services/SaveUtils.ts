@@ -280,7 +280,8 @@ export class SaveUtils {
       row.selected = true;
       const el = els[i];
       if (el) el.style.background = this.selectColor;
-      this.nameField?.setData(row.fieldName);
+      // As text: a stored name is never parsed into the page.
+      this.nameField?.setText(plain(row.fieldName));
       this.enableBtn("delete");
     }
     this.onGameNameEntry();

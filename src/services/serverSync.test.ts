@@ -35,9 +35,9 @@ class FakeSocket {
     return this.sent.filter((s) => s.ev === "survey").map((s) => String(s.payload.name));
   }
   answer(i: number, ...reply: unknown[]): void {
-    this.sent.at(i)!.ack(
-      reply.length ? reply[0] : { all: [{ name: "Asha", gender: 1, score1: 3, score2: 70 }], week: [] },
-    );
+    this.sent
+      .at(i)!
+      .ack(reply.length ? reply[0] : { all: [{ name: "Asha", gender: 1, score1: 3, score2: 70 }], week: [] });
   }
 }
 
