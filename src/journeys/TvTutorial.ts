@@ -2,7 +2,7 @@
 // glow) and the controls screen. Both are modal boxes of the tutorial object; the tutorial
 // class builds on this one.
 import { Easing } from "@tweenjs/tween.js";
-import { FMsgBox } from "../base/FMsgBox";
+import type { FMsgBox } from "../base/FMsgBox";
 import { tweenT } from "../base/tweens";
 import { ce, ceClass, copyImg, empty, gi, isIOSAndroid } from "../base/utils";
 import { blurDiv } from "../shell/gameUtils";
@@ -11,7 +11,8 @@ import { cButtons } from "../shell/IconUI";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { onTvShowEnd } from "./journey1";
-import { boxSize, showPauseMenu } from "./pause";
+import { showPauseMenu } from "./pause";
+import { boxSize, closeGameBox, openGameBox } from "../shell/UiUtils";
 
 /** One line typed on a screen: target paragraph, text id, pause before it (not for the first). */
 export interface TvLine {
@@ -49,7 +50,6 @@ export const TV_SHOW_MS = TV_SHOW.reduce((s, x) => s + x.time, 0);
 
 const TV_SOUNDS = ["tvNoise", "tvChannel", "tvDrone", "tvOff", "tvType", "tvDrop"];
 const TV_PARAS = ["oldtvTxt1", "oldtvTxt2", "oldtvTxt3"];
-const BLUR_PX = 7.5;
 const MS_PER_UNIT = { en: 30, hi: 5 } as const;
 
 /** "controlsOnPause": opened from the pause menu, and back to it when closed. */
@@ -102,30 +102,14 @@ export class TvTutorial {
   showTv(): void {
     this.isTvShowPending = false;
     if (this.isTvShowRunning) return;
-    closeOpenBox();
+    closeGameBox();
     const con = ce("div", "oldtvCon");
     ce("div", "oldtvBgLayer", con);
     ce("div", "oldtvImgLayer", con);
     const txt = ce("div", "oldtvTxtLayer", con);
     for (const id of TV_PARAS) ce("p", id, txt);
     this.tvTimers = [];
-    const { w, h } = boxSize(0.8, 0.84, 0.9);
-    const fmb = new FMsgBox(
-      "",
-      [con],
-      [{ val: "close", evt: "close", handler: () => {} }],
-      w,
-      h,
-      25,
-      1000,
-      "guideFmbpause",
-      1.0,
-      "guideFmb",
-    );
-    fmb.f1mbb.style.background = "transparent";
-    this.tvFmb = fmb;
-    S.Ui.currFmb = fmb;
-    blurDiv(S.Ui.webglScreen, BLUR_PX);
+    this.tvFmb = openGameBox(con, boxSize(0.8, 0.84, 0.9), { opacity: 1.0 });
     this.startTvShow(TV_SHOW);
   }
 
@@ -319,7 +303,7 @@ export class TvTutorial {
   }
 
   showControls(type?: ControlsType): void {
-    closeOpenBox();
+    closeGameBox();
     const con = ce("div", "pauseControlCon");
     copyImg(img(2, "uielements", 1), "", "pauseControlBgImg", con);
     ce("div", "pauseControlBgLayer", con);
@@ -340,23 +324,7 @@ export class TvTutorial {
         clickCb: (ev) => this.onControlsClose(type, ev),
       },
     ]);
-    const { w, h } = boxSize(0.8, 0.638, 0.9);
-    const fmb = new FMsgBox(
-      "",
-      [con],
-      [{ val: "close", evt: "close", handler: () => {} }],
-      w,
-      h,
-      25,
-      1000,
-      "guideFmbpause",
-      0.95,
-      "guideFmb",
-    );
-    fmb.f1mbb.style.background = "transparent";
-    this.controlsFmb = fmb;
-    S.Ui.currFmb = fmb;
-    blurDiv(S.Ui.webglScreen, BLUR_PX);
+    this.controlsFmb = openGameBox(con, boxSize(0.8, 0.638, 0.9));
     this.isControlShown = true;
   }
 
@@ -410,8 +378,3 @@ function emptyParas(): void {
 }
 
 /** The overlay holds one box at a time: an open one is closed first. */
-function closeOpenBox(): void {
-  const open = S.Ui.currFmb as { unbox?(): void } | undefined;
-  open?.unbox?.();
-  S.Ui.currFmb = undefined;
-}

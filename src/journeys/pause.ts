@@ -1,7 +1,6 @@
 // Stopping and starting play around the player's choices: the three pauses and the way back,
 // the pause menu and its actions, the quit warning and the two end dialogs of a journey.
 // Every box here is held by the overlay and closes only through its own buttons.
-import { FMsgBox } from "../base/FMsgBox";
 import { ceClass, copyImg } from "../base/utils";
 import { randomStr } from "../base/values";
 import { blurDiv } from "../shell/gameUtils";
@@ -9,25 +8,16 @@ import { gv, Hud, S } from "../shell/globals";
 import { cButtons, type ButtonOptions } from "../shell/IconUI";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
-import { buildNotice } from "../shell/UiUtils";
+import { boxSize, buildNotice, closeGameBox, openGameBox } from "../shell/UiUtils";
 import { playLevelMusic, quitGame, restartLevel, startNextLevel } from "./levelFlow";
 
 export const DIALOG_BLUR_PX = 7.5;
 export const RESUME_SLIDE_MS = 750;
-const BOX_Z = 1000;
-const BOX_OPACITY = 0.95;
-const BOX_CLASS = "guideFmb";
-const BOX_IDP = "guideFmbpause";
 
 // What the pause reads of neighbours that have no slot here, or not yet these members.
 interface PauseClock {
   pauseTimer?(): void;
   resumeTimer?(): void;
-}
-interface PauseUi {
-  currFmb?: FMsgBox;
-  webglScreen?: HTMLElement | null;
-  fullUI?: HTMLElement | null;
 }
 interface PauseSnl {
   isUiOn?: boolean;
@@ -50,54 +40,15 @@ interface PauseTeam {
   chosenTmHash?: Record<string, unknown>;
 }
 
-const ui = () => S.Ui as typeof S.Ui & PauseUi;
+const ui = () => S.Ui;
 const clock = () => S.Ui.clock as PauseClock | undefined;
 const str = (key: string): string => getStr(key) ?? "";
 const dummy = (): void => {};
 
-/** A box `share` of the window wide with the given aspect; a height over its cap shrinks both. */
-export function boxSize(share: number, aspect: number, capShare: number): { w: number; h: number } {
-  let w = share * gv.w;
-  let h = w * aspect;
-  const cap = capShare * gv.h;
-  if (h > cap) {
-    h = cap;
-    w = h / aspect;
-  }
-  return { w, h };
-}
-
-/**
- * Opens a game box over the blurred view and hands it to the overlay. Its close option does
- * nothing, so neither Escape nor a backdrop click closes it. A box the overlay still holds is
- * closed first: one box at a time, none left behind without an owner.
- */
-function openBox(con: HTMLElement, size: { w: number; h: number }, idp = BOX_IDP): FMsgBox {
-  const u = ui();
-  u.currFmb?.unbox();
-  const fmb = new FMsgBox(
-    "",
-    [con],
-    [{ val: "close", evt: "close", handler: dummy }],
-    size.w,
-    size.h,
-    25,
-    BOX_Z,
-    idp,
-    BOX_OPACITY,
-    BOX_CLASS,
-  );
-  fmb.f1mbb.style.background = "transparent";
-  u.currFmb = fmb;
-  blurDiv(u.webglScreen, DIALOG_BLUR_PX);
-  return fmb;
-}
-
-/** Closes the box the overlay holds. */
-function closeHeldBox(): void {
-  const u = ui();
-  u.currFmb?.unbox();
-  u.currFmb = undefined;
+/** Opens a game box, closing the one the overlay still holds: one box at a time, none left behind without an owner. */
+function openBox(con: HTMLElement, size: { w: number; h: number }, idp?: string): void {
+  closeGameBox();
+  openGameBox(con, size, { idp });
 }
 
 // The bubbles the pause menu hid; a resume shows only these, since a bubble made while the
@@ -200,7 +151,7 @@ export function pauseForNotify(cb: () => void): void {
 /** Ends any of the three pauses. */
 export function resumeGame(): void {
   if (!S.Ui.isPaused) return;
-  closeHeldBox();
+  closeGameBox();
   blurDiv(ui().webglScreen, 0);
   clock()?.resumeTimer?.();
   S.Ui.isPaused = false;
@@ -239,13 +190,13 @@ export function showPauseMenu(): void {
 
 function showControlsOnPause(): void {
   const tut = S.Tut as PauseTut;
-  closeHeldBox();
+  closeGameBox();
   if (tut.showControls) tut.showControls("controlsOnPause");
   else showPauseMenu();
 }
 
 export function saveGame(): void {
-  closeHeldBox();
+  closeGameBox();
   const snl = S.Snl as PauseSnl;
   if ((S.Jrny.num ?? 1) >= 2) {
     if (!snl.showSaveUi) {
@@ -272,7 +223,7 @@ export function closeInvalidSaveTry(): void {
 }
 
 export function showLbOnPause(): void {
-  closeHeldBox();
+  closeGameBox();
   const lb = S.Lb as PauseLb;
   if (!lb.showLeaderBoard) {
     showPauseMenu();
@@ -293,7 +244,7 @@ export function showLbOnEnd(): void {
 // ------------------------------------------------------------------ quit warning
 
 export function showQuitWarnFromPauseMenu(): void {
-  closeHeldBox();
+  closeGameBox();
   const con = ceClass("div", "quitWarnCon", "quitWarnCon");
   copyImg(img(2, "uielements", 1), "", "quitWarnBgImg", con);
   const msg = ceClass("div", "quitWarnMsgCon", "quitWarnMsgCon", con);
@@ -327,7 +278,7 @@ export function showQuitWarnFromPauseMenu(): void {
 }
 
 export function quitFromPauseMenu(): void {
-  closeHeldBox();
+  closeGameBox();
   blurDiv(ui().webglScreen, 0);
   S.Ui.isPaused = false;
   clock()?.resumeTimer?.();
@@ -335,7 +286,7 @@ export function quitFromPauseMenu(): void {
 }
 
 export function abortQuitFromPauseMenu(): void {
-  closeHeldBox();
+  closeGameBox();
   showPauseMenu();
 }
 
@@ -432,6 +383,6 @@ export function showLevelCross(idp: string, clp: string, o: LevelCrossRecord): v
 }
 
 export function closeLevelCross(): void {
-  closeHeldBox();
+  closeGameBox();
   blurDiv(ui().webglScreen, 0);
 }

@@ -37,14 +37,49 @@ interface UiKivo {
 }
 
 /** A box of a share of the window width and a fixed height ratio, shrunk to 90% of its height. */
-function fitBox(widthShare: number, ratio: number): { w: number; h: number } {
-  let w = widthShare * gv.w;
-  let h = ratio * w;
-  if (h > 0.9 * gv.h) {
-    h = 0.9 * gv.h;
-    w = h / ratio;
+/** A box `share` of the window wide with the given aspect; a height over `capShare` of the window shrinks both. */
+export function boxSize(share: number, aspect: number, capShare = 0.9): { w: number; h: number } {
+  let w = share * gv.w;
+  let h = w * aspect;
+  const cap = capShare * gv.h;
+  if (h > cap) {
+    h = cap;
+    w = h / aspect;
   }
   return { w, h };
+}
+
+/**
+ * Opens a game box over the blurred view; the overlay holds it as `currFmb`. Its close
+ * option does nothing, so neither Escape nor a backdrop click closes it: its opener does.
+ */
+export function openGameBox(
+  con: HTMLElement,
+  size: { w: number; h: number },
+  o: { idp?: string; opacity?: number } = {},
+): FMsgBox {
+  const fmb = new FMsgBox(
+    "",
+    [con],
+    [{ val: "close", evt: "close", handler: () => {} }],
+    size.w,
+    size.h,
+    25,
+    1000,
+    o.idp ?? "guideFmbpause",
+    o.opacity ?? 0.95,
+    "guideFmb",
+  );
+  fmb.f1mbb.style.background = "transparent";
+  S.Ui.currFmb = fmb;
+  blurDiv(S.Ui.webglScreen, DIALOG_BLUR_PX);
+  return fmb;
+}
+
+/** Closes the box the overlay holds; the blur stays for the caller to lift. */
+export function closeGameBox(): void {
+  S.Ui.currFmb?.unbox();
+  S.Ui.currFmb = undefined;
 }
 
 /**
@@ -334,27 +369,11 @@ export class UiUtils extends PickUi implements UiSlot {
       },
     ]);
 
-    const { w, h } = fitBox(0.78125, 0.68);
-    const fmb = new FMsgBox(
-      "",
-      [con],
-      [{ val: "close", evt: "close", handler: () => {} }],
-      w,
-      h,
-      25,
-      1000,
-      "guideFmbpause",
-      0.95,
-      "guideFmb",
-    );
-    fmb.f1mbb.style.background = "transparent";
-    this.currFmb = fmb;
-    blurDiv(this.webglScreen, DIALOG_BLUR_PX);
+    openGameBox(con, boxSize(0.78125, 0.68));
   }
 
   closeNotify(): void {
-    this.currFmb?.unbox();
-    this.currFmb = undefined;
+    closeGameBox();
     blurDiv(this.webglScreen, 0);
   }
 
@@ -365,7 +384,7 @@ export class UiUtils extends PickUi implements UiSlot {
     if (!con) return;
     if (this.isCenterMsgOn || this.centerMsgTimer !== undefined) this.clearCenterMsg();
     empty(con);
-    const { w, h } = fitBox(0.5, 0.1953);
+    const { w, h } = boxSize(0.5, 0.1953);
     con.style.width = w + "px";
     con.style.height = h + "px";
     if (opts.img) {

@@ -75,6 +75,11 @@ export interface HealthBarWidget {
   setHealth(val: number, opts?: { maxVal?: number }): void;
 }
 
+/** What the overlay holds of an open game box. */
+export interface HeldBox {
+  unbox(): void;
+}
+
 export interface UiSlot {
   isPaused?: boolean;
   isAway?: boolean;
@@ -82,7 +87,8 @@ export interface UiSlot {
   isNavEn?: boolean;
   nav?: { hash: Set<NavDirection>; moveSpeed: number; cumTime: number; moveDist: number };
   isMuted?: boolean;
-  currFmb?: unknown;
+  /** The game box open over the view; its opener closes it. */
+  currFmb?: HeldBox;
   isCenterMsgOn?: boolean;
   /** The overlay layer and its eight panels: top-left, top-centre, top-right, left, right,
    *  bottom-left, bottom-right, bottom-centre. */
