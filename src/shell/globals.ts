@@ -6,14 +6,7 @@ import { tweens } from "../base/tweens";
 import { Anim } from "../effects/TextureAnimator";
 import type { Singletons, UpperHooks } from "./slots";
 
-/** Build record: asset quality suffix and version. */
-export const Build = {
-  type: "hi",
-  imgEn: true,
-  texEn: true,
-  modelEn: false,
-  version: "0.0.3",
-} as const;
+export { Build } from "./build";
 
 export interface HudEntry {
   updateHud(ms: number): void;

@@ -6,7 +6,7 @@
 // Every URL holds exactly one point (before the extension). The asset generator in tools/
 // reads this file for the list of files it must write, so paths here are the contract.
 import type * as THREE from "three";
-import { Build } from "./globals";
+import { Build } from "./build";
 
 export interface SoundRec {
   name: string;

@@ -3,7 +3,7 @@
 // clouds puts these entries into stage 1 with `addNatureEntries` and loads them itself.
 // URLs are written without the quality suffix, like the manifest's.
 import * as THREE from "three";
-import { Build } from "./globals";
+import { Build } from "./build";
 import { addUrlPrefix, ldp } from "./ldp";
 
 export const NATURE_ENTRIES: Readonly<Record<string, readonly string[]>> = {

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
-import { Build } from "../../src/shell/globals";
+import { Build } from "../../src/shell/build";
 import { createManifest, initLoadUrls, STAGE_NAMES, type Manifest, type StageName } from "../../src/shell/ldp";
 import { natureFiles } from "../../src/shell/natureAssets";
 import { FONT_FILES, OPENING_FONT_FILES } from "./fonts";
