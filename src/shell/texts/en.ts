@@ -25,8 +25,8 @@ export const en: Record<string, string> = {
   zevadavHereMsg: "Zevadav is here!",
   zevadavTutTxt1: "Hi! I am Zevadav, a street dog.",
   zevadavTutTxt2: "I dig through the junk and find useful things.",
-  zevadavTutTxt3: "Tap me and let’s be friends!",
-  zevadavTutTxt4: "Tap again to give Zevadav a collar. Then she is your dog!",
+  zevadavTutTxt3: "Tap or click me and let’s be friends!",
+  zevadavTutTxt4: "Tap or click again to give Zevadav a collar. Then she is your dog!",
   zevadavFoundMsg: "Zevadav has found some things!",
   zevadavIconIntro: "Click here to call Zevadav again",
   tabletIconIntro: "Keep track of cricket balls here",
@@ -72,7 +72,7 @@ export const en: Record<string, string> = {
   braveryTxt_sql: "Brave enough when friends are near",
   friendlinessTxt_sql: "Gets along well, but squabbles with Parrot",
   loyaltyTxt_sql: "Loyal, but may wander off if left unhappy",
-  skillTxt_mnk: "Stomps the ground to shake up robot rats",
+  skillTxt_mnk: "Stomps the ground to shake up Rovovors",
   braveryTxt_mnk: "Stands up to big enemies, face to face",
   friendlinessTxt_mnk: "Friends with everyone, never picks a fight",
   loyaltyTxt_mnk: "Loyal, but can be tempted away",
@@ -80,7 +80,7 @@ export const en: Record<string, string> = {
   braveryTxt_prt: "Keeps well away from big enemies",
   friendlinessTxt_prt: "Often quarrels with Squirrel and Cat",
   loyaltyTxt_prt: "Loyal, but may fly off if unhappy",
-  skillTxt_dog: "Jumps on robot rats that come close",
+  skillTxt_dog: "Jumps on Rovovors that come close",
   braveryTxt_dog: "Fearless, even against big enemies",
   friendlinessTxt_dog: "Friendly, but cannot stand Cat",
   loyaltyTxt_dog: "Will never leave your side",
@@ -95,7 +95,7 @@ export const en: Record<string, string> = {
   teamIntroTxt_micromanage:
     "Your friends fight on their own, but they need your care. Drag sun, air, water and hearts onto them to keep them strong.",
   teamIntroTxt_motivation: "A tired friend stops fighting. Cheer it up with sun, air, water or a heart!",
-  teamIntroTxt_tap: "Tap a friend to see how it feels. Its bubble shows what it needs.",
+  teamIntroTxt_tap: "Tap or click a friend to see how it feels. Its bubble shows what it needs.",
   teamIntroTxt_uniqueness:
     "Every friend is different. Some are brave against big enemies, others are best at chasing robots. Pick a team that suits the enemy!",
   teamIntroTxt_conflict: "Sometimes friends quarrel and stop fighting. Give them sun and air to make peace.",
@@ -201,7 +201,7 @@ export const en: Record<string, string> = {
   l4_fail1_msg: 'The <span class="red1Hl">Rovovors</span> won this time. Keep your friends strong with health items!',
   l4_fail2_msg: 'Take more friends along. Monkey and Dog are great at stomping <span class="red1Hl">Rovovors</span>!',
   l4_fail3_msg: 'So many <span class="red1Hl">Rovovors</span> are too much for Kivo alone. Choose a team!',
-  l5_fail1_msg: "The robots were too strong. Tap your friends often and give them what they need.",
+  l5_fail1_msg: "The robots were too strong. Tap or click your friends often and give them what they need.",
   l5_fail2_msg:
     '<span class="red1Hl">Rovovors</span> on the ground, <span class="red1Hl">Zoveduzus</span> in the sky: take more friends who can fight both!',
   l5_fail3_msg: "Alone against two kinds of robots is too hard. Take a team along!",
@@ -226,10 +226,10 @@ export const en: Record<string, string> = {
   // journeys 1 and 2
   hudHealthDragTxtKivo: "Drag sunlight to Kivo to keep her healthy",
   hudRovovorStompTxt: "Tap on the ground near Kivo to stomp rovovor",
-  plantDragTutTxt1: "Give sun to dead plants to bring it back to life",
+  plantDragTutTxt1: "Give sun to dead plants to bring them back to life",
   crow_warning_title: "Watch out: Zoveduzus!",
   crow_warning_msg:
-    'Robot crows are coming! They drop radiation <span id="inlineIcon_crowWarn" class="inlineIcon"></span> that hurts Kivo. Tap on a crow to throw a cricket ball at it.',
+    'Robot crows are coming! They drop radiation <span id="inlineIcon_crowWarn" class="inlineIcon"></span> that hurts Kivo. Tap or click a crow to throw a cricket ball at it.',
 
   // tutorial
   tvTxt1: "You have come to look for life, have you not?",
@@ -250,10 +250,10 @@ export const en: Record<string, string> = {
   pauseControlTitle: "How to play",
   pauseControlClose: "Got it!",
   pcControlTxt1: "Walk with the arrow keys, or with A and D",
-  pcControlTxt2: "Click on an enemy to attack it",
+  pcControlTxt2: "Click on an enemy, like a Rovovor (a robot rat), to attack it",
   pcControlTxt3: "Drag sun, air, water and hearts onto Kivo, plants and friends",
   tabControlTxt1: "Press the arrows to walk",
-  tabControlTxt2: "Tap the ground near Kivo to stomp a robot rat",
+  tabControlTxt2: "Tap the ground near Kivo to stomp a Rovovor (a robot rat)",
   tabControlTxt3: "Drag sun, air, water and hearts onto Kivo, plants and friends",
   tabControlTxt4: "Tap a robot to throw a ball at it",
 
