@@ -287,8 +287,8 @@ export function waveProblem(w: Partial<WaveDef>): string | undefined {
   for (const k of ["totalRats", "maxRats", "totalCrows", "maxCrows"] as const) {
     if (!count(w[k])) return `${k} missing or not a whole number`;
   }
-  if (w.totalRats! > 0 && w.maxRats === 0) return "rats to spawn but none may be alive";
-  if (w.totalCrows! > 0 && w.maxCrows === 0) return "crows to spawn but none may be alive";
+  if ((w.totalRats ?? 0) > 0 && w.maxRats === 0) return "rats to spawn but none may be alive";
+  if ((w.totalCrows ?? 0) > 0 && w.maxCrows === 0) return "crows to spawn but none may be alive";
   return undefined;
 }
 
@@ -387,10 +387,11 @@ function crowWarnLine(j: TableJourney): void {
   updateJrnyLimits(0, 4500, [1000, 2000, 3000], j);
   pauseForNotify(() => {
     sound().play({ name: "zoveduzuWarn", stage: 2 });
+    const icon = img(3, "zoveduzu", 0);
     ui().showNotify(CROW_WARN, "", {
       title: getStr("crow_warning_title") ?? "",
       msg: getStr("crow_warning_msg") ?? "",
-      ...(img(3, "zoveduzu", 0) ? { iconImg: img(3, "zoveduzu", 0)! } : {}),
+      ...(icon ? { iconImg: icon } : {}),
       onCloseCB: () => {
         sound().play({ name: "button1" });
         resumeGame();
