@@ -7,7 +7,7 @@ import { gv, S } from "../shell/globals";
 import { journeyStage } from "../testing/journeyStage";
 import { ldp } from "../shell/ldp";
 import { openBoxes, press, run } from "../testing/rulesStage";
-import { playLevelMusic } from "./levelFlow";
+import { endLevel, playLevelMusic } from "./levelFlow";
 import { updateJrnyLimits } from "./journey";
 import {
   buildJourney,
@@ -462,6 +462,21 @@ describe("win checks", () => {
     kivo().numFlower = 1;
     line(4000).onCrossCB();
     expect(J().state).toBe("win");
+  });
+});
+
+describe("journey 10's Zevadav", () => {
+  it("one left from journey 9 counts down no more; the new one has no search and no icons to tap", () => {
+    st.ai.carryHash = { kivoHealth: 10, numBalls: 0, zevadavTimeLeft: 45 };
+    build(9);
+    const old = zev();
+    st.ai.onTimerTick();
+    expect(old.timeLeft).toBe(44);
+    endLevel();
+    build(10);
+    for (let i = 0; i < 5; i++) st.ai.onTimerTick();
+    expect([old.timeLeft, zev() === old, zev().isTimerRunning, zev().timeLeft]).toEqual([44, false, false, undefined]);
+    expect([st.ui.zevadav!.con.style.display, st.ui.tablet!.con.style.display]).toEqual(["none", "none"]);
   });
 });
 
