@@ -4,104 +4,17 @@
 import { aeh, ce, del, fkey, gi, getEvtSrc, ibe, isIOSAndroid, prevDefault, stopProp } from "../base/utils";
 import { formatMoney, html_entity_decode, strtags } from "../base/values";
 import { _WNConfig, _WNMedia } from "./config";
-import { Hint, hintPosFrom, type HintPlacementOptions } from "./Hint";
+import { Hint, hintPosFrom } from "./Hint";
 import { putLabel, removeState, setPairs, toTitleRec, type TitleRec } from "./names";
-import { _WNValidators, _WNValidatorsText, moneyAmount, type ValidatorOptions } from "./validators";
+import { _WNValidators, _WNValidatorsText, moneyAmount } from "./validators";
 import * as DD from "./inputDropdown";
 import * as DT from "./inputDate";
-import type { InputItem } from "./inputDropdown";
+import type { DDState, DTState, InputField, InputItem, InputOptions, RowElement } from "./inputField";
 import type { WDate } from "../base/dates";
 
 type Timer = ReturnType<typeof setTimeout>;
 
-/** Options of a field (its live state `g`). Keys absent take their defaults from `_WNConfig`. */
-export interface InputOptions extends HintPlacementOptions {
-  /** Container, or its id. Required. */
-  con?: HTMLElement | string | null;
-  /** Id suffix of every element. Required. */
-  idp?: string;
-  /** Class suffix of every element. Required. */
-  clp?: string;
-  theme?: string;
-  /** Initial value; afterwards what `setValue` last stored. */
-  value?: unknown;
-  /** Title (label markup); a text becomes {text, pos: 1}. */
-  title?: string | TitleRec;
-  /** Mandatory mark; non-empty makes the field mandatory. */
-  man?: string;
-  /** Placeholder (label markup). */
-  ph?: string;
-  /** Text of the hint (label markup). */
-  hint?: string;
-  manualHint?: boolean;
-  isPassword?: boolean;
-  /** Enter makes a new line. */
-  multiline?: boolean;
-  /**
-   * The value is rich text typed by the user: `setValue` inserts it as markup and a multi-line
-   * field returns markup. Off: a value handed in is shown as plain text.
-   */
-  richText?: boolean;
-  notEditable?: boolean;
-  noKeyboard?: boolean;
-  hideCancel?: boolean;
-  val?: ValidatorOptions;
-  onSetValue?: (value: unknown, validated: unknown, field: Input) => void;
-  onEnter?: (value: unknown, validated: unknown, e: KeyboardEvent) => void;
-  onFocus?: () => void;
-  setValueOnEnter?: boolean;
-  setValueOnBlur?: boolean;
-  onTabSetValue?: boolean;
-  maintainCSSStyle?: boolean;
-  passwordDelay?: number;
-  spellcheck?: boolean;
-  autocapitalize?: string;
-  autocorrect?: string;
-  autocomplete?: string;
-  /** Written by the constructor: a password box on a touch device (a native box). */
-  isPasswordMobile?: boolean;
-
-  // dropdown (inputDropdown.ts)
-  isDD?: boolean;
-  dp?: unknown;
-  dpFunction?: (this: Input, o: InputOptions) => unknown;
-  dpf?: string | string[];
-  maxSelect?: number;
-  minSelect?: number;
-  allowUnlisted?: boolean;
-  ddCancel?: boolean;
-  ddCancelImg?: string;
-  closeOnMaxSelect?: boolean;
-  noSearch?: boolean;
-  searchFun?: (this: Input, text: string | undefined, field: Input) => unknown;
-  searchFields?: string | string[];
-  searchTime?: number;
-  threshold?: number;
-  rankVar?: string;
-  renderFun?: (
-    entry: InputItem,
-    n: number,
-    maxSelect: number,
-    hasSubMenu: boolean,
-    isSubMenu: boolean,
-  ) => DD.RowElement | undefined | null;
-  openDDOnFocus?: boolean;
-  dropdownBottomOffset?: number;
-  dropdownLeftOffset?: number;
-  sizeDDToParent?: boolean;
-  subMenuLeftGap?: number;
-
-  // date and time (inputDate.ts)
-  showDate?: boolean;
-  showTime?: boolean;
-  selectedDT?: Date | string;
-  dateFormat?: string;
-  format?: string;
-  dateBackwards?: boolean;
-  minsInterval?: number;
-  datepickerBottomOffset?: number;
-  datepickerLeftOffset?: number;
-}
+export type { InputOptions } from "./inputField";
 
 const NBSP_RE = /&nbsp;/g;
 
@@ -142,7 +55,7 @@ const keyPasses = (k: number, phone: boolean): boolean =>
  * Setters return the field. Dropdowns add `isDD`, `dp`, `dpf`, `maxSelect`...; date fields add
  * `showDate`, `showTime`, `selectedDT`, `dateFormat`.
  */
-export class Input {
+export class Input implements InputField {
   readonly g: InputOptions;
   who: "Input" | undefined;
   hold!: HTMLDivElement;
@@ -168,9 +81,9 @@ export class Input {
   passwordTimer: Timer | undefined;
   ignoreBlur = false;
   /** Dropdown state (inputDropdown.ts). */
-  ddState!: DD.DDState;
+  ddState!: DDState;
   /** Date and time state (inputDate.ts). */
-  dtState!: DT.DTState;
+  dtState!: DTState<Input>;
 
   constructor(options: InputOptions) {
     this.g = options;
@@ -882,7 +795,7 @@ export class Input {
     DD.setDP(this, list);
     return this;
   }
-  renderDD(entry: InputItem, n: number, maxSelect: number, hasSub: boolean, isSub: boolean): DD.RowElement {
+  renderDD(entry: InputItem, n: number, maxSelect: number, hasSub: boolean, isSub: boolean): RowElement {
     return DD.renderDD(this, entry, n, maxSelect, hasSub, isSub);
   }
   searchDD(text: string): unknown[] | this {

@@ -6,20 +6,9 @@ import { parseDate } from "../base/parseDate";
 import { aeh, ce, del, fkey, getPos, gt, ibe, prevDefault, stopProp } from "../base/utils";
 import { isDate, isNumber, strtags } from "../base/values";
 import { _WNConfig } from "./config";
-import type { Input, InputOptions } from "./Input";
+import type { InputField as Input, InputOptions } from "./inputField";
 
-type Timer = ReturnType<typeof setInterval>;
-
-export interface DTState {
-  selected: Date | undefined;
-  shown: Date;
-  dtTop: { el: HTMLDivElement; month: Input; year: Input } | undefined;
-  cal: HTMLDivElement | undefined;
-  dtTime: { el: HTMLDivElement; hours: Input; mins: Input; am: Input } | undefined;
-  dtTimer: Timer | undefined;
-  /** True while the constructor runs: list callbacks change nothing then. */
-  building: boolean;
-}
+export type { DTState } from "./inputField";
 
 /** The same moment to the second. */
 export const copyDate = (t: Date): Date => new Date(Math.floor(t.getTime() / 1000) * 1000);

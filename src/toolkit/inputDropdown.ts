@@ -3,39 +3,9 @@
 import { aeh, ce, del, fkey, getEvtSrc, getPos, gt, prevDefault, stopProp } from "../base/utils";
 import { clone, leven, randomStr, strtags } from "../base/values";
 import { _WNConfig, _WNMedia } from "./config";
-import type { Input } from "./Input";
+import type { InputField as Input, InputItem, ListEntry, RowElement } from "./inputField";
 
-/** One entry of a list: the caller's record; the field writes `_id`, the rank and `_isSubMenu`. */
-export type InputItem = Record<string, unknown>;
-/** An entry, a plain text or number, or a submenu list (the sub-entries of the entry before it). */
-type ListEntry = InputItem | InputItem[] | string | number;
-
-export type RowElement = HTMLDivElement & { _data: InputItem; _hasSubMenu: boolean; _isSubMenu: boolean };
-
-type Timer = ReturnType<typeof setTimeout>;
-
-export interface DDState {
-  /** Base list: the field's own copy of `dp`. */
-  base: ListEntry[];
-  /** Working list: the rows are drawn from it (the base list itself until `setDP` gets another). */
-  work: ListEntry[];
-  /** Rows drawn: top-level rows, each parent's sub-rows right after it. */
-  elements: RowElement[];
-  selected: InputItem[];
-  maxSelect: number;
-  minSelect: number;
-  dpf: string[];
-  searchFields: string[];
-  rankVar: string;
-  threshold: number;
-  /** 0 when off, else the rank below which rows are left out. */
-  rankFilter: number;
-  curSearch: string;
-  /** "row_sub" of the highlighted row (sub -1 for a top-level row), or 0. */
-  curHighlight: string | 0;
-  open: boolean;
-  searchTimer: Timer | undefined;
-}
+export type { InputItem, RowElement, DDState } from "./inputField";
 
 const asList = (v: string | string[] | undefined): string[] | undefined =>
   v === undefined || v === null ? undefined : Array.isArray(v) ? v : [v];
