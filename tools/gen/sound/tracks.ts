@@ -7,16 +7,23 @@ import { biquad, Buf, echo, midi, noise, SR, tone, voice, type Env } from "./syn
 
 interface Track {
   make(r: Rng): Buf;
-  /** MP3 bit rate at MP3_RATE, when a sound needs another than MP3_KBPS. */
+  /** MP3 bit rate, when a sound needs another than its kind's (mp3Of). */
   kbps?: number;
 }
 
 /**
- * Every sound goes out at 24 kHz, 40 kbps, mono: the former 32 kHz, 48 kbps encoding kept
- * nothing above 11-12 kHz either, so this band is the same for about a sixth fewer bytes.
+ * Effects go out at 24 kHz, 40 kbps, mono: the former 32 kHz, 48 kbps encoding kept nothing
+ * above 11-12 kHz either, so this band is the same for about a sixth fewer bytes. Loops stay at
+ * 32 kHz, 48 kbps: their lengths fill whole 1152-sample frames, so a decoder that ignores the
+ * padding field keeps only 47 samples (1.5 ms) of the encoder's tail at every turn; in 576-sample
+ * frames at 24 kHz some would keep up to 14 ms, and the rest 2 ms.
  */
 const MP3_RATE = 24000;
 const MP3_KBPS = 40;
+
+function mp3Of(b: Buf, t: Track): Buffer {
+  return b.loop ? toMp3(b.data, t.kbps ?? 48, SR, true) : toMp3(b.data, t.kbps ?? MP3_KBPS, MP3_RATE);
+}
 
 const fx =
   (seconds: number, fill: (b: Buf, r: Rng) => void): Track["make"] =>
@@ -603,9 +610,6 @@ export function renderTrack(name: string): Buf | undefined {
 export function soundJobs(): Job[] {
   return Object.entries(TRACKS).map(([name, t]) => ({
     file: `sounds/${name}.mp3`,
-    make: () => {
-      const b = renderTrack(name)!;
-      return toMp3(b.data, t.kbps ?? MP3_KBPS, MP3_RATE, b.loop);
-    },
+    make: () => mp3Of(renderTrack(name)!, t),
   }));
 }
