@@ -51,7 +51,7 @@ function watchServer(): { seen: Seen[]; stop(): void } {
 
 describe("content security policy", () => {
   it("holds from the opening page to a running journey 1 with the socket connected", async () => {
-    const context = await browser.newContext(DESKTOP);
+    const context = await browser.newContext({ ...DESKTOP, bypassCSP: false });
     const page = await context.newPage();
     const errors = watchErrors(page);
     const violations = await watchViolations(page);
@@ -81,7 +81,7 @@ describe("content security policy", () => {
 
 describe("compression and caching", () => {
   it("sends text compressed as the built files, and a second visit only asks whether files changed", async () => {
-    const context = await browser.newContext(DESKTOP);
+    const context = await browser.newContext({ ...DESKTOP, bypassCSP: false });
     const texts: Array<{ url: string; encoding: string | undefined; body: Buffer }> = [];
     try {
       const first = await context.newPage();

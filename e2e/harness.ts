@@ -62,8 +62,20 @@ const BASE_ARGS = [
   "--autoplay-policy=no-user-gesture-required",
 ];
 
+/**
+ * Chromium for the tests. Its contexts bypass the page's content security policy unless asked
+ * otherwise: tests wait on string expressions, which the policy (no eval) would refuse; the
+ * policy itself is checked by the delivery test with `bypassCSP: false`.
+ */
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...BASE_ARGS, ...extraArgs] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...BASE_ARGS, ...extraArgs],
+  });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (o?: BrowserContextOptions) => newContext({ bypassCSP: true, ...o });
+  return browser;
 }
 
 export const DESKTOP: BrowserContextOptions = { viewport: { width: 1024, height: 768 } };

@@ -81,8 +81,6 @@ export function contentSecurityPolicy(connectOrigins: readonly string[]): string
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'self'",
   ].join("; ");
 }
 
