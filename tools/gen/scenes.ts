@@ -399,8 +399,101 @@ const teamPic =
     g.restore();
   };
 
+/** End-dialog scene of a cleared journey: Kivo cheering in a revived meadow, bunting and confetti. */
+const winScene: Draw = (g, r, w, h) => {
+  const horizon = h * 0.58;
+  land(g, r, w, h, { t: 0.95 }, horizon, { trees: 5, sun: [w * 0.78, h * 0.16] });
+  flowers(g, r, w, horizon + h * 0.12, h * 0.97, 26, false);
+  // bunting across the sky
+  g.beginPath();
+  g.moveTo(-10, h * 0.06);
+  g.quadraticCurveTo(w / 2, h * 0.2, w + 10, h * 0.06);
+  g.strokeStyle = C.ink;
+  g.lineWidth = 3;
+  g.stroke();
+  const flags = [C.red, C.yellow, C.green, C.blue, C.orange, C.purple];
+  for (let i = 0; i < 9; i++) {
+    const t = (i + 0.5) / 9;
+    const x = t * w;
+    const y = h * 0.06 + (1 - (2 * t - 1) ** 2) * h * 0.07;
+    poly(g, [
+      [x - w * 0.04, y],
+      [x + w * 0.04, y],
+      [x, y + h * 0.07],
+    ]);
+    fillStroke(g, flags[i % flags.length] ?? C.red, C.ink, 2.5);
+  }
+  // Kivo jumps for joy over her shadow
+  ellipse(g, w * 0.42, h * 0.9, w * 0.12, h * 0.018);
+  g.fillStyle = rgba(C.ink, 0.2);
+  g.fill();
+  kivoFigure(g, w * 0.42, h * 0.84, h * 0.42, 1);
+  for (const [x, y, s] of [
+    [0.14, 0.36, 0.05],
+    [0.72, 0.42, 0.04],
+    [0.24, 0.62, 0.03],
+  ] as const) {
+    star(g, w * x, h * y, 5, w * s, w * s * 0.45);
+    fillStroke(g, C.yellow, C.ink, 2.5);
+  }
+  for (let i = 0; i < 70; i++) {
+    g.save();
+    g.translate(r.range(0, w), r.range(h * 0.08, h * 0.8));
+    g.rotate(r.range(0, Math.PI));
+    g.fillStyle = flags[i % flags.length] ?? C.red;
+    g.fillRect(-w * 0.008, -w * 0.004, w * 0.016, w * 0.008);
+    g.restore();
+  }
+  vignette(g, w, h, 0.2);
+};
+
+/** End-dialog scene of a lost journey: a calm evening, Kivo resting by a new sprout under the moon. */
+const failScene: Draw = (g, r, w, h) => {
+  const horizon = h * 0.6;
+  land(g, r, w, h, { t: 0.7 }, horizon, { trees: 5 });
+  // evening light over the land
+  g.fillStyle = vGrad(g, 0, h, [
+    [0, "rgba(60,52,120,0.62)"],
+    [0.6, "rgba(190,120,150,0.35)"],
+    [1, "rgba(40,40,80,0.3)"],
+  ]);
+  g.fillRect(0, 0, w, h);
+  glow(g, w * 0.76, h * 0.16, h * 0.16, "#fff6d0", 0.5);
+  circle(g, w * 0.76, h * 0.16, h * 0.055);
+  fillStroke(g, "#fff3c4", C.ink, 2.5);
+  for (let i = 0; i < 24; i++) {
+    star(g, r.range(0, w), r.range(h * 0.02, horizon * 0.7), 4, w * 0.012, w * 0.004);
+    g.fillStyle = rgba(C.cream, r.range(0.5, 0.95));
+    g.fill();
+  }
+  // fireflies
+  for (let i = 0; i < 14; i++) glow(g, r.range(0, w), r.range(horizon, h * 0.95), w * 0.02, "#fff08a", 0.8);
+  // a small sprout: life comes back, try again
+  g.beginPath();
+  g.moveTo(w * 0.66, h * 0.86);
+  g.quadraticCurveTo(w * 0.67, h * 0.8, w * 0.665, h * 0.76);
+  g.strokeStyle = C.greenDark;
+  g.lineWidth = w * 0.012;
+  g.stroke();
+  for (const a of [-0.6, 0.6]) {
+    g.save();
+    g.translate(w * 0.665, h * 0.77);
+    g.rotate(a - Math.PI / 2);
+    ellipse(g, w * 0.035, 0, w * 0.035, w * 0.015);
+    fillStroke(g, C.leaf, C.ink, 2.5);
+    g.restore();
+  }
+  ellipse(g, w * 0.38, h * 0.9, w * 0.11, h * 0.016);
+  g.fillStyle = rgba(C.ink, 0.25);
+  g.fill();
+  kivoFigure(g, w * 0.38, h * 0.9, h * 0.38, 1);
+  vignette(g, w, h, 0.35);
+};
+
 export function sceneJobs(): Job[] {
   return [
+    scene("images/dialogs/levelWinScene.jpg", winScene, 480, 620),
+    scene("images/dialogs/levelFailScene.jpg", failScene, 480, 620),
     ...story.map(([f, d]) => scene("images/story/" + f, d)),
     { file: OPENING_BG, make: () => render(OPENING_BG, 2048, 768, openingBg) },
     pic("images/opening/zeqoPoster.png", 800, 400, poster),
