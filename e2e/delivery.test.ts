@@ -104,7 +104,10 @@ describe("compression and caching", () => {
       for (const k of [".html", ".js", ".css"]) assert.ok(kinds.has(k), `a ${k} file was fetched`);
       for (const t of texts) {
         const rel = new URL(t.url).pathname.replace(/^\/$/, "/index.html");
-        assert.ok(t.encoding === "br" || t.encoding === "gzip", `${rel} compressed, got ${String(t.encoding)}`);
+        // Below 1 kB compression costs more than it saves.
+        const size = fs.statSync(path.join(staticDir(), rel)).size;
+        if (size >= 1024)
+          assert.ok(t.encoding === "br" || t.encoding === "gzip", `${rel} compressed, got ${String(t.encoding)}`);
         // The browser hands over the decoded body: it must be the built file, byte for byte.
         assert.ok(t.body.equals(fs.readFileSync(path.join(staticDir(), rel))), `${rel} decodes to the built file`);
       }

@@ -52,7 +52,7 @@ const file = (name: string) => Buffer.from(FILES[name]!);
 describe("delivery", () => {
   // [path, file, accept-encoding, encoding sent]
   it.each<[string, string, string | undefined, string | undefined]>([
-    ["/", "index.html", "gzip, deflate, br", "br"],
+    ["/", "index.html", "gzip, deflate, br", undefined], // too small to gain
     ["/assets/index-Ab12_xYz.js", "assets/index-Ab12_xYz.js", "br;q=0, gzip", "gzip"],
     ["/styles/game.css", "styles/game.css", "identity", undefined],
     ["/styles/game.css", "styles/game.css", undefined, undefined],

@@ -154,8 +154,10 @@ export interface StaticOptions {
   log: (line: string) => void;
 }
 
-/** Text files larger than this are streamed without compression rather than held in memory. */
+/** Text files larger than this are streamed without compression rather than held in memory;
+ *  below the minimum, compression adds more than it saves. */
 const MAX_COMPRESS = 8 * 1024 * 1024;
+const MIN_COMPRESS = 1024;
 
 export function createStaticHandler(o: StaticOptions): (req: http.IncomingMessage, res: http.ServerResponse) => void {
   const cache = new CompressedCache(64 * 1024 * 1024);
@@ -222,7 +224,8 @@ export function createStaticHandler(o: StaticOptions): (req: http.IncomingMessag
       const ext = path.extname(real).toLowerCase();
       const pathname = url.split("?")[0]!.split("#")[0]!;
       const text = TEXT_EXT.has(ext);
-      const enc = text && st.size <= MAX_COMPRESS ? negotiate(req.headers["accept-encoding"]) : undefined;
+      const worth = text && st.size >= MIN_COMPRESS && st.size <= MAX_COMPRESS;
+      const enc = worth ? negotiate(req.headers["accept-encoding"]) : undefined;
       const base = `${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}`;
       const etag = `"${base}${enc ? "-" + enc : ""}"`;
       const headers: Record<string, string | number> = {
