@@ -54,11 +54,12 @@ export function cCloudCube(type = "", stage = 1, offset = 0): THREE.Mesh | undef
   return last;
 }
 
-function planesOf(type: string): THREE.Mesh[] {
-  const out: THREE.Mesh[] = [];
+function planesOf(type: string): THREE.MeshBasicMaterial[] {
+  const out: THREE.MeshBasicMaterial[] = [];
   for (const prefix of CLOUD_PREFIXES) {
     const o = gobn(gv.scene, prefix + type);
-    if (o instanceof THREE.Mesh) out.push(o);
+    const m: unknown = o instanceof THREE.Mesh ? o.material : undefined;
+    if (m instanceof THREE.MeshBasicMaterial) out.push(m);
   }
   return out;
 }
@@ -68,9 +69,8 @@ function planesOf(type: string): THREE.Mesh[] {
  * never built: nothing happens and false is returned.
  */
 export function showClouds(type = "", time = 5000): boolean {
-  const planes = planesOf(type);
-  if (planes.length === 0) return false;
-  const mats = planes.map((p) => p.material as THREE.MeshBasicMaterial);
+  const mats = planesOf(type);
+  if (mats.length === 0) return false;
   gf.showCloudBusy = true;
   for (const m of mats) m.visible = true;
   tweenT(
