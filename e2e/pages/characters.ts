@@ -13,6 +13,8 @@ import { defineEvents } from "../../src/shell/input";
 import { ldp, stageName } from "../../src/shell/ldp";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { animate, initWebgl, setLight } from "../../src/shell/frameLoop";
+import { aiSlot, soundSlot } from "../../src/testing/slots";
+import type { SoundPlayOptions } from "../../src/shell/slots";
 
 // ---- page skeleton: the canvas holder under a full-window layer that takes the taps ----
 document.body.style.margin = "0";
@@ -104,7 +106,7 @@ S.Cam.setCamPan?.(new THREE.Vector3(0, 300, 360), new THREE.Vector3(0, 300, 0));
 
 // ---- stand-ins for the game rules, as small as the actors and the picking need ----
 const sounds: string[] = [];
-S.Sound = { play: (o) => void sounds.push(o.name), clear: () => {} };
+S.Sound = soundSlot({ play: (o: SoundPlayOptions) => void sounds.push(o.name), clear: () => {} });
 const prefixIn =
   (...names: string[]) =>
   (p: string) =>
@@ -137,7 +139,7 @@ const ai = {
   isBigenemy: () => false,
   isOldTv: prefixIn("oldtv"),
 };
-S.Ai = ai;
+S.Ai = aiSlot(ai);
 S.Jrny = {
   isEn: true,
   num: 3,

@@ -12,6 +12,8 @@ import { initResources, getStr } from "../../src/shell/langUtils";
 import { ldp } from "../../src/shell/ldp";
 import type { CamUtils } from "../../src/shell/CamUtils";
 import type { EvtLine } from "../../src/shell/walk";
+import { aiSlot, soundSlot } from "../../src/testing/slots";
+import type { SoundPlayOptions } from "../../src/shell/slots";
 
 document.body.innerHTML = `
 <div id="gameCon">
@@ -113,11 +115,11 @@ initWebgl();
 setLight();
 const ui = new UiUtils();
 S.Ui = ui;
-S.Sound = {
-  play: (o) => log.push(`play:${o.name}`),
-  clear: (k) => log.push(`clear:${k}`),
-};
-S.Ai = { ...names, numBalls: 0, isLevelStarted: true, onTimerTick: () => ticks++ };
+S.Sound = soundSlot({
+  play: (o: SoundPlayOptions) => void log.push(`play:${o.name}`),
+  clear: (k?: string) => void log.push(`clear:${k}`),
+});
+S.Ai = aiSlot({ ...names, numBalls: 0, isLevelStarted: true, onTimerTick: () => void ticks++ });
 defineEvents();
 ui.init();
 Hud.isEn = true;
@@ -181,21 +183,19 @@ const api = {
       backCB: () => cam().leftEdgePos && kivo.currSpel.sprite.position.copy(cam().leftEdgePos!),
       nextCB: () => cam().rightEdgePos && kivo.currSpel.sprite.position.copy(cam().rightEdgePos!),
     } as unknown as typeof S.Jrny;
-    S.Team = (
-      o.team
-        ? {
-            isEn: true,
-            avatarHash,
-            handleClick: (p: string, d: number) => log.push(`team:${p}:${d <= 60 ? "select" : "far"}`),
-            checkAvailTmSel: (id: string) => log.push(`tmSel:${id}`),
-            startNav: () => {},
-            endNav: () => {},
-            updateNav: () => {},
-            enableNav: () => {},
-            disableNav: () => {},
-          }
-        : {}
-    ) as typeof S.Team;
+    S.Team = o.team
+      ? {
+          isEn: true,
+          avatarHash,
+          handleClick: (p: string, d: number) => log.push(`team:${p}:${d <= 60 ? "select" : "far"}`),
+          checkAvailTmSel: (id: string) => log.push(`tmSel:${id}`),
+          startNav: () => {},
+          endNav: () => {},
+          updateNav: () => {},
+          enableNav: () => {},
+          disableNav: () => {},
+        }
+      : {};
     ui.updateInteractiveObjArr();
     ui.slideIn();
     ui.enableNav();

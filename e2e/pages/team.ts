@@ -19,6 +19,8 @@ import { initLoadUrls, ldp, stageName } from "../../src/shell/ldp";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { adjustFontSize } from "../../src/shell/window";
 import { animate, initWebgl, loopStats, setLight } from "../../src/shell/frameLoop";
+import { soundSlot } from "../../src/testing/slots";
+import type { SoundPlayOptions } from "../../src/shell/slots";
 
 const lang = new URLSearchParams(location.search).get("lang") === "hi" ? "hi" : "en";
 gv.lang = lang;
@@ -93,7 +95,7 @@ function start(): void {
   S.Cam.setCamPan?.(new THREE.Vector3(0, 300, 900), new THREE.Vector3(0, 300, 0));
 
   const sounds: string[] = [];
-  S.Sound = { play: (o) => void sounds.push(o.name), clear: () => {} };
+  S.Sound = soundSlot({ play: (o: SoundPlayOptions) => void sounds.push(o.name), clear: () => {} });
   const ai = new AiUtils();
   S.Ai = ai;
   Up.startProjectile = (from, to, o) => void startProjectile(from, to, o);

@@ -444,3 +444,10 @@ export function sXHRh(req: XMLHttpRequest): XMLHttpRequest {
   req.setRequestHeader("Content-type", "application/x-www-form-urlencoded");
   return req;
 }
+
+/** hh:mm:ss, each part at least two digits, the hours not capped. */
+export function timeStr(sec: number): string {
+  const s = Math.max(0, Math.floor(sec));
+  const two = (n: number) => (n < 10 ? "0" + n : String(n));
+  return two(Math.floor(s / 3600)) + ":" + two(Math.floor((s % 3600) / 60)) + ":" + two(s % 60);
+}

@@ -108,7 +108,7 @@ export class Kivo extends Character {
     if (nv < 0) {
       // The rules act once per journey; the value stays below 0 until the next Kivo.
       this.healthVal = nv;
-      S.Ai.onLevelLose?.();
+      S.Ai.onLevelLose();
       return;
     }
     nv = clamp(nv, 0, 10000);
@@ -128,11 +128,11 @@ export class Kivo extends Character {
     }
     const diff = nv - old;
     if (diff > 0) {
-      S.Sound.play?.({ name: "healthAdd", stage: 2 });
+      S.Sound.play({ name: "healthAdd", stage: 2 });
       this.shineOnHealthAdd(0xffff00);
       this.showHealthAddHud(diff, 500, 1000);
     } else if (diff < 0) {
-      S.Sound.play?.({ name: "healthLose", stage: 2 });
+      S.Sound.play({ name: "healthLose", stage: 2 });
       this.shineOnHealthAdd(0xff0000);
       this.showHealthAddHud(diff, 500, 1000);
     }
@@ -149,7 +149,7 @@ export class Kivo extends Character {
   /** The first health of journey 1: the bar arrives, then its hint. */
   private runHealthAnim(): void {
     const tut = S.Tut;
-    S.Sound.play?.({ name: "newUiAdd", stage: 2 });
+    S.Sound.play({ name: "newUiAdd", stage: 2 });
     const done = (): void => {
       this.isHealthAnimRunning = false;
       if (this.isRemoved) return;
@@ -225,11 +225,11 @@ export class Kivo extends Character {
       else this.turnLeft();
     }
     this.setState(2);
-    S.Sound.play?.({ name: "kivoGrunt", stage: 2 });
+    S.Sound.play({ name: "kivoGrunt", stage: 2 });
     this.later(KIVO_STOMP_IMPACT_MS, () => {
-      S.Sound.play?.({ name: "kivoStomp$" + randomStr(5), stage: 2, clone: true });
+      S.Sound.play({ name: "kivoStomp$" + randomStr(5), stage: 2, clone: true });
       this.animateShockWave(500);
-      S.Ai.affectRatHealth?.({ distance: this.stompDistance, mp: this.getPosition().clone() });
+      S.Ai.affectRatHealth({ distance: this.stompDistance, mp: this.getPosition().clone() });
       this.isStomping = false;
     });
   }
@@ -283,14 +283,14 @@ export class Kivo extends Character {
     if (this.isRemoved) return;
     this.setState(3);
     this.throwBall(target);
-    S.Ai.setBalls?.(-1, true);
+    S.Ai.setBalls(-1, true);
   }
 
   throwUp(target?: Positioned): void {
     if (this.isRemoved) return;
     this.setState(4);
     this.throwBall(target);
-    S.Ai.setBalls?.(-1, true);
+    S.Ai.setBalls(-1, true);
   }
 
   /** The ball leaves on the side she faced before any turn toward the target. */

@@ -182,7 +182,7 @@ export abstract class Minion extends Character {
   attack(): void {
     if (this.isRemoved || this.isDestroyed || this.healthVal <= 0 || this.isAttacking) return;
     this.isAttacking = true;
-    S.Sound.play?.({ name: this.kind.attackSound + "$" + this.name, stage: 2, clone: true, volume: 0.25 });
+    S.Sound.play({ name: this.kind.attackSound + "$" + this.name, stage: 2, clone: true, volume: 0.25 });
     const p = this.getPosition().clone();
     const dir = this.whichDir() === "left" ? -1 : 1;
     this.attackEffect(p, dir);
@@ -207,7 +207,7 @@ export abstract class Minion extends Character {
 
   destroy(): void {
     if (this.isRemoved || this.isDestroyed) return;
-    S.Sound.play?.({ name: "fire$" + this.name, stage: 2, clone: true, loop: true });
+    S.Sound.play({ name: "fire$" + this.name, stage: 2, clone: true, loop: true });
     this.isDestroyed = true;
     this.unHighlight();
     this.remHud();
@@ -226,8 +226,8 @@ export abstract class Minion extends Character {
 
   onDestroy(): void {
     if (this.isRemoved) return;
-    S.Sound.clear?.("fire$" + this.name);
-    S.Sound.play?.({ name: this.kind.wreckSound + "$" + this.name, stage: 2, clone: true });
+    S.Sound.clear("fire$" + this.name);
+    S.Sound.play({ name: this.kind.wreckSound + "$" + this.name, stage: 2, clone: true });
     this.beforeWreck();
     this.fireball?.removeSelf();
     this.fireball = undefined;
@@ -243,7 +243,7 @@ export abstract class Minion extends Character {
     super.removeSelf();
     if (this.fireball) {
       // Taken out mid-explosion: its loop must not play on.
-      S.Sound.clear?.("fire$" + this.name);
+      S.Sound.clear("fire$" + this.name);
       this.fireball.removeSelf();
       this.fireball = undefined;
     }

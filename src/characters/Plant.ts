@@ -69,7 +69,7 @@ export class Plant extends Character {
     const sunInJ1 = S.Jrny.num === 1 && item.type === "sun";
     if (this.stateNum === WITHERED && feeds) {
       this.setState(STRONG);
-      S.Sound.play?.({ name: "plantToLife", stage: 2 });
+      S.Sound.play({ name: "plantToLife", stage: 2 });
       this.genAbove("air");
       if (sunInJ1 && !tut.plantReceiveSun1) tut.onPlantReceiveSun1?.(this);
     } else if (this.stateNum === STRONG && feeds) {
@@ -89,7 +89,7 @@ export class Plant extends Character {
     if (this.healthLifeLeft === 0 || this.timeLifeLeft === 0) {
       this.die();
     } else {
-      S.Sound.play?.({ name: "plantToLife", stage: 2 });
+      S.Sound.play({ name: "plantToLife", stage: 2 });
       this.genAbove(o.healthType);
     }
   }
@@ -101,7 +101,7 @@ export class Plant extends Character {
   }
 
   showPlantDieAnim(): void {
-    S.Sound.play?.({ name: "plantDeath", stage: 2 });
+    S.Sound.play({ name: "plantDeath", stage: 2 });
     const p = this.getPosition();
     showRingOfSparks(6, 30, new THREE.Vector3(p.x + 30, 160, 60), 5);
     this.genAbove(S.Jrny.num === 10 ? "flower" : "heart");

@@ -186,7 +186,7 @@ export class Zevadav extends Character {
     this.turnLeft();
     const { start, end } = this.getStartEnd();
     this.startMovement(start, end, ZEVADAV_RUN_MS, () => {
-      S.Sound.play?.({ name: "zevadavShake", stage: 2 });
+      S.Sound.play({ name: "zevadavShake", stage: 2 });
       this.setIdle(true);
       cb?.();
     });
@@ -256,7 +256,7 @@ export class Zevadav extends Character {
     } else {
       this.setCollar(1);
     }
-    S.Sound.play?.({ name: "zevadavShake", stage: 2 });
+    S.Sound.play({ name: "zevadavShake", stage: 2 });
   }
 
   prepareToCollar(): void {
@@ -309,7 +309,7 @@ export class Zevadav extends Character {
   showItemAnim(item: FoundItem, cb: () => void): void {
     const accept = (): void => {
       if (this.isRemoved) return;
-      if (item.itemName === "ball") S.Ai.setBalls?.(item.num, true);
+      if (item.itemName === "ball") S.Ai.setBalls(item.num, true);
       this.currItemNum++;
       const next = this.itemArr[this.currItemNum];
       if (next) this.showItemAnim(next, cb);
@@ -372,7 +372,7 @@ export class Zevadav extends Character {
       msgStr: getStr("zevadavFoundMsg") ?? "",
       time: 2500,
     });
-    S.Sound.play?.({ name: "zevadavShake", stage: 2 });
+    S.Sound.play({ name: "zevadavShake", stage: 2 });
   }
 
   onZevadavIconClick(): void {
@@ -382,7 +382,7 @@ export class Zevadav extends Character {
       return;
     }
     this.start();
-    S.Sound.play?.({ name: "zevadavShake", stage: 2 });
+    S.Sound.play({ name: "zevadavShake", stage: 2 });
   }
 
   setUi(show: boolean): void {

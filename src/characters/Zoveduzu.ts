@@ -108,7 +108,7 @@ export class Zoveduzu extends Minion implements SwingState {
     this.updateRadiation();
     beam.add();
     beam.hide();
-    S.Sound.play?.({ name: "zoveduzuDrone$" + this.name, stage: 2, clone: true, loop: true, volume: 0.25 });
+    S.Sound.play({ name: "zoveduzuDrone$" + this.name, stage: 2, clone: true, loop: true, volume: 0.25 });
   }
 
   setRadiationOffset(): void {
@@ -136,7 +136,7 @@ export class Zoveduzu extends Minion implements SwingState {
   remRadiation(): void {
     this.radiationSprite?.removeSelf();
     this.isRadiationOn = false;
-    S.Sound.clear?.("zoveduzuDrone$" + this.name);
+    S.Sound.clear("zoveduzuDrone$" + this.name);
   }
 
   onDirChange(): void {

@@ -68,7 +68,7 @@ function pageButton(con: HTMLElement, idp: string, titleKey: string, onClick: ()
       mainImg: img(1, "uielements", 3),
       hlImg: img(1, "uielements", 4),
       clickCb: (ev) => {
-        S.Sound.play?.({ name: "button1" });
+        S.Sound.play({ name: "button1" });
         ev.stopPropagation();
         ev.preventDefault();
         onClick();
@@ -199,7 +199,7 @@ export class Tutorial extends TvTutorial {
       copyImg(img(2, "uielements", 7), "centerDivBImg_zevadavAdd", "centerDivABImg", b);
       Object.assign(a.style, { position: "absolute", top: "35%", left: "33%", width: "13%", opacity: "1" });
       Object.assign(b.style, { position: "absolute", top: "35%", right: "33%", width: "20%", opacity: "1" });
-      S.Sound.play?.({ name: "newUiAdd", stage: 2 });
+      S.Sound.play({ name: "newUiAdd", stage: 2 });
       ringAtCamera();
       setTimeout(() => {
         tweenT(

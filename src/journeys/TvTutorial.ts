@@ -116,8 +116,8 @@ export class TvTutorial {
   startTvShow(dp: readonly TvScreen[]): void {
     this.isTvShowRunning = true;
     this.tvShowDp = dp;
-    S.Sound.play?.({ name: "tvDrone", stage: 2, loop: true });
-    if (gv.currLevelMusic) S.Sound.setVolume?.(gv.currLevelMusic, 0.3);
+    S.Sound.play({ name: "tvDrone", stage: 2, loop: true });
+    if (gv.currLevelMusic) S.Sound.setVolume(gv.currLevelMusic, 0.3);
     this.currState = 0;
     this.setTvScreen(dp[0]?.state ?? 0);
     this.showNextScreen();
@@ -261,7 +261,7 @@ export class TvTutorial {
       this.autoTypeStrCompleteCB();
       return;
     }
-    S.Sound.play?.({ name: "tvType", stage: 2 });
+    S.Sound.play({ name: "tvType", stage: 2 });
     const n = tokenLength(this.autoTypeStr1, this.autoTypeStrPos);
     this.autoTypeStr2 += this.autoTypeStr1.slice(this.autoTypeStrPos, this.autoTypeStrPos + n);
     if (this.autoTypeStrDiv) this.autoTypeStrDiv.innerHTML = this.autoTypeStr2;
@@ -274,7 +274,7 @@ export class TvTutorial {
   }
 
   autoTypeStrCompleteCB(): void {
-    S.Sound.clear?.("tvType");
+    S.Sound.clear("tvType");
     this.autoTxtPos++;
     const line = this.autoTxtDp[this.autoTxtPos];
     if (!line) return;
@@ -334,7 +334,7 @@ export class TvTutorial {
     // Only the box that is still open answers; a late second press finds it gone.
     const fmb = this.controlsFmb;
     if (!fmb || S.Ui.currFmb !== fmb) return;
-    S.Sound.play?.({ name: "button1" });
+    S.Sound.play({ name: "button1" });
     if (type === "controlsOnPause") {
       fmb.unbox();
       S.Ui.currFmb = undefined;

@@ -436,14 +436,14 @@ export class AiUtils implements AiSlot {
     const j = S.Jrny;
     // Both ends need the journey still being played: a win after a loss (or the reverse) does nothing.
     if (j.state !== "playing") return;
-    S.Sound.clear?.();
+    S.Sound.clear();
     j.state = "win";
     S.Ui.endNav?.();
     clock()?.pauseTimer?.();
     const stored = (S.Snl as RulesSnl).storeGame?.(AUTO_SAVE_NAME, this.getAutoSaveData());
     S.Ui.slideAway?.(END_SLIDE_MS, () => {
       if (S.Jrny !== j) return;
-      S.Sound.play?.({ name: "levelWin", stage: 2 });
+      S.Sound.play({ name: "levelWin", stage: 2 });
       if (stored === false) {
         // The player is told the save failed; the win dialog follows the notice.
         S.Ui.showNotify?.("_saveFailed", "", { msg: getStr("save_failed") ?? "", onCloseCB: () => showLevelWin() });
@@ -456,13 +456,13 @@ export class AiUtils implements AiSlot {
   onLevelLose(): void {
     const j = S.Jrny;
     if (j.state !== "playing") return;
-    S.Sound.clear?.();
+    S.Sound.clear();
     j.state = "fail";
     S.Ui.endNav?.();
     clock()?.pauseTimer?.();
     S.Ui.slideAway?.(END_SLIDE_MS, () => {
       if (S.Jrny !== j) return;
-      S.Sound.play?.({ name: "levelLose", stage: 2 });
+      S.Sound.play({ name: "levelLose", stage: 2 });
       showLevelFail();
     });
   }

@@ -291,7 +291,7 @@ export class HealthUtils {
     if (!item) return;
     this.clearSelSun();
     item.select();
-    S.Sound.play?.({ name: "healthSel", stage: 2 });
+    S.Sound.play({ name: "healthSel", stage: 2 });
   }
 
   /** Pointer-up: the dragged item goes where its copy stands and drifts on from there. */

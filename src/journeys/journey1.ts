@@ -203,5 +203,5 @@ export function onJ1AttackCross(): void {
 }
 
 export function onJ1WinCross(): void {
-  if (numRats() === 0 && jrny().ratDone) S.Ai.onLevelWin?.();
+  if (numRats() === 0 && jrny().ratDone) S.Ai.onLevelWin();
 }

@@ -157,11 +157,11 @@ function playStart(j: typeof S.Jrny, ms: number, withTeam: boolean): void {
 
 /** Stops every sound and plays the journey's music. */
 export function playLevelMusic(): void {
-  S.Sound.clear?.();
+  S.Sound.clear();
   const n = S.Jrny.num ?? 1;
   const first = n === 1 || n === 10;
   const name = first ? "levelMusic1" : "levelMusic2";
-  S.Sound.play?.({ name, stage: first ? 2 : 3, loop: true, volume: 0.5 });
+  S.Sound.play({ name, stage: first ? 2 : 3, loop: true, volume: 0.5 });
   gv.currLevelMusic = name;
 }
 

@@ -70,9 +70,9 @@ function showHiddenBubbles(): void {
 }
 
 function playPauseMusic(): void {
-  S.Sound.clear?.();
-  S.Sound.play?.({ name: "storyMusic", loop: true });
-  S.Sound.play?.({ name: "storyWind", loop: true });
+  S.Sound.clear();
+  S.Sound.play({ name: "storyMusic", loop: true });
+  S.Sound.play({ name: "storyWind", loop: true });
 }
 
 // ------------------------------------------------------------------ the pauses

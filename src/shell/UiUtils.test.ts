@@ -1,10 +1,10 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { tweens } from "../base/tweens";
-import { gv, Hud, resetHooks, S, Up } from "./globals";
+import { gv, Hud, resetGlobals, S, Up } from "./globals";
 import { UiUtils } from "./UiUtils";
 import { testClock } from "../testing/clock";
 import type { HudOwner } from "./slots";
+import { aiSlot } from "../testing/slots";
 
 const PANELS = [
   "topLeftUI",
@@ -47,12 +47,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   testClock.restore();
-  tweens.removeAll();
   root.remove();
-  Hud.clear();
-  for (const k of ["Ui", "Cam", "Ai", "Jrny", "Sound"] as const) (S as unknown as Record<string, unknown>)[k] = {};
-  resetHooks();
-  gv.kivo = undefined;
+  resetGlobals();
 });
 
 describe("panel slides", () => {
@@ -138,7 +134,7 @@ describe("panel slides", () => {
       clockRunning = false;
       introEnd.mockClear();
       S.Jrny = jrny;
-      S.Ai = { isLevelStarted: true };
+      S.Ai = aiSlot({ isLevelStarted: true });
       ui.slideAway(0);
       rebase();
       ui.slideIn(750, introEnd);

@@ -195,7 +195,7 @@ export class UiUtils extends PickUi implements UiSlot {
 
   onPauseIconClick(): void {
     if (!this.canPause()) return;
-    S.Sound.play?.({ name: "button2" });
+    S.Sound.play({ name: "button2" });
     Up.pauseGame();
   }
 

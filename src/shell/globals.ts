@@ -3,8 +3,9 @@ import type { Socket } from "socket.io-client";
 import { FMsgBox } from "../base/FMsgBox";
 import { Registry } from "../base/Registry";
 import { tweens } from "../base/tweens";
+import { timeStr } from "../base/values";
 import { Anim } from "../effects/TextureAnimator";
-import type { Singletons, UpperHooks } from "./slots";
+import type { AiSlot, Singletons, SoundSlot, UpperHooks } from "./slots";
 
 export { Build } from "./build";
 
@@ -134,11 +135,51 @@ export const Movement = new Registry<MovementEntry>();
  * The global singletons, each a replaceable slot. They start as empty placeholders so
  * that a switch read before the real object exists reads off.
  */
+const idle = (): void => {};
+const no = (): boolean => false;
+
+/** The sound slot before the player exists: every request does nothing. */
+export const placeholderSound = (): SoundSlot => ({
+  play: idle,
+  mute: idle,
+  unMute: idle,
+  pause: idle,
+  unPause: idle,
+  clear: idle,
+  setVolume: idle,
+});
+
+/** The rules slot before the rules exist: no enemies, no names match, nothing happens. */
+export const placeholderAi = (): AiSlot => ({
+  setBalls: idle,
+  onTimerTick: idle,
+  onLevelWin: idle,
+  onLevelLose: idle,
+  affectRatHealth: idle,
+  affectCrowHealth: idle,
+  // The rules' own "no enemy" distance.
+  getClosestRat: () => ({ distance: 100000 }),
+  getClosestCrow: () => ({ distance: 100000 }),
+  getClosestBigEnemy: () => ({ distance: 100000 }),
+  analyzeEnemyHash: () => ({ numRats: 0, numCrows: 0, numBigenemies: 0 }),
+  getNumRats: () => 0,
+  getNumCrows: () => 0,
+  isKivo: no,
+  isZevadav: no,
+  isRovovor: no,
+  isZoveduzu: no,
+  isBigenemy: no,
+  isOldTv: no,
+  getScores: () => ({ level: 1, time: 0 }),
+  getTimeStr: timeStr,
+  getZevadavTimeStr: () => "",
+});
+
 const placeholders = (): Singletons => ({
   Ui: {},
   Cam: {},
-  Sound: {},
-  Ai: {},
+  Sound: placeholderSound(),
+  Ai: placeholderAi(),
   Tut: {},
   Pe: {},
   Snl: {},
@@ -152,7 +193,6 @@ const placeholders = (): Singletons => ({
 });
 export const S: Singletons = placeholders();
 
-const idle = (): void => {};
 const placeholderHooks = (): UpperHooks => ({
   makeAi: () => S.Ai,
   makeTut: () => S.Tut,

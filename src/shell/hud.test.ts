@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Anim, S } from "./globals";
+import { Anim, placeholderAi, S } from "./globals";
 import { ClockUI, HealthBar, ImageAnimator, timeStr } from "./hud";
+import { aiSlot } from "../testing/slots";
 
 describe("HealthBar.setHealth", () => {
   it.each([
@@ -50,12 +51,12 @@ describe("ClockUI", () => {
     parent = document.createElement("div");
     document.body.appendChild(parent);
     ticks = 0;
-    S.Ai = { onTimerTick: () => ticks++ };
+    S.Ai = aiSlot({ onTimerTick: () => void ticks++ });
   });
   afterEach(() => {
     vi.useRealTimers();
     parent.remove();
-    S.Ai = {};
+    S.Ai = placeholderAi();
   });
 
   it("setTime keeps the value within 0..5999 and writes hh:mm:ss", () => {

@@ -1,16 +1,12 @@
 // Page widgets of the in-game overlay: the health bar, the level clock (whose one-second
 // timer is the game tick) and a picture flip-book.
 import { ceClass, copyImg, empty } from "../base/utils";
-import { clamp, randomStr } from "../base/values";
+import { clamp, randomStr, timeStr } from "../base/values";
 import { Anim, S } from "./globals";
 import { ldp } from "./ldp";
 
-/** hh:mm:ss, each part at least two digits, the hours not capped. */
-export function timeStr(sec: number): string {
-  const s = Math.max(0, Math.floor(sec));
-  const two = (n: number) => (n < 10 ? "0" + n : String(n));
-  return two(Math.floor(s / 3600)) + ":" + two(Math.floor((s % 3600) / 60)) + ":" + two(s % 60);
-}
+// The clock's text format lives with the value helpers, so the rules' placeholder can use it.
+export { timeStr };
 
 interface ClockAi {
   getTimeStr?(sec: number): string;

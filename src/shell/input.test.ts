@@ -18,6 +18,7 @@ import {
 import { UiUtils } from "./UiUtils";
 import { namePrefix } from "../effects/SpriteN";
 import type { PickHit } from "./slots";
+import { aiSlot, soundSlot } from "../testing/slots";
 
 const W = 1024;
 const H = 768;
@@ -186,7 +187,7 @@ function setupField() {
   S.Ui = ui;
   S.Cam = { camera: camAt(0) };
   sound = { play: vi.fn(), clear: vi.fn() };
-  S.Sound = sound as typeof S.Sound;
+  S.Sound = soundSlot(sound);
 }
 
 function resetAll() {
@@ -222,7 +223,7 @@ describe("tap dispatch", () => {
     [130, false],
     [140, false],
   ])("a tap whose ray passes %s units from Kivo's centre stomps: %s", (d, stomps) => {
-    S.Ai = makeAi();
+    S.Ai = aiSlot(makeAi());
     const k = makeKivo(d);
     gv.kivo = k;
     tapCentre();
@@ -238,7 +239,7 @@ describe("tap dispatch", () => {
     [99, 1],
     [100, 0],
   ])("a tap %s units from Zevadav's centre reaches her handler %s times", (d, n) => {
-    S.Ai = makeAi();
+    S.Ai = aiSlot(makeAi());
     const z = { ...makeActor("zevadavIdle2", d), handleClick: vi.fn() };
     gv.zevadav = z;
     tapCentre();
@@ -247,7 +248,7 @@ describe("tap dispatch", () => {
   });
 
   it("a robot crow further off wins over a nearer rat; without balls it flashes and the red message shows", () => {
-    S.Ai = makeAi(0);
+    S.Ai = aiSlot(makeAi(0));
     gv.resources = { noBallsMsg_en: "No balls left!" };
     const rat = makeActor("rovovorRun_1", 10);
     const crow = makeActor("zoveduzuFly_2", 90);
@@ -270,7 +271,7 @@ describe("tap dispatch", () => {
   });
 
   it("with a ball a tapped crow or big enemy gets a throw up", () => {
-    S.Ai = makeAi(3);
+    S.Ai = aiSlot(makeAi(3));
     const be = makeActor("antWalk", 0, 300, 400);
     S.Jrny = { enemyHash: { ant: be }, be } as unknown as typeof S.Jrny;
     const k = makeKivo(3000);
@@ -285,7 +286,7 @@ describe("tap dispatch", () => {
     ["250 units with balls", 250, 2, "throwDown", ["rat"]],
     ["250 units without balls", 250, 0, "stomp", ["rat"]],
   ])("a tapped robot rat %s: %s", (_n, dist, balls, action, args) => {
-    S.Ai = makeAi(balls);
+    S.Ai = aiSlot(makeAi(balls));
     const rat = makeActor("rovovorIdle_4", 0);
     S.Jrny = { enemyHash: { rovovor_4: rat } } as unknown as typeof S.Jrny;
     // Kivo well off the tapped ray but `dist` from the rat in space.
@@ -301,7 +302,7 @@ describe("tap dispatch", () => {
   });
 
   it("the old television before its show ends walking, slides the panels away at once and starts the show after the hop", () => {
-    S.Ai = makeAi();
+    S.Ai = aiSlot(makeAi());
     const tut: { isTvShown: boolean; isTvShowPending?: boolean; showTv: () => void } = {
       isTvShown: false,
       showTv: vi.fn(() => (tut.isTvShowPending = false)),
@@ -339,7 +340,7 @@ describe("tap dispatch", () => {
   });
 
   it("anything else goes to an enabled team with its distance; guide arrows are never picked", () => {
-    S.Ai = makeAi();
+    S.Ai = aiSlot(makeAi());
     const av = makeActor("sqlIdle", 40, 300, 300);
     const team = { isEn: true, avatarHash: { sql: av }, handleClick: vi.fn() };
     S.Team = team;
@@ -379,7 +380,7 @@ describe("tap dispatch", () => {
   });
 
   it("no hits, or before the first journey, nothing happens", () => {
-    S.Ai = makeAi();
+    S.Ai = aiSlot(makeAi());
     expect(() => tapCentre()).not.toThrow();
     expect(ui.interactiveObjArr).toEqual([]);
   });

@@ -211,7 +211,7 @@ export abstract class PickUi extends WalkUi {
       throwUpAt(jrny().enemyHash?.["zoveduzu_" + nameSerial(name)]);
     } else if (test("isRovovor", prefix)) {
       const rat = jrny().enemyHash?.["rovovor_" + nameSerial(name)];
-      S.Sound.play?.({ name: "rovovorSel", stage: 2 });
+      S.Sound.play({ name: "rovovorSel", stage: 2 });
       flash(rat);
       const kp = k?.getPosition?.();
       if (kp && hit.point.distanceTo(kp) < (k?.stompDistance ?? 200)) k?.stomp?.();
@@ -253,11 +253,11 @@ export abstract class PickUi extends WalkUi {
       this.slideAway(0, () => {
         if (tv?.isHudOn) tv.remHud?.();
         tv?.showNotPickableAnim?.(() => tut.showTv?.());
-        S.Sound.play?.({ name: "tvDrop", stage: 2 });
+        S.Sound.play({ name: "tvDrop", stage: 2 });
       });
     } else {
       tv?.showNotPickableAnim?.();
-      S.Sound.play?.({ name: "tvDrop", stage: 2 });
+      S.Sound.play({ name: "tvDrop", stage: 2 });
     }
   }
 

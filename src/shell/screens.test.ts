@@ -4,7 +4,7 @@ const calls = vi.hoisted(() => ({ startGame: [] as unknown[], startGameLoad: [] 
 vi.mock("./gameStart", () => ({ startGame: (j: unknown) => calls.startGame.push(j) }));
 vi.mock("./loader", () => ({ startGameLoad: (...a: unknown[]) => calls.startGameLoad.push(a) }));
 
-import { gv, S } from "./globals";
+import { gv, placeholderAi, S } from "./globals";
 import { ldp } from "./ldp";
 import { testClock } from "../testing/clock";
 import {
@@ -18,6 +18,7 @@ import {
   showStoryPage,
   startOpeningAnim1,
 } from "./screens";
+import { aiSlot, soundSlot } from "../testing/slots";
 
 const pics = (entry: string, n: number) =>
   Array.from({ length: n }, (_, j) => {
@@ -44,7 +45,7 @@ beforeEach(() => {
   calls.startGameLoad.length = 0;
   S.Snl = {};
   S.Lb = {};
-  S.Ai = {};
+  S.Ai = placeholderAi();
 });
 
 describe("backgrounds and layout", () => {
@@ -164,7 +165,7 @@ describe("story and finished pages", () => {
 
   it("the finished page shows the play time and its Continue opens the leaderboard after the survey", () => {
     const opened: unknown[] = [];
-    S.Ai = { getScores: () => ({ level: 10, time: 3725 }) };
+    S.Ai = aiSlot({ getScores: () => ({ level: 10, time: 3725 }) });
     S.Lb = {
       showLeaderBoard: (con: HTMLElement, mode: string, cb: unknown) => opened.push([con.id, mode, cb]),
     };
@@ -206,7 +207,7 @@ describe("language choice and the opening pan", () => {
     ["iconConhi", "hi"],
   ])("%s plays the click and the looping story sounds, sets %s, and pans to story page 1", (id, lang) => {
     const played: unknown[] = [];
-    S.Sound = { play: (o: unknown) => played.push(o), clear: () => {} };
+    S.Sound = soundSlot({ play: (o: unknown) => void played.push(o), clear: () => {} });
     gv.resources = { storyTxt1_en: "One", storyTxt1_hi: "Ek" };
     showOpeningPage();
     press(id);

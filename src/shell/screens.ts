@@ -149,7 +149,7 @@ export function setBg(type: string): void {
 // ---------------------------------------------------------------- opening page
 
 export function showOpeningPage(): void {
-  S.Sound.clear?.();
+  S.Sound.clear();
   showBgScreen();
   setBg("opening");
 
@@ -209,9 +209,9 @@ export function onLangClick(ev: Event): void {
   const lang = btn?.id === "iconConen" ? "en" : btn?.id === "iconConhi" ? "hi" : undefined;
   // A second press during the pan would start it over from the beginning.
   if (!lang || panning) return;
-  S.Sound.play?.({ name: "button2" });
-  S.Sound.play?.({ name: "storyWind", loop: true, volume: 0.5 });
-  S.Sound.play?.({ name: "storyMusic", loop: true, volume: 0.5 });
+  S.Sound.play({ name: "button2" });
+  S.Sound.play({ name: "storyWind", loop: true, volume: 0.5 });
+  S.Sound.play({ name: "storyMusic", loop: true, volume: 0.5 });
   gv.lang = lang;
   panning = true;
   startOpeningAnim1("right", () => {
@@ -288,7 +288,7 @@ export function showStoryPage(index: number): void {
 export function onStoryNavClick(ev: Event): void {
   const id = findBtnParent(ev)?.id;
   if (id !== "iconConstoryNxt" && id !== "iconConstoryPrev") return;
-  S.Sound.play?.({ name: "button1" });
+  S.Sound.play({ name: "button1" });
   const page = (gv.storyPage ?? 0) + (id === "iconConstoryNxt" ? 1 : -1);
   gv.storyPage = page;
   if (page > 5) showMenuPage();
@@ -340,7 +340,7 @@ export function showMenuPage(): void {
 export function onMenuBtnClick(ev: Event): void {
   const id = findBtnParent(ev)?.id;
   if (!id) return;
-  S.Sound.play?.({ name: "button1" });
+  S.Sound.play({ name: "button1" });
   switch (id) {
     case "iconCongame":
       empty(bgContent());

@@ -171,13 +171,13 @@ export interface SoundPlayOptions {
   rate?: number;
 }
 export interface SoundSlot {
-  play?(o: SoundPlayOptions): void;
-  mute?(key?: string): void;
-  unMute?(key?: string): void;
-  pause?(key?: string): void;
-  unPause?(key?: string): void;
-  clear?(key?: string): void;
-  setVolume?(key: string | undefined, volume: number): void;
+  play(o: SoundPlayOptions): void;
+  mute(key?: string): void;
+  unMute(key?: string): void;
+  pause(key?: string): void;
+  unPause(key?: string): void;
+  clear(key?: string): void;
+  setVolume(key: string | undefined, volume: number): void;
 }
 /** The particle-effect manager; the placeholder has none of it. */
 export type PeSlot = Partial<PeUtils>;
@@ -193,31 +193,31 @@ export interface AiSlot {
   carryHash?: { kivoHealth: number; numBalls: number; zevadavTimeLeft: number };
   restartHash?: { kivoHealth: number; numBalls: number };
   /** The ball count becomes n, or grows by n with the add flag; kept within 0..999. */
-  setBalls?(n: number, add?: boolean): void;
+  setBalls(n: number, add?: boolean): void;
   /** One second of the running level clock. */
-  onTimerTick?(): void;
+  onTimerTick(): void;
   /** Wins or loses the journey; each acts only while the journey is being played. */
-  onLevelWin?(): void;
-  onLevelLose?(): void;
+  onLevelWin(): void;
+  onLevelLose(): void;
   /** Rats within `distance` (100 when absent) of `mp` (Kivo when absent) lose 2, within twice it 1. */
-  affectRatHealth?(o: { distance?: number; mp?: THREE.Vector3 }): void;
-  affectCrowHealth?(o: { distance?: number; mp?: THREE.Vector3 }): void;
-  getClosestRat?(actor: { getPosition(): THREE.Vector3 }): { rat?: JrnyEnemy; distance: number };
-  getClosestCrow?(actor: { getPosition(): THREE.Vector3 }): { crow?: JrnyEnemy; distance: number };
-  getClosestBigEnemy?(actor: { getPosition(): THREE.Vector3 }): { bigEnemy?: JrnyEnemy; distance: number };
-  analyzeEnemyHash?(map?: Record<string, unknown>): { numRats: number; numCrows: number; numBigenemies: number };
-  getNumRats?(): number;
-  getNumCrows?(): number;
+  affectRatHealth(o: { distance?: number; mp?: THREE.Vector3 }): void;
+  affectCrowHealth(o: { distance?: number; mp?: THREE.Vector3 }): void;
+  getClosestRat(actor: { getPosition(): THREE.Vector3 }): { rat?: JrnyEnemy; distance: number };
+  getClosestCrow(actor: { getPosition(): THREE.Vector3 }): { crow?: JrnyEnemy; distance: number };
+  getClosestBigEnemy(actor: { getPosition(): THREE.Vector3 }): { bigEnemy?: JrnyEnemy; distance: number };
+  analyzeEnemyHash(map?: Record<string, unknown>): { numRats: number; numCrows: number; numBigenemies: number };
+  getNumRats(): number;
+  getNumCrows(): number;
   /** Name tests: each takes the part of a name before its first "_". */
-  isKivo?(p: string): boolean;
-  isZevadav?(p: string): boolean;
-  isRovovor?(p: string): boolean;
-  isZoveduzu?(p: string): boolean;
-  isBigenemy?(p: string): boolean;
-  isOldTv?(p: string): boolean;
-  getScores?(): { level: number; time: number };
-  getTimeStr?(sec: number): string;
-  getZevadavTimeStr?(): string;
+  isKivo(p: string): boolean;
+  isZevadav(p: string): boolean;
+  isRovovor(p: string): boolean;
+  isZoveduzu(p: string): boolean;
+  isBigenemy(p: string): boolean;
+  isOldTv(p: string): boolean;
+  getScores(): { level: number; time: number };
+  getTimeStr(sec: number): string;
+  getZevadavTimeStr(): string;
 }
 export interface TutSlot {
   isControlShown?: boolean;

@@ -146,20 +146,20 @@ export const soundIcons: { audio?: UiButton; music?: UiButton } = {};
 let isMusicMuted = false;
 
 export function onAudioIconClick(): void {
-  S.Sound.play?.({ name: "button3" });
+  S.Sound.play({ name: "button3" });
   if (!S.Ui.isMuted) {
-    S.Sound.pause?.();
+    S.Sound.pause();
     S.Ui.isMuted = true;
     soundIcons.audio?.highlight?.();
   } else {
     S.Ui.isMuted = false;
-    S.Sound.unPause?.();
+    S.Sound.unPause();
     soundIcons.audio?.unHighlight?.();
   }
 }
 
 export function onMusicIconClick(): void {
-  S.Sound.play?.({ name: "button3" });
+  S.Sound.play({ name: "button3" });
   isMusicMuted = !isMusicMuted;
   if (isMusicMuted) soundIcons.music?.highlight?.();
   else soundIcons.music?.unHighlight?.();

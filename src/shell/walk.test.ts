@@ -2,9 +2,10 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { CamUtils } from "./CamUtils";
-import { gv, S } from "./globals";
+import { gv, placeholderSound, S } from "./globals";
 import { WalkUi, type EvtLine, type NavJourney } from "./walk";
 import { testClock } from "../testing/clock";
+import { soundSlot } from "../testing/slots";
 
 // A stand-in Kivo: a sprite that faces right with a negative depth scale.
 function makeKivo(x = 0) {
@@ -50,7 +51,7 @@ function setup(kx: number, camX: number, j: NavJourney = {}) {
   S.Jrny = j;
   S.Ui = ui as unknown as typeof S.Ui;
   sound = { play: vi.fn(), clear: vi.fn() };
-  S.Sound = sound as typeof S.Sound;
+  S.Sound = soundSlot(sound);
   cam = new CamUtils(new THREE.PerspectiveCamera(90, 4 / 3, 0.1, 10000), 100, new THREE.Vector3(), 0, 1024, 768);
   cam.setCamPan(new THREE.Vector3(camX, 300, 360), new THREE.Vector3(camX, 300, 0));
   S.Cam = cam;
@@ -67,7 +68,7 @@ afterEach(() => {
   S.Jrny = {};
   S.Ui = {};
   S.Cam = {};
-  S.Sound = {};
+  S.Sound = placeholderSound();
   S.Team = {};
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
-import { gf, gv, resetHooks, S, Up } from "./globals";
+import { gf, gv, placeholderAi, resetHooks, S, Up } from "./globals";
 import {
   adjustViewport,
   analyzeUrl,
@@ -10,6 +10,7 @@ import {
   requestFullScreen,
   toJourney,
 } from "./window";
+import { aiSlot } from "../testing/slots";
 
 const page = (query: string) => `http://localhost:8080/${query}`;
 
@@ -129,7 +130,7 @@ describe("window blur", () => {
   });
   afterEach(() => {
     resetHooks();
-    S.Ai = {};
+    S.Ai = placeholderAi();
     S.Ui = {};
     gf.debugOn = false;
   });
@@ -141,7 +142,7 @@ describe("window blur", () => {
     ["debug on", { started: true, debug: true }, false],
     ["panels slid away for a dialog", { started: true, away: true }, false],
   ])("during %s pauses: %s", (_name, st, pauses) => {
-    S.Ai = { isLevelStarted: !!st.started };
+    S.Ai = aiSlot({ isLevelStarted: !!st.started });
     S.Ui = { isAway: !!st.away };
     gf.debugOn = !!st.debug;
     onWindowBlur();

@@ -6,6 +6,7 @@ import { Registry } from "../base/Registry";
 import { tweens } from "../base/tweens";
 import { Anim, Hud, Movement, S, gv, resetGlobals } from "../shell/globals";
 import type { HudOwner, UiSlot } from "../shell/slots";
+import { aiSlot, soundSlot } from "./slots";
 
 export function freshStage() {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
@@ -71,9 +72,9 @@ export function freshStage() {
     onLevelLose: vi.fn(),
     affectRatHealth: vi.fn(),
   };
-  S.Ai = ai;
+  S.Ai = aiSlot(ai);
   const sound = { play: vi.fn(), clear: vi.fn() };
-  S.Sound = sound;
+  S.Sound = soundSlot(sound);
   const tut = {
     isKivoHealthAnimShown: true,
     showHudTut: vi.fn((con: HTMLElement, o: { idp: string }) => {

@@ -15,6 +15,7 @@ import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "../
 import { startProjectile, updateSwing } from "../journeys/projectile";
 import { initJrny1 } from "../journeys/journey1";
 import * as journeys from "../journeys/journeyTable";
+import { soundSlot } from "./slots";
 
 const SKELETON =
   '<div id="gameCon"><div id="bgScreen"><div id="bgImgCon"></div><div id="bgContent"></div></div>' +
@@ -70,7 +71,7 @@ export function rulesStage(): RulesStage {
   gv.scene = scene;
 
   const sound = { play: vi.fn(), clear: vi.fn(), setVolume: vi.fn() };
-  S.Sound = sound;
+  S.Sound = soundSlot(sound);
   const cam = { setCamPan: vi.fn(), resetBorders: vi.fn() };
   S.Cam = cam;
   const ai = new AiUtils();

@@ -1,0 +1,13 @@
+// Stand-ins for a singleton slot: a test's own members on the slot's do-nothing placeholder.
+import { placeholderAi, placeholderSound } from "../shell/globals";
+import type { AiSlot, SoundSlot } from "../shell/slots";
+
+/** Fills the members `own` lacks from `base`, in place, so `own` stays the one object the test holds. */
+function fillIn<T extends object, B extends object>(own: T, base: B): T & B {
+  const rec = own as Record<string, unknown>;
+  for (const [k, v] of Object.entries(base)) if (!(k in rec)) rec[k] = v;
+  return own as T & B;
+}
+
+export const soundSlot = <T extends object>(own: T): T & SoundSlot => fillIn(own, placeholderSound());
+export const aiSlot = <T extends object>(own: T): T & AiSlot => fillIn(own, placeholderAi());
