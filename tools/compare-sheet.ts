@@ -1,13 +1,14 @@
 // Old and new encodings side by side, to judge by eye that the smaller files look the same:
 //   tsx tools/compare-sheet.ts [count=20] [substring]
-// For each of the largest pictures in assets/ (the finished files) it draws the job's lossless
-// master (the old encoding held these very pixels) beside the file, each on a checker board
-// and on black (glows are drawn additively), with a 3x crop where the two differ most.
+// For each of the largest pictures in assets/ (the finished files) it draws the former encoding
+// (a PNG held the job's master pixels as they are; a JPEG was the canvas' own at quality 76)
+// beside the file, each on a checker board and on black (glows are drawn additively), with a
+// 3x crop where the two differ most. PSNR is against the lossless master, for both.
 // Writes .cache/compare-N.png, five files a page.
-import { createCanvas, loadImage, type Image, type SKRSContext2D } from "@napi-rs/canvas";
+import { createCanvas, ImageData, loadImage, type Image, type SKRSContext2D } from "@napi-rs/canvas";
 import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { lumaSsim, pixelsOf, premultipliedPsnr } from "./gen/encoding";
+import { lumaSsim, pixelsOf, premultipliedPsnr, referenceJpeg } from "./gen/encoding";
 import { ASSETS_DIR, requiredFiles } from "./gen/files";
 import { collectJobs } from "./gen/jobs";
 import { newCanvas, TITLE_FONT } from "./gen/paint";
@@ -85,17 +86,28 @@ for (let p = 0; p * PER_PAGE < pictures.length; p++) {
     const y = i * rowH + 40;
     const master = await jobs.get(file)!.master();
     const finished = await loadImage(join(ASSETS_DIR, file));
-    const old = await loadImage(master);
     const mp = await pixelsOf(master);
+    const oldBytes = file.endsWith(".jpg")
+      ? await referenceJpeg(mp)
+      : (() => {
+          const oc = createCanvas(mp.w, mp.h);
+          oc.getContext("2d").putImageData(new ImageData(new Uint8ClampedArray(mp.data), mp.w, mp.h), 0, 0);
+          return oc.encodeSync("png", { compressionLevel: 9 });
+        })();
+    const old = await loadImage(oldBytes);
+    const op = await pixelsOf(oldBytes);
     const bytes = readFileSync(join(ASSETS_DIR, file));
     const np = await pixelsOf(bytes);
     const psnr = premultipliedPsnr(mp.data, np.data);
+    const oldPsnr = premultipliedPsnr(mp.data, op.data);
     // luma SSIM only means something where every pixel is shown: the opaque JPEGs
-    const ssim = file.endsWith(".jpg") ? `  luma SSIM ${lumaSsim(mp.data, np.data, mp.w, mp.h).toFixed(4)}` : "";
+    const ssim = file.endsWith(".jpg")
+      ? `, luma SSIM old ${lumaSsim(mp.data, op.data, mp.w, mp.h).toFixed(3)} new ${lumaSsim(mp.data, np.data, mp.w, mp.h).toFixed(3)}`
+      : "";
     const k = Math.min(BOX / old.width, BOX / old.height);
     const w = old.width * k,
       h = old.height * k;
-    const [cx, cy] = worstCrop(mp.data, np.data, mp.w, mp.h);
+    const [cx, cy] = worstCrop(op.data, np.data, mp.w, mp.h);
     const draw = (img: Image, x: number, dark: boolean) => {
       ground(g, x, y, BOX, BOX, dark);
       g.drawImage(img, x + (BOX - w) / 2, y + (BOX - h) / 2, w, h);
@@ -119,8 +131,9 @@ for (let p = 0; p * PER_PAGE < pictures.length; p++) {
     // colour type 3 in the PNG header: a palette
     const kind = file.endsWith(".jpg") ? "JPEG" : bytes[25] === 3 ? "palette PNG" : "PNG";
     g.fillText(
-      `${file}  ${mp.w}x${mp.h}  master ${(master.length / 1024).toFixed(0)} KB (level-1 PNG) -> ${kind} ` +
-        `${(size(file) / 1024).toFixed(0)} KB   PSNR ${psnr.toFixed(1)} dB${ssim}`,
+      `${file}  ${mp.w}x${mp.h}  old ${file.endsWith(".jpg") ? "JPEG" : "PNG"} ${(oldBytes.length / 1024).toFixed(0)} KB` +
+        ` -> ${kind} ${(size(file) / 1024).toFixed(0)} KB;  PSNR to the master: old ${oldPsnr === Infinity ? "lossless" : oldPsnr.toFixed(1) + " dB"},` +
+        ` new ${psnr.toFixed(1)} dB${ssim}`,
       10,
       y - 12,
     );

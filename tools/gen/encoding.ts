@@ -169,7 +169,8 @@ export async function encodeJpeg(master: Pixels, slackDb = 0): Promise<Buffer> {
   return best ?? (await raw(master).removeAlpha().jpeg({ quality: 90, mozjpeg: true }).toBuffer());
 }
 
-async function referenceJpeg(master: Pixels): Promise<Buffer> {
+/** What the generator wrote before this step existed: the canvas' own JPEG at quality 76. */
+export async function referenceJpeg(master: Pixels): Promise<Buffer> {
   const c = createCanvas(master.w, master.h);
   c.getContext("2d").drawImage(await loadImage(await raw(master).png({ compressionLevel: 1 }).toBuffer()), 0, 0);
   return c.encodeSync("jpeg", 76);
