@@ -49,8 +49,16 @@ function watchServer(): { seen: Seen[]; stop(): void } {
   return { seen, stop: () => served.server.http.off("request", onRequest) };
 }
 
+const press = (page: Page, sel: string) => page.locator(sel).dispatchEvent("mousedown");
+const until = (page: Page, fn: () => unknown, timeout = 30000) =>
+  page.waitForFunction(fn, undefined, { timeout, polling: 50 });
+const tableShown = () =>
+  !document.querySelector("#screenBusyCon") &&
+  !!document.querySelector("#tbl_playerTbl, .tbl_noDataMessage_playerTbl") &&
+  !window.zeqo.gf.serverUpdateBusy;
+
 describe("content security policy", () => {
-  it("holds from the opening page to a running journey 1 with the socket connected", async () => {
+  it("holds from the opening page through the leaderboard and journey 1 to the survey, socket connected", async () => {
     const context = await browser.newContext({ ...DESKTOP, bypassCSP: false });
     const page = await context.newPage();
     const errors = watchErrors(page);
@@ -61,17 +69,36 @@ describe("content security policy", () => {
       assert.match(csp, /script-src 'self'/);
       assert.equal(res?.headers()["x-content-type-options"], "nosniff");
       await toMenu(page, { timeout: 30000 });
+      await until(page, () => window.zeqo.gv.s?.connected === true);
+
+      // The menu's leaderboard: a fresh top-players request over the socket and its table.
+      await press(page, "#iconConlbrd");
+      await until(page, tableShown);
+      await press(page, "#iconConback_lb");
+      await page.locator("#btnCon").waitFor();
+
+      // Journey 1 with its pictures, textures and sounds; then the pause menu's leaderboard
+      // and the survey's first page with its pictures and text field.
       await page.click("#iconCongame");
-      await page.waitForFunction(() => window.zeqo.gf.isGameStarted, undefined, { timeout: 30000 });
-      await page.waitForFunction(() => window.zeqo.gv.s?.connected === true, undefined, { timeout: 10000 });
-      // Pictures, textures, sounds and fonts of stages 1 and 2 have all loaded by now.
+      await until(page, () => {
+        const z = window.zeqo;
+        const ui = z.S.Ui;
+        if (!z.S.Ai.isLevelStarted) return false;
+        if (ui.isPaused && ui.currFmb) z.Up.resumeGame?.();
+        document
+          .getElementById("iconConclosePlantIntro")
+          ?.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+        return !ui.isPaused && !ui.isAway;
+      });
+      await page.click("#iconImg1pause");
+      await press(page, "#iconConpauseLb");
+      await until(page, tableShown);
+      await press(page, "#iconConsurvey_lb");
+      await page.locator("#ipTxta_zeqo_name").waitFor();
+
       const fonts = await page.evaluate(() => [...document.fonts].filter((f) => f.status === "loaded").length);
       assert.ok(fonts > 0, "a web font loaded");
       assert.deepEqual(await violations(), []);
-      assert.deepEqual(
-        errors.filter((e) => /Content Security Policy|Refused to/i.test(e)),
-        [],
-      );
       assert.deepEqual(errors, []);
     } finally {
       await context.close();
