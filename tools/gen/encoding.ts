@@ -16,6 +16,7 @@ sharp.cache(false);
 export const PALETTE_MIN_PSNR = 44;
 /** libimagequant qualities tried in turn: fewer colours first where they suffice. */
 const PALETTE_QUALITIES = [95, 100];
+const SMALL_PIXELS = 256 * 256;
 const JPEG_QUALITIES = [40, 45, 50, 55, 60, 65, 70, 75, 80, 85, 90];
 /**
  * Pictures that may lose more than the former encoding did, in dB of PSNR: the menu
@@ -122,14 +123,18 @@ const raw = (p: Pixels) => sharp(p.data, { raw: { width: p.w, height: p.h, chann
  * scatters faint alpha into clear rims and costs bytes, and the PSNR guard catches banding.
  */
 export async function encodePng(master: Pixels): Promise<Buffer> {
-  const lossless = await (master.alpha ? raw(master) : raw(master).removeAlpha())
-    .png({ compressionLevel: 9, adaptiveFiltering: true })
-    .toBuffer();
+  const lossless = () =>
+    (master.alpha ? raw(master) : raw(master).removeAlpha())
+      .png({ compressionLevel: 9, adaptiveFiltering: true })
+      .toBuffer();
+  // A large picture's palette is always far smaller than its lossless form, which costs as much
+  // time to make: only a small one (an icon, a flat button) is weighed against it.
+  const small = master.w * master.h <= SMALL_PIXELS ? await lossless() : undefined;
   for (const quality of PALETTE_QUALITIES) {
     const palette = await raw(master)
       .png({ palette: true, quality, effort: 7, dither: 0, compressionLevel: 9 })
       .toBuffer();
-    if (palette.length >= lossless.length) break;
+    if (small && palette.length >= small.length) return small;
     const back = await pixelsOf(palette);
     const same =
       back.alpha === master.alpha &&
@@ -137,7 +142,7 @@ export async function encodePng(master: Pixels): Promise<Buffer> {
       premultipliedPsnr(master.data, back.data) >= PALETTE_MIN_PSNR;
     if (same) return palette;
   }
-  return lossless;
+  return small ?? (await lossless());
 }
 
 /**
