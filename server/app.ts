@@ -84,13 +84,22 @@ export function contentSecurityPolicy(connectOrigins: readonly string[]): string
   ].join("; ");
 }
 
-/** True for a request with no Origin (not a cross-site page), the server's own origin or a listed one. */
+const LOOPBACK = /^(localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/i;
+
+/**
+ * True for a request with no Origin (not a cross-site page), a page of this server or a listed
+ * origin. This server's own pages include its other loopback names on the same port: a touch
+ * device opened at 127.0.0.1 sends its socket to the configured localhost address.
+ */
 export function originAllowed(origin: string | undefined, host: string | undefined, allowed: readonly string[]) {
   if (origin === undefined) return true;
   if (allowed.includes(origin)) return true;
   try {
     const u = new URL(origin);
-    return (u.protocol === "http:" || u.protocol === "https:") && host !== undefined && u.host === host;
+    if ((u.protocol !== "http:" && u.protocol !== "https:") || host === undefined) return false;
+    if (u.host === host) return true;
+    const h = new URL(`http://${host}`);
+    return LOOPBACK.test(u.hostname) && LOOPBACK.test(h.hostname) && u.port === h.port;
   } catch {
     return false;
   }
@@ -142,7 +151,12 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
     // Far above the payload cap, so an oversized record still gets its error answer.
     maxHttpBufferSize: 64 * 1024,
     allowRequest: (req, cb) => cb(null, originAllowed(req.headers.origin, req.headers.host, cfg.allowedOrigins)),
-    cors: { origin: cfg.allowedOrigins.length ? [...cfg.allowedOrigins] : false },
+    // Pages of another origin read the polling answers only with these headers.
+    cors: (req, cb) => {
+      const origin = req.headers.origin;
+      const ok = origin !== undefined && originAllowed(origin, req.headers.host, cfg.allowedOrigins);
+      cb(null, { origin: ok ? origin : false });
+    },
   });
 
   /** Sends an answer through the fault plan. */

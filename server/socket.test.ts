@@ -247,6 +247,14 @@ describe("origins", () => {
     ["an unlisted site", () => "https://evil.example", "polling", false],
     ["an unlisted site over websocket", () => "https://evil.example", "websocket", false],
     ["the own host on another port", () => own().replace(/:\d+$/, ":1"), "polling", false],
+    // The same server under its other loopback name, as a touch device's socket reaches it.
+    ["localhost for 127.0.0.1 on the same port", () => own().replace("127.0.0.1", "localhost"), "polling", true],
+    [
+      "localhost on another port",
+      () => own().replace("127.0.0.1", "localhost").replace(/:\d+$/, ":1"),
+      "polling",
+      false,
+    ],
     ["a null origin", () => "null", "polling", false],
   ])("%s", async (_, origin, transport, accepted) => {
     const o = origin();
@@ -256,5 +264,17 @@ describe("origins", () => {
     });
     if (accepted) (await attempt).close();
     else await expect(attempt).rejects.toThrow();
+  });
+
+  it("gives a page of another allowed origin the headers it needs to read the polling answers", async () => {
+    const handshake = async (origin: string) => {
+      const res = await fetch(listed.url + "socket_pxogames/?EIO=4&transport=polling", { headers: { origin } });
+      await res.arrayBuffer();
+      return [res.status, res.headers.get("access-control-allow-origin")];
+    };
+    expect(await handshake("https://app.example")).toEqual([200, "https://app.example"]);
+    const loopback = own().replace("127.0.0.1", "localhost");
+    expect(await handshake(loopback)).toEqual([200, loopback]);
+    expect((await handshake("https://evil.example"))[1]).toBeNull();
   });
 });
