@@ -1,6 +1,7 @@
-// JSON values in the device's local storage. A stored value that cannot be read is never
-// overwritten by the next write: it is copied aside under another key first and reported, so
-// a player's queued answers or saved games stay recoverable.
+// JSON values the game keeps on the device: in local storage, and in cookies. A stored value
+// that cannot be read is never overwritten by the next write: it is copied aside under another
+// key first and reported, so a player's queued answers, saved games or settings stay recoverable.
+import { eraseCk, readCk, writeCk } from "./values";
 
 export interface StoredRead<T> {
   value: T;
@@ -77,4 +78,44 @@ export function removeStored(key: string): void {
   } catch {
     /* storage blocked: nothing to remove */
   }
+}
+
+// ---------------------------------------------------------------- cookies
+
+/** Lifetime in days of a cookie copied aside. */
+const ASIDE_COOKIE_DAYS = 9999;
+
+/**
+ * The JSON value of a cookie, on the rules of `readStored`: absent gives the fallback; a value
+ * that does not parse or fails the shape test is copied to "<name>_unreadable" (or the next free
+ * "_unreadable_N"), removed and reported, and the fallback given.
+ */
+export function readStoredCookie<T>(name: string, fallback: () => T, shape: (v: unknown) => v is T): StoredRead<T> {
+  let raw: string | null;
+  try {
+    raw = readCk(name);
+  } catch {
+    return { value: fallback(), writable: false };
+  }
+  if (raw === null) return { value: fallback(), writable: true };
+  let parsed: unknown;
+  let ok = true;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    ok = false;
+  }
+  if (ok && shape(parsed)) return { value: parsed, writable: true };
+  for (let n = 1; n <= ASIDE_TRIES; n++) {
+    const aside = name + ASIDE + (n === 1 ? "" : "_" + n);
+    const there = readCk(aside);
+    if (there !== null && there !== raw) continue;
+    writeCk(aside, raw, ASIDE_COOKIE_DAYS);
+    if (readCk(aside) !== raw) break;
+    eraseCk(name);
+    console.error(`Stored setting "${name}" could not be read; it was kept under "${aside}".`);
+    return { value: fallback(), writable: true };
+  }
+  console.error(`Stored setting "${name}" could not be read nor kept aside; it is left as it is.`);
+  return { value: fallback(), writable: false };
 }

@@ -17,7 +17,7 @@ import { startGameLoad } from "../shell/loader";
 import { centerAlignDiv } from "../shell/screens";
 import { Table } from "../toolkit/Table";
 import { InputText } from "./InputText";
-import { readStored, writeStored } from "./storage";
+import { readStored, writeStored } from "../base/storage";
 
 export const AUTO_SAVE_NAME = "last_played_game";
 export const SELECT_COLOR = "rgb(255, 141, 0)";

@@ -18,7 +18,7 @@ import { isDebugOn } from "../shell/window";
 import { quitGame } from "../journeys/levelFlow";
 import { showLbOnEnd, showLbOnPause, showPauseMenu } from "../journeys/pause";
 import { EVENTS, isRefused, isScoreReply, type ScoreReply, type SurveyRecord, type TopPlayerRow } from "./protocol";
-import { readStored, removeStored, writeStored } from "./storage";
+import { readStored, removeStored, writeStored } from "../base/storage";
 
 export const Q_KEY = "_localQ";
 export const TOP_PLAYERS_KEY = "_topPlayers";
