@@ -156,7 +156,7 @@ export abstract class Character {
 
   onStateChange(): void {
     this.holdUpdateHudFlag = true;
-    S.Ui.updateInteractiveObjArr?.();
+    S.Ui.updateInteractiveObjArr();
   }
 
   getPosition(): THREE.Vector3 {
@@ -216,15 +216,15 @@ export abstract class Character {
 
   showHud(content: HTMLElement, size: number, offset: { x: number; y: number }): void {
     if (this.isRemoved) return;
-    S.Ui.showHud?.(this, content, size, offset);
+    S.Ui.showHud(this, content, size, offset);
   }
 
   remHud(): void {
-    if (this.isHudOn) S.Ui.remHud?.(this);
+    if (this.isHudOn) S.Ui.remHud(this);
   }
 
   updateHud(ms: number): void {
-    S.Ui.updateHud?.(this, ms);
+    S.Ui.updateHud(this, ms);
   }
 
   // ---- glow ----

@@ -118,13 +118,13 @@ export class Kivo extends Character {
       if (!tut.isKivoHealthAnimShown) {
         if (!this.isHealthAnimRunning) this.runHealthAnim();
       } else {
-        S.Ui.updateKivoHealth?.();
+        S.Ui.updateKivoHealth();
       }
     } else if (!tut.isKivoHealthAnimShown) {
       const bar = S.Ui.kivoHbar?.con;
       if (bar && !this.isHealthAnimRunning) bar.style.display = "none";
     } else {
-      S.Ui.updateKivoHealth?.();
+      S.Ui.updateKivoHealth();
     }
     const diff = nv - old;
     if (diff > 0) {
@@ -137,7 +137,7 @@ export class Kivo extends Character {
       this.showHealthAddHud(diff, 500, 1000);
     }
     if (old > 5 && nv <= 5) {
-      S.Ui.showCenterMsg?.("kivoLowHealth", {
+      S.Ui.showCenterMsg("kivoLowHealth", {
         img: img(2, "uielements", 4),
         redFlag: true,
         msgStr: getStr("lowHealthMsg") ?? "",
@@ -154,7 +154,7 @@ export class Kivo extends Character {
       this.isHealthAnimRunning = false;
       if (this.isRemoved) return;
       this.setUi(true);
-      S.Ui.updateKivoHealth?.();
+      S.Ui.updateKivoHealth();
       const hint = S.Ui.td
         ? tut.showHudTut?.(S.Ui.td, { idp: "_kivoHealthIntro", clp: "", content: getStr("kivoHealthIntro") ?? "" })
         : undefined;
@@ -191,7 +191,7 @@ export class Kivo extends Character {
     }
     ce("div", "hudKivoHealthAddTxt", con).textContent = value > 0 ? "+" + value : String(value);
     const size = 0.05 * gv.w;
-    const p = S.Ui.projectToScreen?.(this.currSpel.sprite) ?? { x: 0, y: 0 };
+    const p = S.Ui.projectToScreen(this.currSpel.sprite) ?? { x: 0, y: 0 };
     Object.assign(con.style, {
       position: "absolute",
       width: size + "px",

@@ -250,7 +250,7 @@ export abstract class Minion extends Character {
     const enemies = S.Jrny.enemyHash;
     if (enemies?.[this.name] === this) delete enemies[this.name];
     this.afterRemoval();
-    S.Ui.updateInteractiveObjArr?.();
+    S.Ui.updateInteractiveObjArr();
     const pool = S.Ai[this.kind.pool];
     if (Array.isArray(pool) && !pool.includes(this.defTex)) pool.push(this.defTex);
   }

@@ -134,10 +134,10 @@ export class Zevadav extends Character {
     if (this.isRemoved || this.isOn) return;
     this.isOn = true;
     this.prepareCamera(() => {
-      S.Ui.showCenterMsg?.("zevadav", { img: img(3, "uielements", 0), msgStr: getStr("zevadavHereMsg") ?? "" });
+      S.Ui.showCenterMsg("zevadav", { img: img(3, "uielements", 0), msgStr: getStr("zevadavHereMsg") ?? "" });
       this.comeToKivo(() => {
         if (this.isIntroduced) return;
-        S.Ui.clearCenterMsg?.();
+        S.Ui.clearCenterMsg();
         const hint = S.Tut.cZevadavHud?.("_zevadav", "_zevadav", {
           txt1: getStr("zevadavTutTxt1"),
           txt2: getStr("zevadavTutTxt2"),
@@ -149,7 +149,7 @@ export class Zevadav extends Character {
   }
 
   prepareCamera(cb?: () => void): void {
-    S.Ui.disableNav?.();
+    S.Ui.disableNav();
     const kivo = gv.kivo as { turnRight?(): void; getPosition?(): THREE.Vector3 } | undefined;
     kivo?.turnRight?.();
     const cam = S.Cam;
@@ -195,11 +195,11 @@ export class Zevadav extends Character {
   goAway(cb?: () => void, _ms?: number): void {
     this.setRun(false);
     this.turnRight();
-    S.Ui.clearCenterMsg?.();
+    S.Ui.clearCenterMsg();
     const { start, end } = this.getStartEnd();
     this.startMovement(end, start, ZEVADAV_RUN_MS, () => {
       this.hideSelf();
-      S.Ui.enableNav?.();
+      S.Ui.enableNav();
       cb?.();
     });
   }
@@ -248,7 +248,7 @@ export class Zevadav extends Character {
     if (this.isRemoved || this.isMoving) return;
     this.remHud();
     if (this.isCollared) {
-      S.Ui.clearCenterMsg?.();
+      S.Ui.clearCenterMsg();
       this.setIdle(false);
       this.startItemCollectAnim();
     } else if (!this.isReadyToCollar) {
@@ -367,7 +367,7 @@ export class Zevadav extends Character {
     const badge = S.Ui.zevadav?.numDiv;
     if (badge) badge.style.display = "block";
     this.setItems({ type: 2 });
-    S.Ui.showCenterMsg?.("zevadav", {
+    S.Ui.showCenterMsg("zevadav", {
       img: img(3, "uielements", 0),
       msgStr: getStr("zevadavFoundMsg") ?? "",
       time: 2500,

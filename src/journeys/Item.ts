@@ -57,7 +57,7 @@ export class Item implements HudOwner {
         this.hash = hash;
       }
     }
-    S.Ui.updateInteractiveObjArr?.();
+    S.Ui.updateInteractiveObjArr();
   }
 
   removeSelf(): void {
@@ -107,14 +107,14 @@ export class Item implements HudOwner {
 
   showHud(content: HTMLElement, size: number, offset: { x: number; y: number }): void {
     if (this.isRemoved) return;
-    S.Ui.showHud?.(this, content, size, offset);
+    S.Ui.showHud(this, content, size, offset);
   }
 
   remHud(): void {
-    if (this.isHudOn) S.Ui.remHud?.(this);
+    if (this.isHudOn) S.Ui.remHud(this);
   }
 
   updateHud(ms: number): void {
-    S.Ui.updateHud?.(this, ms, this.sprite);
+    S.Ui.updateHud(this, ms, this.sprite);
   }
 }

@@ -160,7 +160,7 @@ export class Tutorial extends TvTutorial {
 
   showZevadavScreen(ms: number, entry: FoundItem, accept: () => void): void {
     this.zevadavAccept = accept;
-    S.Ui.slideAway?.(ms, () => {
+    S.Ui.slideAway(ms, () => {
       const full = S.Ui.fullUI;
       if (!gi("zevadavIntro") && full) {
         spotlight(true);
@@ -189,9 +189,9 @@ export class Tutorial extends TvTutorial {
   /** Zevadav's icon and the ball icon fly from the centre to their places in the top panel. */
   showZevadavUiAddAnim(cb?: () => void): void {
     remKivoHud();
-    S.Ui.endNav?.();
+    S.Ui.endNav();
     const jrny = S.Jrny;
-    S.Ui.slideAway?.(10, () => {
+    S.Ui.slideAway(10, () => {
       const full = S.Ui.fullUI;
       const a = ceClass("div", "centerDivA_zevadavAdd", "centerDivAB", full);
       const b = ceClass("div", "centerDivB_zevadavAdd", "centerDivAB", full);
@@ -220,7 +220,7 @@ export class Tutorial extends TvTutorial {
             // A journey that has ended meanwhile gets neither icons nor the callback.
             if (S.Jrny !== jrny) return;
             (gv.zevadav as { setUi?(on: boolean): void } | undefined)?.setUi?.(true);
-            if (cb) S.Ui.slideIn?.(10, cb);
+            if (cb) S.Ui.slideIn(10, cb);
           },
         );
       }, ANIM_HOLD_MS);
@@ -283,9 +283,9 @@ export class Tutorial extends TvTutorial {
 
   showKivoHealthAnim(cb?: () => void): void {
     remKivoHud();
-    S.Ui.endNav?.();
+    S.Ui.endNav();
     const jrny = S.Jrny;
-    S.Ui.slideAway?.(10, () => {
+    S.Ui.slideAway(10, () => {
       const el = ceClass("div", "centerDiv_kivoHealthAdd", "centerDiv", S.Ui.fullUI);
       copyImg(img(2, "uielements", 3), "centerDivImg_kivoHealthAdd", "centerDivImg", el);
       Object.assign(el.style, {
@@ -310,7 +310,7 @@ export class Tutorial extends TvTutorial {
             this.isKivoHealthAnimShown = true;
             del(el);
             if (S.Jrny !== jrny) return;
-            if (cb) S.Ui.slideIn?.(10, cb);
+            if (cb) S.Ui.slideIn(10, cb);
           },
         );
       }, ANIM_HOLD_MS);

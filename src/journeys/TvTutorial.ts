@@ -215,7 +215,7 @@ export class TvTutorial {
     if (S.Ui.currFmb === this.tvFmb) S.Ui.currFmb = undefined;
     this.tvFmb = undefined;
     this.isTvShown = true;
-    S.Ui.slideIn?.();
+    S.Ui.slideIn();
     blurDiv(S.Ui.webglScreen, 0);
     if (S.Jrny.num === 1) onTvShowEnd();
     for (const h of this.tvTimers) clearTimeout(h);

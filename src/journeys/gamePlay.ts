@@ -438,15 +438,15 @@ export class AiUtils implements AiSlot {
     if (j.state !== "playing") return;
     S.Sound.clear();
     j.state = "win";
-    S.Ui.endNav?.();
+    S.Ui.endNav();
     clock()?.pauseTimer?.();
     const stored = (S.Snl as RulesSnl).storeGame?.(AUTO_SAVE_NAME, this.getAutoSaveData());
-    S.Ui.slideAway?.(END_SLIDE_MS, () => {
+    S.Ui.slideAway(END_SLIDE_MS, () => {
       if (S.Jrny !== j) return;
       S.Sound.play({ name: "levelWin", stage: 2 });
       if (stored === false) {
         // The player is told the save failed; the win dialog follows the notice.
-        S.Ui.showNotify?.("_saveFailed", "", { msg: getStr("save_failed") ?? "", onCloseCB: () => showLevelWin() });
+        S.Ui.showNotify("_saveFailed", "", { msg: getStr("save_failed") ?? "", onCloseCB: () => showLevelWin() });
       } else {
         showLevelWin();
       }
@@ -458,9 +458,9 @@ export class AiUtils implements AiSlot {
     if (j.state !== "playing") return;
     S.Sound.clear();
     j.state = "fail";
-    S.Ui.endNav?.();
+    S.Ui.endNav();
     clock()?.pauseTimer?.();
-    S.Ui.slideAway?.(END_SLIDE_MS, () => {
+    S.Ui.slideAway(END_SLIDE_MS, () => {
       if (S.Jrny !== j) return;
       S.Sound.play({ name: "levelLose", stage: 2 });
       showLevelFail();

@@ -240,14 +240,14 @@ export class HealthUtils {
   register(item: HealthElement): void {
     this.healthHash[item.name] = item;
     this.list.push(item);
-    S.Ui.updateInteractiveObjArr?.();
+    S.Ui.updateInteractiveObjArr();
   }
 
   unregister(item: HealthElement): void {
     if (this.healthHash[item.name] === item) delete this.healthHash[item.name];
     const i = this.list.indexOf(item);
     if (i >= 0) this.list.splice(i, 1);
-    S.Ui.updateInteractiveObjArr?.();
+    S.Ui.updateInteractiveObjArr();
   }
 
   /** A copy of a template sprite, or nothing when the template does not exist. */

@@ -103,14 +103,14 @@ export function startLevel(): void {
     }
     playLevelMusic();
   } else if (n === 2 || n === 10) {
-    S.Ui.slideAway?.(0);
+    S.Ui.slideAway(0);
     const type = n === 2 ? "plant" : "flower";
     step(tut.showPlantIntro && ((c) => tut.showPlantIntro!(type, c)), () => {
       tut.closePlantIntro?.();
       playStart(j, ms, false);
     });
   } else {
-    S.Ui.slideAway?.(0);
+    S.Ui.slideAway(0);
     const finish = (): void => {
       T.closeEnemyIntro?.();
       T.setAvatarPos?.();
@@ -137,12 +137,12 @@ export function startLevel(): void {
   }
 
   (S.Ai as FlowAi).onLevelStart?.();
-  S.Ui.enableNav?.();
+  S.Ui.enableNav();
 }
 
 /** The slide-in after the intro: generator, clock and music once the panels are in. */
 function playStart(j: typeof S.Jrny, ms: number, withTeam: boolean): void {
-  S.Ui.slideIn?.(ms, () => {
+  S.Ui.slideIn(ms, () => {
     if (S.Jrny !== j) return;
     (S.Health as FlowHealth).startGen?.(j.healthGenDp);
     clock()?.resumeTimer?.();
@@ -180,7 +180,7 @@ function removeAll(map: Record<string, unknown> | undefined): void {
 /** Tears the journey down; the record stays, so its number can still be read. */
 export function endLevel(): void {
   clock()?.pauseTimer?.();
-  S.Ui.disableNav?.();
+  S.Ui.disableNav();
   const j = S.Jrny;
   (clearOf(j.num ?? 0) ?? clearJrnyLayers)();
   (S.Health as FlowHealth).clearGen?.();
@@ -194,7 +194,7 @@ export function endLevel(): void {
       if (proj.get(id) === p) proj.delete(id);
     }
   }
-  if (S.Ui.isCenterMsgOn) S.Ui.clearCenterMsg?.();
+  if (S.Ui.isCenterMsgOn) S.Ui.clearCenterMsg();
   (S.Ai as FlowAi).onLevelEnd?.();
 }
 
@@ -231,7 +231,7 @@ export function restartLevel(): void {
 
 /** Leaves the journey for the opening page; the loaded stages stay. */
 export function quitGame(): void {
-  S.Ui.slideAway?.(QUIT_SLIDE_MS, () => {
+  S.Ui.slideAway(QUIT_SLIDE_MS, () => {
     clock()?.clearTimer?.();
     Anim.isEn = false;
     Hud.isEn = false;

@@ -81,8 +81,8 @@ function playPauseMusic(): void {
 export function preparePause(): void {
   clock()?.pauseTimer?.();
   S.Ui.isPaused = true;
-  if (S.Ui.isCenterMsgOn) S.Ui.clearCenterMsg?.();
-  S.Ui.endNav?.();
+  if (S.Ui.isCenterMsgOn) S.Ui.clearCenterMsg();
+  S.Ui.endNav();
 }
 
 /** Pause with the menu; the slide takes `time` ms, then the callback runs over the menu. */
@@ -90,7 +90,7 @@ export function pauseGame(time = 0, cb?: () => void): void {
   if (S.Ui.isPaused) return;
   gv.pauseObj = { id: randomStr(5), tookSurvey: false };
   preparePause();
-  S.Ui.slideAway?.(time, () => {
+  S.Ui.slideAway(time, () => {
     if (!S.Ui.isPaused) return;
     playPauseMusic();
     hideBubbles();
@@ -104,9 +104,9 @@ export function pauseGame(time = 0, cb?: () => void): void {
 export function pauseGameForZevadav(): void {
   // Her icon stays pressable while a win or loss slides the panels away; a notice then would
   // be replaced by the end dialog and leave the next journey paused for good.
-  if (S.Ui.isPaused || S.Ui.canPause?.() === false) return;
+  if (S.Ui.isPaused || S.Ui.canPause() === false) return;
   preparePause();
-  S.Ui.slideAway?.(0, () => {
+  S.Ui.slideAway(0, () => {
     if (!S.Ui.isPaused) return;
     playPauseMusic();
     showZevadavNotice();
@@ -141,7 +141,7 @@ function showZevadavNotice(): void {
 export function pauseForNotify(cb: () => void): void {
   if (S.Ui.isPaused) return;
   preparePause();
-  S.Ui.slideAway?.(0, () => {
+  S.Ui.slideAway(0, () => {
     if (!S.Ui.isPaused) return;
     blurDiv(ui().webglScreen, DIALOG_BLUR_PX);
     cb();
@@ -156,7 +156,7 @@ export function resumeGame(): void {
   clock()?.resumeTimer?.();
   S.Ui.isPaused = false;
   showHiddenBubbles();
-  S.Ui.slideIn?.(RESUME_SLIDE_MS);
+  S.Ui.slideIn(RESUME_SLIDE_MS);
   playLevelMusic();
 }
 

@@ -123,7 +123,7 @@ describe("cButtons", () => {
     ]);
     expect(a.con.className).toContain("iconConicon");
     expect(b.con.className).toContain("iconConicongm");
-    expect((S.Ui as Record<string, unknown>).quitbtn).toBe(b);
+    expect((S.Ui as unknown as Record<string, unknown>).quitbtn).toBe(b);
     // A press on a picture inside the button still finds the container.
     b.mainImg!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
     press(a);

@@ -3,8 +3,9 @@ import * as THREE from "three";
 import { Tween } from "@tweenjs/tween.js";
 import { tweens } from "../base/tweens";
 import { Registry } from "../base/Registry";
-import { Anim, gv, Hud, Movement, S } from "./globals";
+import { Anim, gv, Hud, Movement, placeholderUi, S } from "./globals";
 import { loopStep } from "./frameLoop";
+import { uiSlot } from "../testing/slots";
 
 const render = vi.fn();
 let t = 0;
@@ -14,7 +15,7 @@ const frame = (ms: number) => loopStep((t += ms));
 function setUpWorld() {
   const calls: string[] = [];
   const log = (what: string) => (v: number) => calls.push(`${what}:${v}`);
-  S.Ui = { isPaused: false, isAway: false, navFlag: true, updateNav: log("nav") };
+  S.Ui = uiSlot({ isPaused: false, isAway: false, navFlag: true, updateNav: log("nav") });
   S.Health = { isEn: true, updateHealth: log("health") };
   Hud.set("bubble", { updateHud: log("hud") });
   Anim.set("sheet", { update: log("anim") });
@@ -47,7 +48,7 @@ afterEach(() => {
     r.clear();
     r.isEn = false;
   }
-  S.Ui = {};
+  S.Ui = placeholderUi();
   S.Health = {};
   S.Jrny = {};
   S.Pe = {};

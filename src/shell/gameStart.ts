@@ -51,7 +51,7 @@ export function startGame(journey?: number): void {
 
   if (!gf.isGameStarted) {
     buildTemplates();
-    S.Ui.init?.();
+    S.Ui.init();
     S.Tut = Up.makeTut();
     gf.isGameStarted = true;
   }
@@ -62,7 +62,7 @@ export function startGame(journey?: number): void {
   if (S.Pe.peHash) S.Pe.peHash.isEn = true;
   gf.isWebglEn = true;
 
-  S.Ui.slideIn?.();
+  S.Ui.slideIn();
 
   const bg = gi("bgScreen");
   if (bg) bg.style.display = "none";

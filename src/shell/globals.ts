@@ -1,11 +1,11 @@
-import type * as THREE from "three";
+import * as THREE from "three";
 import type { Socket } from "socket.io-client";
 import { FMsgBox } from "../base/FMsgBox";
 import { Registry } from "../base/Registry";
 import { tweens } from "../base/tweens";
 import { timeStr } from "../base/values";
 import { Anim } from "../effects/TextureAnimator";
-import type { AiSlot, Singletons, SoundSlot, UpperHooks } from "./slots";
+import type { AiSlot, Singletons, SoundSlot, UiSlot, UpperHooks } from "./slots";
 
 export { Build } from "./build";
 
@@ -175,8 +175,37 @@ export const placeholderAi = (): AiSlot => ({
   getZevadavTimeStr: () => "",
 });
 
+/** The overlay slot before the overlay exists: nothing shows, a pause is allowed, nothing is hit. */
+export const placeholderUi = (): UiSlot => ({
+  init: idle,
+  // No pause while the panels are away: a dialog holds the screen.
+  canPause() {
+    return !this.isAway;
+  },
+  onPauseIconClick: idle,
+  slideAway: idle,
+  slideIn: idle,
+  updateKivoHealth: idle,
+  showHud: idle,
+  updateHud: idle,
+  remHud: idle,
+  showNotify: idle,
+  closeNotify: idle,
+  showCenterMsg: idle,
+  clearCenterMsg: idle,
+  enableNav: idle,
+  disableNav: idle,
+  startNav: idle,
+  endNav: idle,
+  updateNav: idle,
+  updateInteractiveObjArr: idle,
+  getIntersectArr: () => [],
+  handleClick: idle,
+  projectToScreen: (_obj, out) => (out ?? new THREE.Vector3()).set(0, 0, 0),
+});
+
 const placeholders = (): Singletons => ({
-  Ui: {},
+  Ui: placeholderUi(),
   Cam: {},
   Sound: placeholderSound(),
   Ai: placeholderAi(),

@@ -116,29 +116,29 @@ export interface UiSlot {
   tablet?: UiButton;
   /** The pick list: sprites of the actors and items, rebuilt whole by their owners. */
   interactiveObjArr?: THREE.Object3D[];
-  init?(): void;
+  init(): void;
   /** False while the panels slide away or are away: a dialog or an introduction holds the screen. */
-  canPause?(): boolean;
-  onPauseIconClick?(): void;
-  slideAway?(ms?: number, cb?: () => void): void;
-  slideIn?(ms?: number, cb?: () => void): void;
-  updateKivoHealth?(): void;
-  showHud?(owner: HudOwner, content: HTMLElement, size: number, offset: { x: number; y: number }): void;
-  updateHud?(owner: HudOwner, ms: number, sprite?: THREE.Object3D): void;
-  remHud?(owner: HudOwner): void;
-  showNotify?(idp: string, clp: string, opts: NotifyOptions): void;
-  closeNotify?(): void;
-  showCenterMsg?(idp: string, opts: CenterMsgOptions): void;
-  clearCenterMsg?(): void;
-  enableNav?(): void;
-  disableNav?(): void;
-  startNav?(dir: NavDirection): void;
-  endNav?(dir?: NavDirection): void;
-  updateNav?(dtSec: number): void;
-  updateInteractiveObjArr?(): void;
-  getIntersectArr?(x: number, y: number): PickHit[];
-  handleClick?(hits: PickHit[]): void;
-  projectToScreen?(obj: THREE.Object3D, out?: THREE.Vector3): THREE.Vector3;
+  canPause(): boolean;
+  onPauseIconClick(): void;
+  slideAway(ms?: number, cb?: () => void): void;
+  slideIn(ms?: number, cb?: () => void): void;
+  updateKivoHealth(): void;
+  showHud(owner: HudOwner, content: HTMLElement, size: number, offset: { x: number; y: number }): void;
+  updateHud(owner: HudOwner, ms: number, sprite?: THREE.Object3D): void;
+  remHud(owner: HudOwner): void;
+  showNotify(idp: string, clp: string, opts: NotifyOptions): void;
+  closeNotify(): void;
+  showCenterMsg(idp: string, opts: CenterMsgOptions): void;
+  clearCenterMsg(): void;
+  enableNav(): void;
+  disableNav(): void;
+  startNav(dir: NavDirection): void;
+  endNav(dir?: NavDirection): void;
+  updateNav(dtSec: number): void;
+  updateInteractiveObjArr(): void;
+  getIntersectArr(x: number, y: number): PickHit[];
+  handleClick(hits: PickHit[]): void;
+  projectToScreen(obj: THREE.Object3D, out?: THREE.Vector3): THREE.Vector3;
 }
 export interface CamSlot {
   camera?: THREE.PerspectiveCamera | THREE.OrthographicCamera;

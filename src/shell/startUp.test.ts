@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
+import { uiSlot } from "../testing/slots";
 
 const calls: string[] = [];
 vi.mock("./loader", async (orig) => ({
@@ -52,7 +53,7 @@ function freshGame() {
     setTime: vi.fn((s: number) => calls.push(`clock:${s}`)),
     startTimer: vi.fn(() => calls.push("clockStart")),
   };
-  S.Ui = { init: vi.fn(() => calls.push("uiInit")), slideIn: vi.fn(), clock: clock as never };
+  S.Ui = uiSlot({ init: vi.fn(() => calls.push("uiInit")), slideIn: vi.fn(), clock: clock as never });
   Up.initLevel = vi.fn((j: number, restart: boolean) => calls.push(`level:${j}:${restart}`));
   Up.makeTut = vi.fn(() => (calls.push("Tut"), {}));
   Up.makeSnl = (id) => (calls.push(`Snl:${id}`), { selectedGname: "" });

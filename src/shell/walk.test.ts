@@ -2,10 +2,10 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { CamUtils } from "./CamUtils";
-import { gv, placeholderSound, S } from "./globals";
+import { gv, placeholderSound, placeholderUi, S } from "./globals";
 import { WalkUi, type EvtLine, type NavJourney } from "./walk";
 import { testClock } from "../testing/clock";
-import { soundSlot } from "../testing/slots";
+import { soundSlot, uiSlot } from "../testing/slots";
 
 // A stand-in Kivo: a sprite that faces right with a negative depth scale.
 function makeKivo(x = 0) {
@@ -49,7 +49,7 @@ function setup(kx: number, camX: number, j: NavJourney = {}) {
   kivo = makeKivo(kx);
   gv.kivo = kivo;
   S.Jrny = j;
-  S.Ui = ui as unknown as typeof S.Ui;
+  S.Ui = uiSlot(ui);
   sound = { play: vi.fn(), clear: vi.fn() };
   S.Sound = soundSlot(sound);
   cam = new CamUtils(new THREE.PerspectiveCamera(90, 4 / 3, 0.1, 10000), 100, new THREE.Vector3(), 0, 1024, 768);
@@ -66,7 +66,7 @@ const frames = (n: number, s: number) => {
 afterEach(() => {
   gv.kivo = undefined;
   S.Jrny = {};
-  S.Ui = {};
+  S.Ui = placeholderUi();
   S.Cam = {};
   S.Sound = placeholderSound();
   S.Team = {};

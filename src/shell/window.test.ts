@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
-import { gf, gv, placeholderAi, resetHooks, S, Up } from "./globals";
+import { gf, gv, placeholderAi, placeholderUi, resetHooks, S, Up } from "./globals";
 import {
   adjustViewport,
   analyzeUrl,
@@ -10,7 +10,7 @@ import {
   requestFullScreen,
   toJourney,
 } from "./window";
-import { aiSlot } from "../testing/slots";
+import { aiSlot, uiSlot } from "../testing/slots";
 
 const page = (query: string) => `http://localhost:8080/${query}`;
 
@@ -131,7 +131,7 @@ describe("window blur", () => {
   afterEach(() => {
     resetHooks();
     S.Ai = placeholderAi();
-    S.Ui = {};
+    S.Ui = placeholderUi();
     gf.debugOn = false;
   });
 
@@ -143,7 +143,7 @@ describe("window blur", () => {
     ["panels slid away for a dialog", { started: true, away: true }, false],
   ])("during %s pauses: %s", (_name, st, pauses) => {
     S.Ai = aiSlot({ isLevelStarted: !!st.started });
-    S.Ui = { isAway: !!st.away };
+    S.Ui = uiSlot({ isAway: !!st.away });
     gf.debugOn = !!st.debug;
     onWindowBlur();
     expect(pause).toHaveBeenCalledTimes(pauses ? 1 : 0);

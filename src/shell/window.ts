@@ -132,7 +132,7 @@ export function onWindowBlur(): void {
   if (!S.Ai.isLevelStarted) return;
   // While the panels slide away or are away a dialog owns the screen; a pause menu over it
   // would strand it.
-  if (S.Ui.canPause ? !S.Ui.canPause() : S.Ui.isAway) return;
+  if (!S.Ui.canPause()) return;
   Up.pauseGame();
 }
 

@@ -5,8 +5,8 @@ import { vi } from "vitest";
 import { Registry } from "../base/Registry";
 import { tweens } from "../base/tweens";
 import { Anim, Hud, Movement, S, gv, resetGlobals } from "../shell/globals";
-import type { HudOwner, UiSlot } from "../shell/slots";
-import { aiSlot, soundSlot } from "./slots";
+import type { HudOwner } from "../shell/slots";
+import { aiSlot, soundSlot, uiSlot } from "./slots";
 
 export function freshStage() {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
@@ -47,8 +47,7 @@ export function freshStage() {
     disableNav: vi.fn(),
     enableNav: vi.fn(),
   };
-  // Only what the actors touch of the clock and the bars.
-  S.Ui = ui as unknown as UiSlot;
+  S.Ui = uiSlot(ui);
   const jrny = {
     isEn: true,
     num: 1,
