@@ -89,9 +89,9 @@ async function takeSurvey(page: Page, name: string): Promise<void> {
     if ((await page.locator("#ipDda_zeqo_block option").count()) > 2) break;
   }
   const block = await page.locator("#ipDda_zeqo_block option").nth(2).getAttribute("value");
-  await page.selectOption("#ipDda_zeqo_block", block!);
+  await page.selectOption("#ipDda_zeqo_block", block);
   const school = await page.locator("#ipDda_zeqo_school option").nth(2).getAttribute("value");
-  await page.selectOption("#ipDda_zeqo_school", school!);
+  await page.selectOption("#ipDda_zeqo_school", school);
   await until(page, () => document.getElementById("rArrowCon_zeqo")?.style.visibility === "visible");
   await page.click("#rArrowCon_zeqo");
 
@@ -120,7 +120,7 @@ describe("the survey against the game server", () => {
       assert.ok(names.includes("Mira Tapped"));
       const rows = rowsNamed("Mira Tapped");
       assert.equal(rows.length, 1);
-      assert.equal(rows[0]!.score1, 1);
+      assert.equal(rows[0].score1, 1);
       assert.equal(await page.evaluate(() => localStorage.getItem("zeqo_localQ")), "[]");
       assert.deepEqual(g.errors, []);
     } finally {
@@ -244,7 +244,7 @@ async function layoutFaults(page: Page, texts: string[], targets: string[]): Pro
         .map((e) => ({ id: e.id, r: e.getBoundingClientRect() }))
         .sort((a, b) => a.r.top - b.r.top);
       for (let i = 1; i < rows.length; i++)
-        if (rows[i]!.r.top < rows[i - 1]!.r.bottom - 1) out.push(`${rows[i - 1]!.id} runs into ${rows[i]!.id}`);
+        if (rows[i].r.top < rows[i - 1].r.bottom - 1) out.push(`${rows[i - 1].id} runs into ${rows[i].id}`);
       return out;
     },
     { texts, targets },
