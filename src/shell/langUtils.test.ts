@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gv } from "./globals";
 import {
   changeLanguage,
@@ -200,6 +200,26 @@ describe("language cookie", () => {
     gv.lang = "hi";
     getLanguage();
     expect(gv.lang).toBe("en");
+  });
+
+  it.each([
+    ["not JSON", "hi"],
+    ["a language the game does not have", '"fr"'],
+    ["JSON of the wrong kind", "[1]"],
+  ])("an unreadable cookie (%s) is kept aside and reported, and the next choice does not destroy it", (_, raw) => {
+    const clearAside = () => (document.cookie = "lang_unreadable=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/");
+    clearAside();
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    document.cookie = `lang=${raw}; path=/`;
+    gv.lang = "hi";
+    getLanguage();
+    expect(gv.lang).toBe("en");
+    expect(err).toHaveBeenCalledWith(expect.stringContaining("lang_unreadable"));
+    changeLanguage("hi");
+    expect(document.cookie).toContain(`lang_unreadable=${raw}`);
+    expect(document.cookie).toContain('lang="hi"');
+    err.mockRestore();
+    clearAside();
   });
 
   it("takes the code from the second part of the source element's id", () => {

@@ -2,7 +2,8 @@
 // markup. The stored table is pure ASCII: Devanagari as decimal references, typographic quotes
 // as named ones. Hindi is therefore typed on the television at a faster rate per stored unit.
 import { gv, type GlobalValues } from "./globals";
-import { jp, readCk, writeCk } from "../base/values";
+import { readStoredCookie } from "../base/storage";
+import { writeCk } from "../base/values";
 import { getEvtSrc } from "../base/utils";
 import { en, enStory } from "./texts/en";
 import { hi, hiStory } from "./texts/hi";
@@ -81,16 +82,27 @@ export function joinHalves(firstId: string, value: string, secondId: string): st
 const LANG_COOKIE = "lang";
 const LANG_COOKIE_DAYS = 9999;
 
+const isLang = (v: unknown): v is Lang => v === "en" || v === "hi";
+
+/**
+ * The language stored in the cookie, if any. An unreadable cookie (not JSON, or no language
+ * of the game) is kept aside and reported, and counts as none.
+ */
+export function storedLanguage(): { lang: Lang | undefined; writable: boolean } {
+  const r = readStoredCookie<Lang | undefined>(LANG_COOKIE, () => undefined, isLang);
+  return { lang: r.value, writable: r.writable };
+}
+
+/** Sets and stores a language of the game; any other code is refused. */
 export function changeLanguage(lang: string): void {
-  writeCk(LANG_COOKIE, JSON.stringify(lang), LANG_COOKIE_DAYS);
-  gv.lang = lang as Lang;
+  if (!isLang(lang)) return;
+  gv.lang = lang;
+  // An unreadable cookie that could not be kept aside is not written over.
+  if (storedLanguage().writable) writeCk(LANG_COOKIE, JSON.stringify(lang), LANG_COOKIE_DAYS);
 }
 
 export function getLanguage(): void {
-  const raw = readCk(LANG_COOKIE);
-  const code = raw === null ? "en" : jp(raw);
-  // An unreadable cookie counts as none.
-  gv.lang = (typeof code === "string" && code ? code : "en") as Lang;
+  gv.lang = storedLanguage().lang ?? "en";
 }
 
 /** Takes the code from the source element's id, "lang-hi" giving "hi". */
