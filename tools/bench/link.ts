@@ -90,7 +90,8 @@ export default async function link(): Promise<BenchResult[]> {
   }
   return [
     { name: "slow link: navigation to opening page, median of 3", value: Math.round(median(opened)), unit: "ms" },
-    { name: "slow link: bytes fetched before the opening page", value: median(bytes), unit: "B" },
+    // sounds are not waited for: the story tune may still be arriving, and is not counted then
+    { name: "slow link: bytes of the files complete before the opening page", value: median(bytes), unit: "B" },
     { name: "slow link: Play to running journey 1, median of 3", value: Math.round(median(play)), unit: "ms" },
   ];
 }

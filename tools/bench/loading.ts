@@ -32,7 +32,10 @@ export default async function loading(): Promise<BenchResult[]> {
       });
       const page = await context.newPage();
       await page.goto(served.url);
-      await page.waitForFunction("window.openedAt !== undefined", undefined, { timeout: 60000 });
+      // a function, not a string: the page's policy refuses evaluating strings
+      await page.waitForFunction(() => (window as { openedAt?: number }).openedAt !== undefined, undefined, {
+        timeout: 60000,
+      });
       const m = await page.evaluate(() => {
         const t = (window as unknown as { openedAt: number }).openedAt;
         const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
