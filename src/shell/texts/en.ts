@@ -17,6 +17,11 @@ export const en: Record<string, string> = {
   okay: "OK",
   noBallsMsg: "No cricket balls left! Zevadav can find you more.",
 
+  // start-up and loading
+  noWebglMsg:
+    "This game needs WebGL 2, which this browser or device does not have. Please open it in an up-to-date browser such as Chrome, Edge, Firefox or Safari.",
+  poorConnectionMsg: "The connection is poor: some pictures did not arrive. The game goes on without them.",
+
   // Kivo
   lowHealthMsg: "Kivo’s health is dangerously low!",
   kivoHealthIntro: "Keep track of Kivo’s health here",

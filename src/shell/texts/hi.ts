@@ -17,6 +17,11 @@ export const hi: Record<string, string> = {
   okay: "ठीक है",
   noBallsMsg: "क्रिकेट गेंदें ख़त्म! ज़ेवदव तुम्हारे लिए और ढूँढ सकती है।",
 
+  // start-up and loading
+  noWebglMsg:
+    "इस खेल के लिए WebGL 2 चाहिए, जो इस ब्राउज़र या उपकरण में नहीं है। कृपया इसे किसी नए ब्राउज़र में खोलें, जैसे Chrome, Edge, Firefox या Safari।",
+  poorConnectionMsg: "इंटरनेट कनेक्शन कमज़ोर है: कुछ चित्र नहीं आ पाए। खेल उनके बिना चलता रहेगा।",
+
   // Kivo
   lowHealthMsg: "किवो की सेहत बहुत कम हो गई है!",
   kivoHealthIntro: "किवो की सेहत यहाँ देखते रहो",

@@ -33,6 +33,11 @@ export const textIdGroups: readonly TextIdGroup[] = [
     ids: ["okay", "noBallsMsg"],
   },
   {
+    group: "start-up and loading",
+    users: "page without WebGL 2, stage loaded with files missing",
+    ids: ["noWebglMsg", "poorConnectionMsg"],
+  },
+  {
     group: "Kivo",
     users: "low-health message, first-health hint",
     ids: ["lowHealthMsg", "kivoHealthIntro"],
