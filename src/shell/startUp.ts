@@ -10,6 +10,7 @@ import { defineEvents } from "./input";
 import { initResources } from "./langUtils";
 import { initLoadUrls, ldp } from "./ldp";
 import { loaderIo, startGameLoad, startStage1Load } from "./loader";
+import { noWebglMessage } from "./noWebgl";
 import { UiUtils } from "./UiUtils";
 import { setBg, setLoadingBg, showOpeningPage } from "./screens";
 import { startGame } from "./gameStart";
@@ -54,7 +55,7 @@ export function onWindowLoad(): void {
   if (gf.online) firstConnect();
 
   if (!WebGL.isWebGL2Available()) {
-    document.body.appendChild(WebGL.getWebGL2ErrorMessage());
+    document.body.appendChild(noWebglMessage());
     return;
   }
 
