@@ -145,7 +145,8 @@ export class FileInput {
     this.add.type = "button";
     this.gallery = ce("div");
 
-    if (g.title === undefined || g.title === null) g.title = "";
+    // No title: an empty one without a position, so neither the line nor its Add button shows.
+    if (g.title === undefined || g.title === null) g.title = { text: "" };
     if (typeof g.title === "string") g.title = { text: g.title, pos: 1 };
     this.setMandatory();
     this.setPlaceHolder(g.ph);
