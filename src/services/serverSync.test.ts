@@ -323,6 +323,20 @@ describe("late answers and the screen they find", () => {
     expect(getScreenBusy()).toBeUndefined();
   });
 
+  it.each([
+    ["still where the finished page left it", false, 1],
+    ["on the opening page after the quit", true, 0],
+  ])("a finished game's late answer %s opens the end leaderboard %i time(s)", (_, quit, opened) => {
+    gf.isGameFinished = true;
+    submit("a");
+    run(TIMEOUT, 100);
+    if (quit) document.getElementById("bgContent")!.appendChild(document.createElement("div"));
+    sock.answer(0);
+    expect(queueNames()).toEqual([]);
+    expect(lb.showLeaderBoard).toHaveBeenCalledTimes(opened);
+    if (opened) expect(lb.showLeaderBoard).toHaveBeenCalledWith(st.ui.fullUI, "lbOnEnd", expect.any(Function));
+  });
+
   it("a late answer with more queued records does not start sending over another screen", () => {
     setServerQ(rec("a"));
     submit("b");
