@@ -4,6 +4,7 @@ import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import type { PerspectiveCamera } from "three";
 import { launch, open, useServerAndBrowser, type Served } from "./harness";
+import { placeholderSound, placeholderUi } from "../src/shell/globals";
 import type { SaveUtils } from "../src/services/SaveUtils";
 import type { SoundUtils } from "../src/shell/SoundUtils";
 
@@ -246,13 +247,16 @@ describe("without 3D", () => {
         canvas: !!document.getElementById("mainCanvas"),
         clock: z.gv.clock === undefined,
         renderer: z.gv.renderer === undefined,
-        ui: Object.keys(z.S.Ui).length,
-        sound: Object.keys(z.S.Sound).length,
+        ui: Object.keys(z.S.Ui).sort().join(),
+        sound: Object.keys(z.S.Sound).sort().join(),
         resized: z.gv.w,
         socket: !!z.gv.s,
       };
     });
-    assert.deepEqual(s, { canvas: false, clock: true, renderer: true, ui: 0, sound: 0, resized: 0, socket: true });
+    // The overlay and the sound player are still their placeholders.
+    const ui = Object.keys(placeholderUi()).sort().join();
+    const sound = Object.keys(placeholderSound()).sort().join();
+    assert.deepEqual(s, { canvas: false, clock: true, renderer: true, ui, sound, resized: 0, socket: true });
     assert.deepEqual(assetRequests, [], "nothing is loaded");
     const deadline = Date.now() + 10000;
     while (served.server.connections() <= before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));

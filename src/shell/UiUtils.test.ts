@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gv, Hud, resetGlobals, S, Up } from "./globals";
+import { gv, Hud, S, Up } from "./globals";
+import { resetGlobals } from "./resetGlobals";
 import { UiUtils } from "./UiUtils";
 import { testClock } from "../testing/clock";
 import type { HudOwner } from "./slots";

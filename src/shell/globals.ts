@@ -1,10 +1,7 @@
 import * as THREE from "three";
 import type { Socket } from "socket.io-client";
-import { FMsgBox } from "../base/FMsgBox";
 import { Registry } from "../base/Registry";
-import { tweens } from "../base/tweens";
 import { timeStr } from "../base/values";
-import { Anim } from "../effects/TextureAnimator";
 import type { AiSlot, Singletons, SoundSlot, UiSlot, UpperHooks } from "./slots";
 
 export { Build } from "./build";
@@ -98,7 +95,7 @@ export interface GlobalValues {
 
 const SURVEY_SELECTS = ["ipDda_zeqo_state", "ipDda_zeqo_district", "ipDda_zeqo_block", "ipDda_zeqo_school"];
 
-const startValues = (): GlobalValues => ({
+export const startValues = (): GlobalValues => ({
   lang: "en",
   s: undefined,
   gameid: "zeqo",
@@ -114,7 +111,7 @@ const startValues = (): GlobalValues => ({
 export const gv: GlobalValues = startValues();
 
 /** Global flags; a flag never set reads false. */
-const startFlags = () => ({
+export const startFlags = () => ({
   online: true,
   isGameFinished: false,
   debugOn: false,
@@ -204,7 +201,7 @@ export const placeholderUi = (): UiSlot => ({
   projectToScreen: (_obj, out) => (out ?? new THREE.Vector3()).set(0, 0, 0),
 });
 
-const placeholders = (): Singletons => ({
+export const placeholders = (): Singletons => ({
   Ui: placeholderUi(),
   Cam: {},
   Sound: placeholderSound(),
@@ -246,24 +243,4 @@ export const Up: UpperHooks = placeholderHooks();
 /** Every hook back to its do-nothing placeholder. */
 export function resetHooks(): void {
   Object.assign(Up, placeholderHooks());
-}
-
-/**
- * Puts every global record back as it is when the page loads: values and flags, the
- * singletons and hooks as placeholders, empty registries (switched off), no tweens and no
- * open message box. Test fixtures start from here.
- */
-export function resetGlobals(): void {
-  const values = gv as unknown as Record<string, unknown>;
-  for (const k of Object.keys(values)) delete values[k];
-  Object.assign(gv, startValues());
-  Object.assign(gf, startFlags());
-  Object.assign(S, placeholders());
-  resetHooks();
-  for (const r of [Hud, Movement, Anim]) {
-    r.clear();
-    r.isEn = false;
-  }
-  tweens.removeAll();
-  FMsgBox.fmbHolder.length = 0;
 }

@@ -4,7 +4,8 @@ import * as THREE from "three";
 import { vi } from "vitest";
 import { Registry } from "../base/Registry";
 import { tweens } from "../base/tweens";
-import { Anim, Hud, Movement, S, gv, resetGlobals } from "../shell/globals";
+import { Anim, Hud, Movement, S, gv } from "../shell/globals";
+import { resetGlobals } from "../shell/resetGlobals";
 import type { HudOwner } from "../shell/slots";
 import { aiSlot, soundSlot, uiSlot } from "./slots";
 
