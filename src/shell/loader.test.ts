@@ -1,11 +1,22 @@
 import * as THREE from "three";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const ended = vi.hoisted(() => [] as number[]);
 
 import { gv } from "./globals";
 import { ldp, type AssetEntry } from "./ldp";
-import { EMPTY_IMG_SRC, estimateLoad, loaderIo, startGameLoad } from "./loader";
+import { initResources } from "./langUtils";
+import { hi } from "./texts/hi";
+import {
+  EMPTY_IMG_SRC,
+  estimateLoad,
+  LOAD_STALL_MS,
+  loaderIo,
+  POOR_CONNECTION_ID,
+  POOR_CONNECTION_NOTICE_MS,
+  startGameLoad,
+  startStage1Load,
+} from "./loader";
 import type { ProgressBar } from "./ProgressBar";
 
 interface PendingTex {
@@ -107,5 +118,78 @@ describe("staged loader", () => {
     startGameLoad(stage);
     expect(document.getElementById("pbConpb")).toBeNull();
     expect(estimateLoad(stage).total).toBe(0);
+  });
+});
+
+describe("a file that does not answer", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    initResources();
+    gv.lang = "hi";
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.getElementById(POOR_CONNECTION_ID)?.remove();
+  });
+  const notice = () => document.getElementById(POOR_CONNECTION_ID);
+
+  it("is asked for again, then counts as failed with its placeholder; the player is told once, in the chosen language", () => {
+    const st = fixtureStage();
+    startGameLoad(5);
+    pending[0].load();
+    pending[2].load();
+    picture(st, 1).dispatchEvent(new Event("load"));
+    // texture 1 and picture 0 hang
+    vi.advanceTimersByTime(LOAD_STALL_MS);
+    expect(pending.map((p) => p.url)).toEqual([...st.backdrop.texUrls!, "textures/l2.png?retry=1"]);
+    expect(picture(st, 0).getAttribute("src")).toBe("images/i0.png?retry=1");
+    expect(ended).toEqual([]);
+    // the second request of the texture answers and fills the texture at its index
+    const image = { width: 4, height: 4 };
+    pending[3].tex.image = image;
+    pending[3].load();
+    expect(st.backdrop.tex![1].image).toBe(image);
+    vi.advanceTimersByTime(LOAD_STALL_MS);
+    expect(ended).toEqual([5]);
+    expect(picture(st, 0).src).toBe(EMPTY_IMG_SRC);
+    expect([...notice()!.querySelectorAll("p")].map((p) => p.lang)).toEqual(["hi"]);
+    expect(notice()!.textContent).toBe(hi.poorConnectionMsg);
+    // a late answer of the first request changes nothing
+    pending[1].load();
+    expect(ended).toEqual([5]);
+    vi.advanceTimersByTime(POOR_CONNECTION_NOTICE_MS);
+    expect(notice()).toBeNull();
+  });
+
+  it("is not given up while other files of its stage keep arriving", () => {
+    const st = fixtureStage();
+    startGameLoad(5);
+    for (const p of pending) {
+      vi.advanceTimersByTime(LOAD_STALL_MS - 1);
+      p.load();
+    }
+    vi.advanceTimersByTime(LOAD_STALL_MS - 1);
+    picture(st, 0).dispatchEvent(new Event("load"));
+    vi.advanceTimersByTime(LOAD_STALL_MS - 1);
+    picture(st, 1).dispatchEvent(new Event("load"));
+    expect(pending).toHaveLength(3);
+    expect(ended).toEqual([5]);
+    expect(notice()).toBeNull();
+    // nothing is left to time out after the stage's end
+    vi.advanceTimersByTime(3 * LOAD_STALL_MS);
+    expect(pending).toHaveLength(3);
+  });
+
+  it.each([
+    ["no language stored", null, ["en", "hi"]],
+    ["English stored", '"en"', ["en"]],
+  ])("that fails in stage 1, before any choice, is told with %s in %j", (_, cookie, langs) => {
+    document.cookie = cookie ? `lang=${cookie}; path=/` : "lang=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
+    ldp.assets1 = { icons: { imgUrls: ["images/i0.png"], img: [] } };
+    startStage1Load();
+    ldp.assets1.icons.img![0].dispatchEvent(new Event("error"));
+    expect(ended).toEqual([1]);
+    expect([...notice()!.querySelectorAll("p")].map((p) => p.lang)).toEqual(langs);
+    document.cookie = "lang=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
   });
 });

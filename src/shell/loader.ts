@@ -1,8 +1,10 @@
 // Staged loader: requests every picture and texture of a stage at once, then makes the
 // stage's audio elements, counting each asset on a progress bar; the last count hands the
-// stage to the dispatch.
+// stage to the dispatch. A file that never answers is asked for once more and then counts as
+// failed with its placeholder, so a poor connection cannot hold the loading screen for ever.
 import * as THREE from "three";
 import { gv } from "./globals";
+import { getStr, storedLanguage } from "./langUtils";
 import { ldp, type AssetEntry, type StageName } from "./ldp";
 import { ProgressBar } from "./ProgressBar";
 
@@ -18,6 +20,101 @@ export interface LoadCount {
 export const EMPTY_IMG_SRC = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 
 let texLoader: THREE.TextureLoader | undefined;
+
+/**
+ * How long a request may wait without any file of its stage arriving before it is asked for
+ * again, and then before it counts as failed. Counted from the stage's last arrival, so files
+ * merely queued behind others on a slow but working link are not given up.
+ */
+export const LOAD_STALL_MS = 15000;
+/** How long the poor-connection notice stays (a tap closes it sooner). */
+export const POOR_CONNECTION_NOTICE_MS = 6000;
+export const POOR_CONNECTION_ID = "poorConnectionMsg";
+
+/** A picture or texture of the stage still on its way. */
+interface Pending {
+  tries: number;
+  retry(): void;
+  fail(): void;
+}
+
+/** The stage being loaded: its outstanding requests, its failures and the stall timer. */
+const load = {
+  pending: new Set<Pending>(),
+  failed: 0,
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+};
+
+function stopStallTimer(): void {
+  if (load.timer !== undefined) clearTimeout(load.timer);
+  load.timer = undefined;
+}
+
+/** (Re)arms the stall timer while requests are outstanding. */
+function armStallTimer(): void {
+  stopStallTimer();
+  if (load.pending.size === 0) return;
+  load.timer = setTimeout(onStall, LOAD_STALL_MS);
+}
+
+function onStall(): void {
+  load.timer = undefined;
+  // Each file asked for a second time first; one that stalls again counts as failed.
+  for (const p of [...load.pending]) {
+    if (p.tries < 2) {
+      p.tries = 2;
+      p.retry();
+    } else p.fail();
+  }
+  armStallTimer();
+}
+
+/** The same file under another address, so that the browser sends a fresh request. */
+export function retryUrl(url: string): string {
+  return url + (url.includes("?") ? "&" : "?") + "retry=1";
+}
+
+/** Tells the player once that files of a stage did not arrive and the game goes on. */
+export function showPoorConnection(stage: number): void {
+  document.getElementById(POOR_CONNECTION_ID)?.remove();
+  const box = document.createElement("div");
+  box.id = POOR_CONNECTION_ID;
+  box.setAttribute("role", "status");
+  // A strip near the top that wraps its text: it must fit a phone as well as a desktop.
+  Object.assign(box.style, {
+    position: "fixed",
+    top: "3%",
+    left: "50%",
+    transform: "translateX(-50%)",
+    width: "min(92vw, 34em)",
+    maxHeight: "40vh",
+    overflow: "auto",
+    boxSizing: "border-box",
+    padding: "0.4em 1em",
+    fontSize: "clamp(13px, 1.6vw, 18px)",
+    lineHeight: "1.4",
+    textAlign: "center",
+    color: "#fff",
+    background: "rgba(20, 20, 20, 0.88)",
+    borderRadius: "0.6em",
+    zIndex: "100000",
+    cursor: "pointer",
+  });
+  // Before the opening page no language is chosen yet: the stored one, else both.
+  const stored = stage === 1 ? storedLanguage().lang : gv.lang;
+  for (const lang of stored ? [stored] : (["en", "hi"] as const)) {
+    const p = document.createElement("p");
+    p.lang = lang;
+    p.style.margin = "0.4em 0";
+    // The text table's own markup.
+    p.innerHTML = getStr(POOR_CONNECTION_ID, lang) ?? "";
+    box.appendChild(p);
+  }
+  const close = () => box.remove();
+  box.addEventListener("click", close);
+  document.body.appendChild(box);
+  setTimeout(close, POOR_CONNECTION_NOTICE_MS);
+}
 
 /**
  * The loader's file access and its two reports, a stage's start (before any request, so
@@ -53,6 +150,9 @@ export function estimateLoad(stage: number): LoadCount {
 }
 
 function makeBar(count: LoadCount): ProgressBar {
+  stopStallTimer();
+  load.pending.clear();
+  load.failed = 0;
   const bar = new ProgressBar(
     document.getElementById("bgScreen"),
     "pb",
@@ -102,19 +202,39 @@ export function loadTexturesParallel(stage: number): void {
       const list: THREE.Texture[] = (e.tex = []);
       e.texUrls.forEach((url) => {
         let counted = false;
+        const arrived = (ok: boolean) => {
+          if (counted) return;
+          counted = true;
+          load.pending.delete(pending);
+          if (!ok) {
+            emptyTexture(tex);
+            load.failed += 1;
+          }
+          armStallTimer();
+          onLoadTexture(stage);
+        };
+        const pending: Pending = {
+          tries: 1,
+          retry: () => {
+            // Index j keeps its texture: the second request's picture goes into it.
+            const again = loaderIo.loadTexture(
+              retryUrl(url),
+              () => {
+                if (counted) return;
+                tex.image = again.image;
+                tex.needsUpdate = true;
+                arrived(true);
+              },
+              () => arrived(false),
+            );
+          },
+          fail: () => arrived(false),
+        };
+        load.pending.add(pending);
         const tex = loaderIo.loadTexture(
           url,
-          () => {
-            if (counted) return;
-            counted = true;
-            onLoadTexture(stage);
-          },
-          () => {
-            if (counted) return;
-            counted = true;
-            emptyTexture(tex);
-            onLoadTexture(stage);
-          },
+          () => arrived(true),
+          () => arrived(false),
         );
         list.push(tex);
       });
@@ -125,22 +245,32 @@ export function loadTexturesParallel(stage: number): void {
         const img = document.createElement("img");
         img.id = `assets${stage}_${name}_${j}`;
         let counted = false;
-        img.addEventListener("load", () => {
+        const arrived = (ok: boolean) => {
           if (counted) return;
           counted = true;
+          load.pending.delete(pending);
+          if (!ok) {
+            img.src = EMPTY_IMG_SRC;
+            load.failed += 1;
+          }
+          armStallTimer();
           onLoadTexture(stage);
-        });
-        img.addEventListener("error", () => {
-          if (counted) return;
-          counted = true;
-          img.src = EMPTY_IMG_SRC;
-          onLoadTexture(stage);
-        });
+        };
+        const pending: Pending = {
+          tries: 1,
+          // A new source drops the stalled request.
+          retry: () => (img.src = retryUrl(url)),
+          fail: () => arrived(false),
+        };
+        load.pending.add(pending);
+        img.addEventListener("load", () => arrived(true));
+        img.addEventListener("error", () => arrived(false));
         img.src = url;
         list.push(img);
       });
     }
   }
+  armStallTimer();
   startSerialLoad(stage);
   if (estimateLoad(stage).total === 0) queueMicrotask(() => loaderIo.onStageEnd(stage));
 }
@@ -195,5 +325,9 @@ export function onLoadTexture(stage: number): void {
   if (!bar) return;
   if (bar.numLoaded >= bar.total) return;
   bar.onLoad();
-  if (bar.numLoaded === bar.total) loaderIo.onStageEnd(stage);
+  if (bar.numLoaded !== bar.total) return;
+  stopStallTimer();
+  if (load.failed > 0) showPoorConnection(stage);
+  load.failed = 0;
+  loaderIo.onStageEnd(stage);
 }
