@@ -9,7 +9,7 @@ export function noWebglMessage(): HTMLElement {
   if (!gv.resources) initResources();
   const stored = storedLanguage().lang;
   const box = document.createElement("div");
-  box.id = "noWebglMsg";
+  box.id = "webglmessage";
   Object.assign(box.style, {
     maxWidth: "36em",
     margin: "10vh auto",
