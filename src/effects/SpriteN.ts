@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { clamp, randomStr } from "../base/values";
-import { Anim, TextureAnimator, type AnimDp } from "./TextureAnimator";
+import { Anim, animatorOf, TextureAnimator, type AnimDp } from "./TextureAnimator";
 
 export interface Vec3Like {
   x: number;
@@ -99,17 +99,7 @@ export class SpriteN {
     const tex = n > 0 ? this.dp.texArr[((this.orientation % n) + n) % n] : undefined;
     const a = this.dp.animDp;
     if (a && tex) {
-      this.texAnim = new TextureAnimator(
-        tex,
-        a.tilesHoriz,
-        a.tilesVert,
-        a.numTiles,
-        a.tileDispDuration,
-        a.invertHoriz,
-        a.invertVert,
-        a.onEnd,
-        a.offset,
-      );
+      this.texAnim = animatorOf(tex, a);
     }
     const mat = this.sprite.material;
     const map = tex ?? null;

@@ -108,3 +108,18 @@ export class TextureAnimator implements AnimEntry {
     }
   }
 }
+
+/** An animator over `texture` as the sheet record describes it. */
+export function animatorOf(texture: THREE.Texture, a: AnimDp): TextureAnimator {
+  return new TextureAnimator(
+    texture,
+    a.tilesHoriz,
+    a.tilesVert,
+    a.numTiles,
+    a.tileDispDuration,
+    a.invertHoriz,
+    a.invertVert,
+    a.onEnd,
+    a.offset,
+  );
+}

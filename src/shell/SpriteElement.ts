@@ -3,7 +3,7 @@
 // named states, each a copy of a `SpriteElement` template in `Assets`, one shown at a time.
 import * as THREE from "three";
 import { makeSpriteMaterial, type Vec3Like } from "../effects/SpriteN";
-import { Anim, TextureAnimator, type AnimDp } from "../effects/TextureAnimator";
+import { Anim, animatorOf, type AnimDp, type TextureAnimator } from "../effects/TextureAnimator";
 import { S } from "./globals";
 
 export interface SpriteElementOptions {
@@ -73,17 +73,7 @@ export class SpriteElement {
     const t = this.dp.spriteTex[mod4(S.Cam.cdir + this.orientation)];
     const a = this.dp.animDp;
     if (a && t) {
-      this.anim = new TextureAnimator(
-        t,
-        a.tilesHoriz,
-        a.tilesVert,
-        a.numTiles,
-        a.tileDispDuration,
-        a.invertHoriz,
-        a.invertVert,
-        a.onEnd,
-        a.offset,
-      );
+      this.anim = animatorOf(t, a);
     }
     return t;
   }
