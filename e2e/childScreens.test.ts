@@ -1,0 +1,222 @@
+// What a child meets on screen, in both languages at phone, tablet and desktop sizes: every
+// page and dialog from the opening page to journey 2's intro keeps its text in its box and in
+// view, and its buttons inside the window and big enough for a finger.
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import type { Kivo } from "../src/characters/Kivo";
+import { useServerAndBrowser, type Served } from "./harness";
+import { LAYOUT_SIZES, layoutProblems } from "./layout";
+
+let served: Served;
+let browser: Browser;
+
+useServerAndBrowser((s, b) => {
+  served = s;
+  browser = b;
+});
+
+const Z = "window.zeqo";
+const until = (page: Page, fn: string, ms = 30000) => page.waitForFunction(fn, undefined, { timeout: ms });
+/** Icon buttons act on the pointer-down. */
+const press = (page: Page, sel: string) => page.locator(sel).dispatchEvent("mousedown");
+const FINGER = 44;
+
+async function openGame(size: { width: number; height: number }) {
+  const context = await browser.newContext({ viewport: size });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  // The clock goes in first: the frame loop keeps the first frame request it finds.
+  await page.clock.install();
+  await page.goto(`${served.url}?debug=true`);
+  return { context, page, errors };
+}
+
+/** Lets a journey's start settle into play, closing the controls screen. */
+async function settle(page: Page): Promise<void> {
+  await until(page, `${Z}.S.Ai.isLevelStarted`);
+  for (let i = 0; i < 200; i++) {
+    const s = await page.evaluate(() => ({ paused: !!window.zeqo.S.Ui.isPaused, away: !!window.zeqo.S.Ui.isAway }));
+    if (!s.paused && !s.away) return;
+    if (s.paused && (await page.locator("#iconConpauseControlClose").count()))
+      await press(page, "#iconConpauseControlClose");
+    await page.clock.runFor(50);
+  }
+  throw new Error("the journey never came to play");
+}
+
+/**
+ * The end dialog's picture stands in a scene that fills the dialog's side: the scene is drawn,
+ * and its box covers at least a quarter of the dialog.
+ */
+async function assertScene(page: Page, idp: string, scene: RegExp): Promise<void> {
+  const look = await page.evaluate((idp) => {
+    const box = document.getElementById("notifyIconCon" + idp)!;
+    const dialog = box.closest(".f2mbbguideFmb") ?? document.getElementById("notifyCon" + idp)!;
+    const a = box.getBoundingClientRect();
+    const d = dialog.getBoundingClientRect();
+    const url = /url\("?([^")]*)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? "";
+    return { url, share: (a.width * a.height) / (d.width * d.height) };
+  }, idp);
+  assert.match(look.url, scene);
+  assert.ok(look.share >= 0.25, `the scene covers ${look.share.toFixed(2)} of the dialog`);
+  const status = await page.evaluate((u) => fetch(u).then((r) => r.status), look.url);
+  assert.equal(status, 200);
+}
+
+/** Walks the screens and dialogs; returns the problems found on each, by name. */
+async function walk(page: Page, lang: "en" | "hi"): Promise<string[]> {
+  const found: string[] = [];
+  const check = async (what: string, root: string) => {
+    await page.locator(root).first().waitFor({ state: "attached", timeout: 30000 });
+    // Let a fade-in and the fonts settle.
+    await page.clock.runFor(400);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    for (const p of await layoutProblems(page, root, { minButton: FINGER })) found.push(`${what}: ${p}`);
+  };
+
+  await check("opening page", "#bgContent");
+  await page.click(lang === "en" ? "#iconConen" : "#iconConhi");
+  for (let n = 1; n <= 5; n++) {
+    await page.locator(`#storyTxt${n}`).waitFor();
+    await check(`story page ${n}`, "#bgContent");
+    await page.click("#iconConstoryNxt");
+  }
+  await check("menu", "#bgContent");
+  const menuQuit = await page.locator("#iconConquit .title").innerText();
+
+  await page.click("#iconCongame");
+  await check("controls screen", "#pauseControlCon");
+  await settle(page);
+
+  await page.click("#iconImg1pause");
+  await check("pause menu", "#pauseCon");
+  if (lang === "hi") {
+    assert.equal(await page.locator("#iconConpauseResume .title").innerText(), "खेल जारी रखो");
+  }
+  assert.equal(await page.locator("#iconConpauseQuit .title").innerText(), menuQuit, "one wording for both quits");
+  await press(page, "#iconConpauseControl");
+  await check("controls screen from the pause menu", "#pauseControlCon");
+  await press(page, "#iconConpauseControlClose");
+  await page.locator("#pauseCon").waitFor({ state: "attached" });
+  await press(page, "#iconConpauseQuit");
+  await check("quit warning", "#quitWarnCon");
+  await press(page, "#iconConquitWarnBtn1");
+  await page.locator("#pauseCon").waitFor({ state: "attached" });
+  await press(page, "#iconConpauseResume");
+  await until(page, `!${Z}.S.Ui.isAway`);
+
+  await page.evaluate(() => (window.zeqo.gv.kivo as Kivo).setHealth(-1));
+  await check("fail dialog", "#notifyCon_l1Fail");
+  await assertScene(page, "_l1Fail", /levelFailScene/);
+  await press(page, "#iconConnotifyBtn");
+  await settle(page);
+  await page.evaluate(() => window.zeqo.S.Ai.onLevelWin());
+  await check("win dialog", "#notifyCon_l1Clear");
+  await assertScene(page, "_l1Clear", /levelWinScene/);
+  await press(page, "#iconConnotifyBtn");
+  await page.clock.resume();
+  await check("journey 2 intro", "#plantIntroTxt, #plantIntro, #iconConclosePlantIntro");
+  // Journey 10's intro has the longer text; its own picture comes with its stage.
+  await page.evaluate(() => {
+    const tut = window.zeqo.S.Tut as unknown as {
+      closePlantIntro(): void;
+      showPlantIntro(t: string, c: () => void): void;
+    };
+    tut.closePlantIntro();
+    tut.showPlantIntro("flower", () => undefined);
+  });
+  await check("journey 10 intro", "#plantIntroTxt, #iconConclosePlantIntro");
+  return found;
+}
+
+describe("pages and dialogs at every size", () => {
+  for (const lang of ["en", "hi"] as const) {
+    for (const size of LAYOUT_SIZES) {
+      it(`${lang} at ${size.width}x${size.height}: text fits and shows, buttons fit the window and a finger`, async () => {
+        const { context, page, errors } = await openGame(size);
+        try {
+          assert.deepEqual(await walk(page, lang), []);
+          assert.deepEqual(errors, []);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  }
+});
+
+describe("floating health numbers", () => {
+  it("hide with the bubbles under the pause menu and the end dialogs, and come back with play", async () => {
+    const { context, page, errors } = await openGame({ width: 1280, height: 720 });
+    const shown = () =>
+      page.evaluate(() => {
+        const e = document.getElementById("hudKivoHealthAdd");
+        return !!e && getComputedStyle(e).visibility === "visible" && e.getBoundingClientRect().width > 0;
+      });
+    try {
+      await page.click("#iconConen");
+      for (let n = 1; n <= 5; n++) await page.click("#iconConstoryNxt");
+      await page.click("#iconCongame");
+      await settle(page);
+      // A number that stays for the whole test.
+      await page.evaluate(() => (window.zeqo.gv.kivo as Kivo).showHealthAddHud(3, 10 * 60 * 1000));
+      assert.equal(await shown(), true);
+      await page.click("#iconImg1pause");
+      await page.locator("#pauseCon").waitFor({ state: "attached" });
+      assert.equal(await shown(), false, "under the pause menu");
+      await press(page, "#iconConpauseResume");
+      await until(page, `!${Z}.S.Ui.isAway`);
+      assert.equal(await shown(), true, "back with play");
+      await page.evaluate(() => (window.zeqo.gv.kivo as Kivo).setHealth(-1));
+      await page.locator("#notifyCon_l1Fail").waitFor({ state: "attached" });
+      assert.equal(await shown(), false, "under the fail dialog");
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("walk buttons", () => {
+  it("are see-through, and only the round button walks: a press on its square's corner reaches the field", async () => {
+    const { context, page, errors } = await openGame({ width: 844, height: 390 });
+    try {
+      await page.click("#iconConen");
+      for (let n = 1; n <= 5; n++) await page.click("#iconConstoryNxt");
+      await page.click("#iconCongame");
+      await settle(page);
+      for (const dir of ["left", "right"] as const) {
+        const b = (await page.locator(`#iconImg1${dir}`).boundingBox())!;
+        const look = await page.evaluate(
+          ({ dir, b }) => {
+            return {
+              opacity: parseFloat(getComputedStyle(document.getElementById(`iconImg1${dir}`)!).opacity),
+              centre: document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)?.id ?? "",
+              corner: document.elementFromPoint(b.x + b.width * 0.06, b.y + b.height * 0.06)?.id ?? "",
+            };
+          },
+          { dir, b },
+        );
+        assert.ok(look.opacity <= 0.7, `${dir} button opacity ${look.opacity}`);
+        assert.equal(look.centre, `iconImg1${dir}`);
+        assert.match(look.corner, /^(botCenterUI|fullUI)$/, `${dir} corner lands on ${look.corner}`);
+
+        // A press on the corner does not walk; one on the button does, until it is let go.
+        await page.mouse.move(b.x + b.width * 0.06, b.y + b.height * 0.06);
+        await page.mouse.down();
+        assert.equal(await page.evaluate(() => !!window.zeqo.S.Ui.navFlag), false);
+        await page.mouse.up();
+        await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+        await page.mouse.down();
+        assert.equal(await page.evaluate(() => !!window.zeqo.S.Ui.navFlag), true);
+        await page.mouse.up();
+        assert.equal(await page.evaluate(() => !!window.zeqo.S.Ui.navFlag), false);
+      }
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
