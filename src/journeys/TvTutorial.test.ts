@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { run } from "../testing/characterStage";
-import { Up, gv } from "../shell/globals";
+import { S, Up, gf, gv } from "../shell/globals";
+import { onWindowBlur, onWindowFocus } from "../shell/window";
 import { TV_SHOW_MS, TvTutorial, tokenLength } from "./TvTutorial";
 import { picsIn, press, tutorialStage } from "../testing/tutorialStage";
 
@@ -196,5 +197,34 @@ describe("controls screen", () => {
     expect(pause.showPauseMenu).toHaveBeenCalledTimes(1);
     expect(Up.resumeGame).not.toHaveBeenCalled();
     expect(boxes()).toBe(0);
+  });
+});
+
+describe("a window blur during the show", () => {
+  // [case, what happens to the window during the show, debug switch, pauses at the end]
+  it.each<[string, Array<"blur" | "focus">, boolean, boolean]>([
+    ["a blur", ["blur"], false, true],
+    ["a blur, then the window back", ["blur", "focus"], false, false],
+    ["a blur with the debug switch", ["blur"], true, false],
+    ["no blur", [], false, false],
+  ])("%s: the game pauses when the show ends only if the window is still away", (_, events, debug, pauses) => {
+    const pauseGame = vi.spyOn(Up, "pauseGame").mockImplementation(() => {});
+    S.Ai.isLevelStarted = true;
+    gf.debugOn = debug;
+    tv.showTv();
+    // the panels are away for the show: no pause can open over it
+    S.Ui.canPause = () => !st.ui.isAway;
+    st.ui.isAway = true;
+    run(1000);
+    for (const e of events) (e === "blur" ? onWindowBlur : onWindowFocus)();
+    expect(pauseGame).not.toHaveBeenCalled();
+    run(TV_SHOW_MS);
+    expect(tv.isTvShown).toBe(true);
+    expect(pauseGame).toHaveBeenCalledTimes(pauses ? 1 : 0);
+    // the remembered blur is used once
+    run(TV_SHOW_MS);
+    expect(pauseGame).toHaveBeenCalledTimes(pauses ? 1 : 0);
+    gf.debugOn = false;
+    pauseGame.mockRestore();
   });
 });

@@ -13,6 +13,7 @@ import { img } from "../shell/ldp";
 import { onTvShowEnd } from "./journey1";
 import { showPauseMenu } from "./pause";
 import { boxSize, closeGameBox, openGameBox } from "../shell/UiUtils";
+import { pauseIfBlurMissed } from "../shell/window";
 
 /** One line typed on a screen: target paragraph, text id, pause before it (not for the first). */
 export interface TvLine {
@@ -221,6 +222,8 @@ export class TvTutorial {
     for (const h of this.tvTimers) clearTimeout(h);
     this.tvTimers = [];
     this.typeTimer = undefined;
+    // A blur during the show could not pause it: the game pauses now if the window is still away.
+    pauseIfBlurMissed();
   }
 
   /** A one-shot timer of the show, cleared at its end. */

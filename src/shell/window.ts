@@ -122,8 +122,12 @@ export function onWindowResize(): void {
   }, RESIZE_DELAY_MS);
 }
 
+/** A blur that came while a screen held the game and could not pause it. */
+let blurMissed = false;
+
 export function onWindowFocus(): void {
   gf.windowActive = true;
+  blurMissed = false;
 }
 
 export function onWindowBlur(): void {
@@ -131,8 +135,22 @@ export function onWindowBlur(): void {
   if (gf.debugOn) return;
   if (!S.Ai.isLevelStarted) return;
   // While the panels slide away or are away a dialog owns the screen; a pause menu over it
-  // would strand it.
-  if (!S.Ui.canPause()) return;
+  // would strand it. The blur is remembered for a screen that ends by itself.
+  if (!S.Ui.canPause()) {
+    blurMissed = true;
+    return;
+  }
+  Up.pauseGame();
+}
+
+/**
+ * Called when a screen that ends by itself (the television's show) has ended: a blur it
+ * held back pauses the game now, unless the window has come back meanwhile.
+ */
+export function pauseIfBlurMissed(): void {
+  if (!blurMissed) return;
+  blurMissed = false;
+  if (gf.debugOn || !S.Ai.isLevelStarted || !S.Ui.canPause()) return;
   Up.pauseGame();
 }
 
