@@ -31,7 +31,8 @@ afterAll(async () => {
 
 function form(files: Array<[string, Buffer | string, string]>): FormData {
   const f = new FormData();
-  for (const [name, data, type] of files) f.append("file[]", new Blob([data], { type }), name);
+  for (const [name, data, type] of files)
+    f.append("file[]", new Blob([typeof data === "string" ? data : new Uint8Array(data)], { type }), name);
   f.append("maxFiles", "0");
   return f;
 }
@@ -117,7 +118,7 @@ describe("the service", () => {
     ["another site", { origin: "https://elsewhere.example" }],
   ])("refuses a change from %s", async (_n, headers: Record<string, string>) => {
     const up = await post("/files/upload", form([["a.png", png, "image/png"]]), headers);
-    const turn = await post("/files/rotate", "fun=rotateImage&loc=files/f/x", headers);
+    const turn = await post("/files/upload", "fun=rotateImage&loc=files/f/x", headers);
     expect([up.status, turn.status]).toEqual([403, 403]);
   });
 
@@ -125,12 +126,12 @@ describe("the service", () => {
     const res = await post("/files/upload", form([["w.png", png, "image/png"]]));
     const [rec] = (await res.json()) as Array<{ loc: string }>;
     const urlenc = { origin, "content-type": "application/x-www-form-urlencoded" };
-    const turn = await post("/files/rotate", `fun=rotateImage&loc=${encodeURIComponent(rec?.loc ?? "")}`, urlenc);
+    const turn = await post("/files/upload", `fun=rotateImage&loc=${encodeURIComponent(rec?.loc ?? "")}`, urlenc);
     expect(await turn.text()).toBe("success");
     const hit = await service.stored(rec?.loc ?? "");
     const meta = await sharp(hit?.path).metadata();
     expect([meta.width, meta.height]).toEqual([2, 3]);
-    const bad = await post("/files/rotate", "fun=rotateImage&loc=..%2F..%2Fetc", urlenc);
+    const bad = await post("/files/upload", "fun=rotateImage&loc=..%2F..%2Fetc", urlenc);
     expect(bad.status).toBe(400);
     const down = await fetch(`${origin}/files/download?fn=%2Fetc%2Fpasswd`);
     expect(down.status).toBe(400);

@@ -1,5 +1,6 @@
 // A small file service for the toolkit's file widgets: upload (multipart, with progress for the
-// hidden-frame path), quarter turn of a stored picture, inline view and download. It is not part
+// hidden-frame path), quarter turn of a stored picture (a plain form to the same address),
+// inline view and download. It is not part
 // of the game server: the browser tests start one, and `npm run files` serves the built pages
 // with it so the toolkit sample page's file widgets have something to talk to.
 //
@@ -80,7 +81,6 @@ export function sniffType(head: Buffer, declared: string): string | undefined {
   if (declared === "text/plain" && !head.includes(0)) return "text/plain";
   return undefined;
 }
-
 
 function dateText(t: Date): string {
   const p = (n: number) => String(n).padStart(2, "0");
@@ -268,9 +268,10 @@ export function createFileService(o: FileServiceOptions): FileService {
   async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const u = new URL(req.url ?? "/", "http://service.invalid");
     const p = u.pathname;
-    if (req.method === "POST" && (p === "/files/upload" || p === "/files/rotate")) {
+    if (req.method === "POST" && p === "/files/upload") {
       if (!fromAllowedPage(req)) return text(res, 403, "This page may not change files here.");
-      if (p === "/files/rotate") return rotate(req, res);
+      // The file input hands its upload address to the viewer, whose turn request is a plain form.
+      if ((req.headers["content-type"] ?? "").startsWith("application/x-www-form-urlencoded")) return rotate(req, res);
       const frame = u.searchParams.get("X-Progress-ID") ?? undefined;
       return upload(req, res, frame && /^frame[0-9A-Za-z]{8,64}$/.test(frame) ? frame : undefined);
     }

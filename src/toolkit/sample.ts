@@ -5,6 +5,7 @@ import { gi } from "../base/utils";
 import { BtnGrp, type BtnGrpOptions } from "./BtnGrp";
 import { _WNMedia } from "./config";
 import { Input, type InputOptions } from "./Input";
+import { mountFilesSample } from "./filesSample";
 import { mountTableSample } from "./tableSample";
 
 const svg = (body: string): string =>
@@ -121,3 +122,7 @@ gi("sampleCheck")?.addEventListener("click", () => {
 // The editable table, with its own status line and check button.
 const tableBox = gi("tableBox");
 if (tableBox) mountTableSample(tableBox);
+
+// The file table and gallery, with their upload buttons and status line.
+const filesBox = gi("filesBox");
+if (filesBox) mountFilesSample(filesBox);
