@@ -34,13 +34,12 @@ async function openGame(size: { width: number; height: number }) {
 }
 
 /** Lets a journey's start settle into play, closing the controls screen. */
-async function settle(page: Page): Promise<void> {
+async function settle(page: Page, tap = (sel: string) => press(page, sel)): Promise<void> {
   await until(page, `${Z}.S.Ai.isLevelStarted`);
   for (let i = 0; i < 200; i++) {
     const s = await page.evaluate(() => ({ paused: !!window.zeqo.S.Ui.isPaused, away: !!window.zeqo.S.Ui.isAway }));
     if (!s.paused && !s.away) return;
-    if (s.paused && (await page.locator("#iconConpauseControlClose").count()))
-      await press(page, "#iconConpauseControlClose");
+    if (s.paused && (await page.locator("#iconConpauseControlClose").count())) await tap("#iconConpauseControlClose");
     await page.clock.runFor(50);
   }
   throw new Error("the journey never came to play");
@@ -215,6 +214,62 @@ describe("walk buttons", () => {
         assert.equal(await page.evaluate(() => !!window.zeqo.S.Ui.navFlag), false);
       }
       assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("a touch device held upright", () => {
+  const UPRIGHT = { width: 390, height: 844 };
+  const FLAT = { width: 844, height: 390 };
+  const turnText = (page: Page) => page.locator("#turnDeviceTxt").innerText();
+
+  it("is asked to turn, in the chosen language, and a journey in play pauses until it is turned", async () => {
+    const context = await browser.newContext({ viewport: UPRIGHT, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.clock.install();
+    try {
+      await page.goto(`${served.url}?debug=true`);
+      await page.locator("#turnDeviceTxt").waitFor();
+      assert.equal(await turnText(page), "Turn your device sideways to play");
+      assert.deepEqual(await layoutProblems(page, "#turnDeviceCon"), []);
+      const manifest = await page.evaluate(() =>
+        fetch("/manifest.webmanifest").then((r) => r.json() as Promise<{ orientation?: string }>),
+      );
+      assert.equal(manifest.orientation, "landscape");
+
+      await page.setViewportSize(FLAT);
+      await page.locator("#turnDeviceCon").waitFor({ state: "detached" });
+      await page.tap("#iconConhi");
+      for (let n = 1; n <= 5; n++) {
+        await page.locator(`#storyTxt${n}`).waitFor();
+        await page.tap("#iconConstoryNxt");
+      }
+      await page.tap("#iconCongame");
+      await settle(page, (sel) => page.tap(sel));
+
+      await page.setViewportSize(UPRIGHT);
+      await page.locator("#turnDeviceTxt").waitFor();
+      assert.equal(await turnText(page), "खेलने के लिए अपना फ़ोन या टैबलेट घुमाकर आड़ा करो");
+      assert.deepEqual(await layoutProblems(page, "#turnDeviceCon"), []);
+      await until(page, `${Z}.S.Ui.isPaused`);
+      await page.setViewportSize(FLAT);
+      await page.locator("#turnDeviceCon").waitFor({ state: "detached" });
+      await page.locator("#pauseCon").waitFor({ state: "attached" });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a desktop window narrower than high is left as it is", async () => {
+    const { context, page } = await openGame(UPRIGHT);
+    try {
+      await page.locator("#iconConen").waitFor();
+      assert.equal(await page.locator("#turnDeviceCon").count(), 0);
     } finally {
       await context.close();
     }

@@ -8,6 +8,7 @@ import { blurDiv } from "./gameUtils";
 import { Build, gf, gv, S, Up } from "./globals";
 import { defineEvents } from "./input";
 import { initResources } from "./langUtils";
+import { bindTurnScreen } from "./turnDevice";
 import { initLoadUrls, ldp } from "./ldp";
 import { loaderIo, startGameLoad, startStage1Load } from "./loader";
 import { noWebglMessage } from "./noWebgl";
@@ -74,6 +75,7 @@ export function onWindowLoad(): void {
 
   initLoadUrls(Build.type);
   initResources();
+  bindTurnScreen();
 
   S.Sound = new SoundUtils();
   S.Ai = Up.makeAi();

@@ -12,6 +12,7 @@ export const en: Record<string, string> = {
   quit: "Quit",
   continue: "Continue",
   time_taken: "Time taken",
+  turnDeviceMsg: "Turn your device sideways to play",
 
   // overlay and picking
   okay: "OK",

@@ -11,6 +11,7 @@ export const hi: Record<string, string> = {
   leaderBoard: "लीडरबोर्ड",
   quit: "खेल छोड़ो",
   continue: "आगे बढ़ो",
+  turnDeviceMsg: "खेलने के लिए अपना फ़ोन या टैबलेट घुमाकर आड़ा करो",
   time_taken: "कुल समय",
 
   // overlay and picking

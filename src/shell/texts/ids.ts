@@ -28,6 +28,11 @@ export const textIdGroups: readonly TextIdGroup[] = [
     ],
   },
   {
+    group: "turn your device",
+    users: "the screen over the game while a touch device is held upright",
+    ids: ["turnDeviceMsg"],
+  },
+  {
     group: "overlay and picking",
     users: "notify box button, tap on an enemy without balls",
     ids: ["okay", "noBallsMsg"],
