@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FMsgBox } from "./FMsgBox";
+import { FMsgBox, refitOpenBoxes } from "./FMsgBox";
 
 const esc = () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", keyCode: 27 }));
 const open: FMsgBox[] = [];
@@ -134,5 +134,52 @@ describe("FMsgBox", () => {
     expect([box.w, box.h, box.z, box.op]).toEqual([350, 200, 998, 0.9]);
     box.unbox();
     expect(document.body.contains(box.con)).toBe(false);
+  });
+});
+
+describe("FMsgBox after the window changes size", () => {
+  const resizeTo = (w: number, h: number) => {
+    Object.defineProperty(window, "innerHeight", { value: h, configurable: true });
+    for (const [k, v] of [
+      ["clientWidth", w],
+      ["clientHeight", h],
+      ["scrollWidth", w],
+    ] as const)
+      Object.defineProperty(document.documentElement, k, { value: v, configurable: true });
+  };
+  afterEach(() => resizeTo(1024, 768));
+  const placed = (b: FMsgBox) =>
+    ["width", "height", "left", "top"].map((k) => Math.round(parseFloat(b.f2mbb.style.getPropertyValue(k))));
+
+  // [box, window after, box's width, height, left and top after]
+  it.each([
+    ["fits still: kept, centred again", [400, 300], [800, 600], [400, 300, 200, 150]],
+    ["wider than the window: shrunk in shape", [400, 300], [360, 740], [360, 270, 0, 235]],
+    ["taller than the window: shrunk in shape", [400, 300], [844, 150], [200, 150, 322, 0]],
+  ])("a box without its own rule that %s", (_, [w, h], [vw, vh], want) => {
+    resizeTo(1024, 768);
+    const { box } = gameBox("fit");
+    expect([box.w, box.h]).toEqual([w, h]);
+    resizeTo(vw, vh);
+    refitOpenBoxes();
+    expect(placed(box)).toEqual(want);
+    expect(box.f1mbb.style.width).toBe(vw + "px");
+    // back to the first window: the first size again
+    resizeTo(1024, 768);
+    refitOpenBoxes();
+    expect(placed(box)).toEqual([400, 300, 312, 234]);
+  });
+
+  it("a box with its own rule takes it; a closed box is left alone", () => {
+    const { box } = gameBox("rule");
+    box.sizer = () => ({ w: window.innerHeight / 2, h: window.innerHeight / 4 });
+    resizeTo(500, 800);
+    refitOpenBoxes();
+    expect(placed(box)).toEqual([400, 200, 50, 300]);
+    box.unbox();
+    const sizer = vi.fn(() => ({ w: 1, h: 1 }));
+    box.sizer = sizer;
+    refitOpenBoxes();
+    expect(sizer).not.toHaveBeenCalled();
   });
 });

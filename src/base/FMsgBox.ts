@@ -15,6 +15,13 @@ type CloseHandler = (ev: Event) => void;
 
 /** The open-box stack: the id suffix of every open box, oldest first. */
 const fmbHolder: string[] = [];
+/** Every open box, so that a window resize or turn can size and place each again. */
+const openBoxes = new Set<FMsgBox>();
+
+/** Sizes and places every open box again for the window as it now is. */
+export function refitOpenBoxes(): void {
+  for (const b of openBoxes) b.fit();
+}
 
 export class FMsgBox {
   tit: string;
@@ -43,6 +50,13 @@ export class FMsgBox {
   boxed = 0;
   readonly kph: (ev: Event) => void;
   readonly ub: () => void;
+
+  /**
+   * The box's size for the window as it now is; its opener gives its own rule. Without one,
+   * a box keeps the size it was opened with, shrunk in shape when the window is smaller.
+   */
+  sizer?: () => { w: number; h: number };
+  private readonly opened: { w: number; h: number; vw: number; vh: number };
 
   private readonly bound: Array<{ el: HTMLElement; evt: string; handler: CloseHandler }> = [];
   private overlayHandler?: (ev: Event) => void;
@@ -83,6 +97,9 @@ export class FMsgBox {
     this.cls = cls || "";
     this.closeImg = closeImg || "";
 
+    const de0 = document.documentElement;
+    this.opened = { w: this.w, h: this.h, vw: de0.clientWidth || this.w, vh: window.innerHeight || this.h };
+
     this.kph = (ev: Event) => this.kp(ev as KeyboardEvent);
     this.ub = () => this.unbox();
 
@@ -105,6 +122,43 @@ export class FMsgBox {
     this.overlayHandler = this.f === 1 ? this.ub : this.f;
     aeh(this.f1mbb, "click", this.overlayHandler);
     fmbHolder.push(this.idp);
+    openBoxes.add(this);
+  }
+
+  /** The size the box takes now: its opener's rule, else its first size, shrunk in shape to fit the window. */
+  private sizeNow(): { w: number; h: number } {
+    if (this.sizer) return this.sizer();
+    const o = this.opened;
+    const vw = document.documentElement.clientWidth || o.vw;
+    const vh = window.innerHeight || o.vh;
+    const scale = Math.min(1, vw / o.w, vh / o.h);
+    return { w: o.w * scale, h: o.h * scale };
+  }
+
+  /**
+   * Sizes the box again and puts it back in the middle of the window, with its overlay over
+   * the whole page: after a resize or a turn of the device its buttons stay on the screen.
+   */
+  fit(): void {
+    if (!this.boxed) return;
+    const { w, h } = this.sizeNow();
+    if (!(w > 0 && h > 0)) return;
+    this.w = w;
+    this.h = h;
+    const de = document.documentElement;
+    Object.assign(this.f1mbb.style, {
+      width: Math.min(de.clientWidth, de.scrollWidth) + "px",
+      height: Math.max(de.scrollHeight, de.clientHeight) + "px",
+    });
+    Object.assign(this.f2mbb.style, {
+      width: w + "px",
+      height: h + "px",
+      left: de.clientWidth / 2 - w / 2 + "px",
+    });
+    if (this.f2mtit) this.f2mtit.style.width = (this.cls ? w : w - 30) + "px";
+    const bar = this.f2mbb.querySelector<HTMLElement>(":scope > .f2tba" + this.cls);
+    if (bar) bar.style.width = w - 30 + "px";
+    this.pos();
   }
 
   box(): void {
@@ -233,6 +287,7 @@ export class FMsgBox {
     if (this.overlayHandler) reh(this.f1mbb, "click", this.overlayHandler);
     this.con.remove();
     this.boxed = 0;
+    openBoxes.delete(this);
     const i = fmbHolder.indexOf(this.idp);
     if (i >= 0) fmbHolder.splice(i, 1);
   }

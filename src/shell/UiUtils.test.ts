@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gv, Hud, S, Up } from "./globals";
 import { resetGlobals } from "./resetGlobals";
 import { UiUtils } from "./UiUtils";
+import { adjustViewport } from "./window";
 import { testClock } from "../testing/clock";
 import type { HudOwner } from "./slots";
 import { aiSlot } from "../testing/slots";
@@ -293,6 +294,42 @@ describe("notice", () => {
     el("iconConnotifyBtn").dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
     expect(order).toEqual(["cb:true:"]);
     expect(ui.currFmb).toBeUndefined();
+  });
+});
+
+describe("open boxes when the window turns", () => {
+  const resizeTo = (w: number, h: number) => {
+    Object.defineProperty(window, "innerWidth", { value: w, configurable: true });
+    Object.defineProperty(window, "innerHeight", { value: h, configurable: true });
+    Object.defineProperty(document.documentElement, "clientWidth", { value: w, configurable: true });
+    Object.defineProperty(document.documentElement, "clientHeight", { value: h, configurable: true });
+    Object.defineProperty(document.documentElement, "scrollWidth", { value: w, configurable: true });
+  };
+  afterEach(() => resizeTo(1024, 768));
+
+  // [window before, window after, the box's size after by its own rule]
+  it.each([
+    [[740, 360], [360, 740], { w: 281.25, h: 191.25 }],
+    [[1024, 768], [400, 800], { w: 312.5, h: 212.5 }],
+    [[360, 740], [844, 390], { w: 516.18, h: 351 }],
+  ])("a notice opened at %j is sized and placed again at %j, wholly inside the window", (from, to, size) => {
+    gv.resources = { okay_en: "Okay" };
+    resizeTo(from[0], from[1]);
+    adjustViewport();
+    ui.showNotify("crow", "Crow", { title: "Watch out", msg: "Robot crows" });
+    resizeTo(to[0], to[1]);
+    adjustViewport();
+    const box = ui.currFmb!;
+    expect(box.w).toBeCloseTo(size.w, 1);
+    expect(box.h).toBeCloseTo(size.h, 1);
+    const st = box.f2mbb.style;
+    const [left, top] = [parseFloat(st.left), parseFloat(st.top)];
+    expect(parseFloat(st.width)).toBeCloseTo(box.w, 3);
+    expect(parseFloat(st.height)).toBeCloseTo(box.h, 3);
+    expect(left).toBeCloseTo((to[0] - box.w) / 2, 1);
+    expect(top).toBeCloseTo((to[1] - box.h) / 2, 1);
+    expect(parseFloat(box.f1mbb.style.width)).toBe(to[0]);
+    ui.closeNotify();
   });
 });
 

@@ -36,9 +36,16 @@ interface UiKivo {
   maxHealth?: number;
 }
 
-/** A box of a share of the window width and a fixed height ratio, shrunk to 90% of its height. */
+/** A box's size, which can be worked out again for the window as it is later. */
+export interface BoxSize {
+  w: number;
+  h: number;
+  /** The same rule for the window's size now (not enumerable: the size reads as {w, h}). */
+  readonly again?: () => BoxSize;
+}
+
 /** A box `share` of the window wide with the given aspect; a height over `capShare` of the window shrinks both. */
-export function boxSize(share: number, aspect: number, capShare = 0.9): { w: number; h: number } {
+export function boxSize(share: number, aspect: number, capShare = 0.9): BoxSize {
   let w = share * gv.w;
   let h = w * aspect;
   const cap = capShare * gv.h;
@@ -46,18 +53,16 @@ export function boxSize(share: number, aspect: number, capShare = 0.9): { w: num
     h = cap;
     w = h / aspect;
   }
-  return { w, h };
+  const size: BoxSize = { w, h };
+  Object.defineProperty(size, "again", { value: () => boxSize(share, aspect, capShare), enumerable: false });
+  return size;
 }
 
 /**
  * Opens a game box over the blurred view; the overlay holds it as `currFmb`. Its close
  * option does nothing, so neither Escape nor a backdrop click closes it: its opener does.
  */
-export function openGameBox(
-  con: HTMLElement,
-  size: { w: number; h: number },
-  o: { idp?: string; opacity?: number } = {},
-): FMsgBox {
+export function openGameBox(con: HTMLElement, size: BoxSize, o: { idp?: string; opacity?: number } = {}): FMsgBox {
   const fmb = new FMsgBox(
     "",
     [con],
@@ -71,6 +76,8 @@ export function openGameBox(
     "guideFmb",
   );
   fmb.f1mbb.style.background = "transparent";
+  // A resize or a turn of the device sizes the box again by its own rule.
+  if (size.again) fmb.sizer = size.again;
   S.Ui.currFmb = fmb;
   blurDiv(S.Ui.webglScreen, DIALOG_BLUR_PX);
   return fmb;
