@@ -65,6 +65,8 @@ export function onWindowLoad(): void {
   aeh(window, "focus", onWindowFocus);
   aeh(window, "blur", onWindowBlur);
   aeh(window, "resize", onWindowResize);
+  // Some phones report a turn without (or before) a resize of the window.
+  aeh(window, "orientationchange", onWindowResize);
 
   const sw = analyzeUrl();
   gf.debugOn = sw.debug;
