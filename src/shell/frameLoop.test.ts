@@ -34,6 +34,8 @@ function setUpWorld() {
 }
 
 beforeEach(() => {
+  // The timer reads its start from performance.now(): a faked one at 0 keeps deltas exact.
+  vi.useFakeTimers({ toFake: ["performance"], now: 0 });
   t = 10000;
   gv.clock = new THREE.Timer();
   gv.scene = new THREE.Scene();
@@ -44,6 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   for (const r of [Hud, Anim, Movement]) {
     r.clear();
     r.isEn = false;
