@@ -275,3 +275,77 @@ describe("a touch device held upright", () => {
     }
   });
 });
+
+describe("speech bubbles", () => {
+  // [owner, size, offset as shares of the window] as journey 1 shows them: the sun-drag hint
+  // and the stomp hint's shape on Kivo, the pointing finger on the television.
+  const BUBBLES: Array<[string, number, number, number]> = [
+    ["kivo", 2.25, -0.16, -0.23],
+    ["kivo", 1.5, -0.025, -0.22],
+    ["oldtv", 1, -0.18, -0.26],
+  ];
+  for (const size of [LAYOUT_SIZES[0], LAYOUT_SIZES[2]]) {
+    it(`at ${size.width}x${size.height} stand inside the window and off their owner, wherever it stands`, async () => {
+      const { context, page, errors } = await openGame(size);
+      try {
+        await page.click("#iconConen");
+        for (let n = 1; n <= 5; n++) await page.click("#iconConstoryNxt");
+        await page.click("#iconCongame");
+        await settle(page);
+        const bad: string[] = [];
+        for (const [who, bsize, ox, oy] of BUBBLES) {
+          for (const at of [0.04, 0.5, 0.96]) {
+            const r = await page.evaluate(
+              ({ who, bsize, ox, oy, at }) => {
+                const z = window.zeqo;
+                type Owner = {
+                  showHud(c: HTMLElement, s: number, o: { x: number; y: number }): void;
+                  remHud(): void;
+                  hudCon?: HTMLElement;
+                };
+                const kivo = z.gv.kivo as Owner & { currSpel: { sprite: import("three").Object3D } };
+                const tv = z.S.Jrny.itemHash?.["oldtv_"] as unknown as Owner & { sprite: import("three").Object3D };
+                const owner = who === "kivo" ? kivo : tv;
+                const sprite = who === "kivo" ? kivo.currSpel.sprite : tv.sprite;
+                // Stand the owner at a share `at` of the window's width.
+                const cam = z.S.Cam.camera as import("three").PerspectiveCamera;
+                const half =
+                  Math.tan((cam.fov * Math.PI) / 360) * Math.abs(cam.position.z - sprite.position.z) * cam.aspect;
+                sprite.position.x = cam.position.x + (2 * at - 1) * half;
+                sprite.updateMatrixWorld();
+                owner.showHud(document.createElement("span"), bsize, { x: ox * z.gv.w, y: oy * z.gv.h });
+                return true;
+              },
+              { who, bsize, ox, oy, at },
+            );
+            assert.ok(r);
+            await page.clock.runFor(100);
+            const look = await page.evaluate((who) => {
+              const z = window.zeqo;
+              const owner = (who === "kivo" ? z.gv.kivo : z.S.Jrny.itemHash?.["oldtv_"]) as {
+                hudCon?: HTMLElement;
+                remHud(): void;
+                currSpel?: { sprite: import("three").Object3D };
+                sprite?: import("three").Object3D;
+              };
+              const sprite = owner.currSpel?.sprite ?? owner.sprite!;
+              const p = z.S.Ui.projectToScreen(sprite);
+              const b = owner.hudCon!.getBoundingClientRect();
+              owner.remHud();
+              return { b: { l: b.left, t: b.top, r: b.right, btm: b.bottom }, p: { x: p.x, y: p.y } };
+            }, who);
+            const { b, p } = look;
+            const tag = `${who} ${bsize} at ${at}`;
+            if (b.l < -0.5 || b.t < -0.5 || b.r > size.width + 0.5 || b.btm > size.height + 0.5)
+              bad.push(`${tag}: leaves the window ${JSON.stringify(b)}`);
+            if (p.x > b.l && p.x < b.r && p.y > b.t && p.y < b.btm) bad.push(`${tag}: covers its owner`);
+          }
+        }
+        assert.deepEqual(bad, []);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -200,9 +200,21 @@ describe("speech bubbles", () => {
 
     ui.updateHud(o, 16);
     expect(con.style.display).toBe("block");
-    // The sprite stands at the camera's look point: the window centre.
-    expect(parseFloat(con.style.left)).toBeCloseTo(640 - 2.25 * 0.16 * 1280);
-    expect(parseFloat(con.style.top)).toBeCloseTo(360 - 2.25 * 0.23 * 720);
+    // The sprite stands at the camera's look point, the window centre, so the offset puts the
+    // bubble at (179.2, -12.6): above the window. Pulled in to the top it would cover the
+    // sprite, and with no room above it stands beside it, on the left where its tail points from.
+    expect(parseFloat(con.style.top)).toBe(0);
+    expect(parseFloat(con.style.left) + 576).toBeLessThanOrEqual(640);
+    expect(parseFloat(con.style.left)).toBeGreaterThanOrEqual(0);
+  });
+
+  it("stands at the projection plus offset × size where that is clear of its sprite and inside the window", () => {
+    const o = owner("kivo", 0);
+    ui.showHud(o, document.createElement("span"), 1, { x: -0.3 * 1280, y: -0.3 * 720 });
+    ui.updateHud(o, 16);
+    const con = el("hudCon_kivo");
+    expect(parseFloat(con.style.left)).toBeCloseTo(640 - 0.3 * 1280);
+    expect(parseFloat(con.style.top)).toBeCloseTo(360 - 0.3 * 720);
   });
 
   it("follows its sprite as the camera moves, and keeps its place the frame after a sprite swap", () => {

@@ -6,6 +6,7 @@ import { Easing, type Tween } from "@tweenjs/tween.js";
 import { FMsgBox } from "../base/FMsgBox";
 import { tweens, tweenT } from "../base/tweens";
 import { ceClass, copyImg, del, empty, gi } from "../base/utils";
+import { FIGURE_H, FIGURE_W, placeBubble, type Box } from "./bubblePlace";
 import { blurDiv } from "./gameUtils";
 import { gv, Hud, S, Up } from "./globals";
 import { ClockUI, HealthBar } from "./hud";
@@ -14,6 +15,9 @@ import { PickUi } from "./input";
 import { getStr } from "./langUtils";
 import { img } from "./ldp";
 import type { CenterMsgOptions, HudOwner, NotifyOptions, UiSlot } from "./slots";
+
+// Bubbles whose picture is mirrored: their tail is on the left, so they stand right of their owner.
+const MIRRORED_BUBBLES = new Set(["rovovor_0", "zevadav"]);
 
 /** How far the panels slide, as a share of the window width. */
 export const SLIDE_SHARE = 0.16;
@@ -146,6 +150,7 @@ export class UiUtils extends PickUi implements UiSlot {
   private deferred: DeferredEnding[] = [];
   private readonly placed = new WeakSet<HTMLElement>();
   private readonly hudTmp = new THREE.Vector3();
+  private readonly hudTmp2 = new THREE.Vector3();
   private widgetsMade = false;
 
   constructor() {
@@ -338,12 +343,33 @@ export class UiUtils extends PickUi implements UiSlot {
     const p = this.projectToScreen(s, this.hudTmp);
     const size = owner.hudSize ?? 1;
     const off = owner.hudOffset;
-    con.style.left = p.x + (off ? off.x * size : 0) + "px";
-    con.style.top = p.y + (off ? off.y * size : 0) + "px";
+    const want = {
+      left: p.x + (off ? off.x * size : 0),
+      top: p.y + (off ? off.y * size : 0),
+      width: parseFloat(con.style.width) || 0,
+      height: parseFloat(con.style.height) || 0,
+    };
+    // Beside or above its owner, never over it, and inside the window.
+    const at = placeBubble(want, this.figureBox(s, p), { w: gv.w, h: gv.h }, MIRRORED_BUBBLES.has(owner.name));
+    con.style.left = at.left + "px";
+    con.style.top = at.top + "px";
     if (!this.placed.has(con)) {
       this.placed.add(con);
       con.style.display = "block";
     }
+  }
+
+  /** The owner's figure on screen: the share of its sprite's scale that the figure covers. */
+  private figureBox(s: THREE.Object3D, centre: THREE.Vector3): Box | undefined {
+    const cam = S.Cam.camera ?? gv.camera;
+    if (!cam) return undefined;
+    const c = this.hudTmp2.setFromMatrixPosition(s.matrixWorld);
+    c.x += (s.scale.x * FIGURE_W) / 2;
+    c.y += (s.scale.y * FIGURE_H) / 2;
+    c.project(cam);
+    const hw = Math.abs(((c.x + 1) * gv.w) / 2 - centre.x);
+    const hh = Math.abs(((1 - c.y) * gv.h) / 2 - centre.y);
+    return { left: centre.x - hw, top: centre.y - hh, width: 2 * hw, height: 2 * hh };
   }
 
   remHud(owner: HudOwner): void {
