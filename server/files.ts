@@ -46,7 +46,10 @@ export interface FileService {
   close(): Promise<void>;
   /** The stored record and path behind a location, if it names a stored file. */
   stored(loc: string): Promise<{ file: StoredFile; path: string } | undefined>;
-  /** Test hook: the next this-many uploads lose their connection half-way. */
+  /**
+   * Test hook: at the next `dropUploads` uploads the service goes down once bytes arrive (it
+   * stops listening and drops every connection; `listen()` brings it back on its port).
+   */
   faults: { dropUploads: number };
 }
 
@@ -159,14 +162,16 @@ export function createFileService(o: FileServiceOptions): FileService {
     } catch {
       return answer("error$$file$$");
     }
-    const drop = faults.dropUploads > 0;
-    if (drop) faults.dropUploads--;
+    if (faults.dropUploads > 0) {
+      faults.dropUploads--;
+      req.once("data", goDown);
+      return;
+    }
     let received = 0;
     req.on("data", (chunk: Buffer) => {
       received += chunk.length;
       const p = frameId ? progress.get(frameId) : undefined;
       if (p) p.received = received;
-      if (drop && received > 0) req.socket.destroy();
     });
 
     const saved: Array<{ id: string; name: string; declared: string; size: number; tooBig: boolean }> = [];
@@ -294,6 +299,10 @@ export function createFileService(o: FileServiceOptions): FileService {
     });
   });
   const sockets = new Set<net.Socket>();
+  function goDown(): void {
+    server.close();
+    for (const c of sockets) c.destroy();
+  }
   server.on("connection", (c: net.Socket) => {
     sockets.add(c);
     c.once("close", () => sockets.delete(c));
