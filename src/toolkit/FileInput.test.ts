@@ -216,6 +216,7 @@ describe("upload progress and replies", () => {
       ["a.png", undefined, "100 Bytes"],
       ["b.png", "files/f/b", "200 Bytes"],
     ]);
+    expect(w.tbl?.elements[1]?.[4]?.querySelector("img.files_tbl_download_up")).not.toBeNull();
     expect(done).toHaveBeenCalledOnce();
     // Neither file is pending any more: the next upload sends none.
     w.upload();

@@ -573,6 +573,8 @@ export class FileInput {
         const hit = records.find((r) => sameFile(r, row));
         if (!hit || row.loc) return;
         hit.fsize = sizeText(hit.size);
+        // A stored file is the one that can be downloaded: its row keeps a download icon.
+        if (this.showDownload) hit.down = this.downIcon(hit);
         this.tbl?.deleteRows(i, true);
         this.tbl?.insertRow(hit, i, true);
       });
