@@ -230,8 +230,10 @@ async function fight(page: Page, f: Field): Promise<boolean> {
     await run(page, 100);
     return true;
   }
+  // Crows fly high: near the top of the window.
+  const inView = (c: Spot) => c.x > 20 && c.x < 1004 && c.y > 10 && c.y < 700;
   const crow = f.crows
-    .filter((c) => !c.name.startsWith("zoveduzuDestroyed") && onScreen(c))
+    .filter((c) => !c.name.startsWith("zoveduzuDestroyed") && inView(c))
     .sort((a, b) => d(a) - d(b))[0];
   if (crow && f.balls > 0 && !k.name.startsWith("kivoThrow") && d(crow) < 700) {
     await tapAt(page, crow);
@@ -283,6 +285,27 @@ async function feedPoint(
     const it = healing(f, ["sun_", "water_"])[0];
     const p = await to();
     if (it && p) await drag(page, it, p);
+    else await run(page, 250);
+  }
+}
+
+/**
+ * Kivo's best food: a withered plant revived and spent by three suns gives two airs and a
+ * heart (16 health for 3). Drags sun onto the named plants and what they give onto Kivo.
+ */
+async function farmPlants(page: Page, ids: string[], maxMs: number): Promise<void> {
+  for (let t = 0; t < maxMs; t += 250) {
+    const f = await field(page);
+    if (f.state !== "playing") return;
+    const gift = healing(f, ["air_", "heart_"])[0];
+    if (gift) {
+      await drag(page, gift, { x: f.kivo.wx, y: f.kivo.wy });
+      continue;
+    }
+    const plant = f.plants.find((p) => ids.some((id) => p.name.endsWith(id)) && onScreen(p));
+    const sun = healing(f, ["sun_", "water_"])[0];
+    if (!plant && f.items.every((i) => !i.name.startsWith("air_") && !i.name.startsWith("heart_"))) return;
+    if (plant && sun) await drag(page, sun, { x: plant.wx, y: plant.wy });
     else await run(page, 250);
   }
 }
@@ -341,16 +364,10 @@ describe("journeys played to their end", () => {
       await intoPlay(page, 2);
       let f = await field(page);
       assert.deepEqual([f.kivo.wx, f.limits, f.balls], [-4400, [-4700, 0], 0]);
-      // A fresh game brings no health: suns first.
-      await feedPoint(
-        page,
-        async () => {
-          const g = await field(page);
-          return { x: g.kivo.wx, y: g.kivo.wy };
-        },
-        async () => (await field(page)).kivo.health >= 15,
-        90000,
-      );
+      // A fresh game brings no health: the plant near the start feeds her.
+      await walkTo(page, -4250);
+      await farmPlants(page, ["_0"], 90000);
+      assert.ok((await field(page)).kivo.health >= 10, "fed from the first plant");
       await walkTo(page, -2900);
       // Six rats, two at a time; stomp them as they come.
       f = await playUntil(page, -2600, () => false, 1);
@@ -400,6 +417,9 @@ describe("journeys played to their end", () => {
       await run(page, 800);
       f = await field(page);
       assert.deepEqual([f.paused, f.limits], [false, [0, 4500]]);
+      // The two plants ahead feed her for the crows.
+      await walkTo(page, 250);
+      await farmPlants(page, ["_1", "_2"], 120000);
       // Twelve crows, three at a time: balls thrown up at them.
       await walkTo(page, 2100);
       for (ticks = 0; ticks < 1500; ticks++) {
@@ -407,13 +427,15 @@ describe("journeys played to their end", () => {
         if (f.state !== "playing") break;
         const done = await page.evaluate(() => (window.zeqo.S.Jrny as unknown as { waveDone: boolean[] }).waveDone[1]);
         if (done && f.crows.length === 0) break;
-        if (f.balls === 0 && f.crows.length > 0) {
-          // Out of balls: Zevadav's search brings more; her icon tells when.
-          if (await exists(page, "#iconConcloseZevadavIntro")) await page.click("#iconConcloseZevadavIntro");
-        }
+        // Out of balls: Zevadav's search brings more.
+        if (f.findReady && !f.away) await fetchFind(page);
         if (!(await fight(page, f))) await run(page, 150);
       }
-      assert.equal(f.state, "playing");
+      assert.equal(
+        f.state,
+        "playing",
+        `lost in the crow wave: ${JSON.stringify([f.crows.length, f.balls, f.kivo.health])}`,
+      );
       assert.equal(f.crows.length, 0, "the crow wave is beaten");
       await walkTo(page, 4100);
       await winDialog(page, 2);
@@ -432,11 +454,11 @@ describe("journeys played to their end", () => {
       await run(page, 1000);
       await page.locator("#iconConcloseTeamIntro").dispatchEvent("mousedown");
       await run(page, 100);
-      assert.equal(await page.locator('[id^="teamEnemyIntroImg"]').count(), 3);
+      assert.equal(await page.locator("#teamEnemyIntro img").count(), 3);
       await page.locator("#iconConcloseTeamEnemyIntro").dispatchEvent("mousedown");
       await run(page, 100);
       assert.ok(await pickTeam(page, ["sql", "dog", "prt"]), "the selection screen");
-      assert.equal(await page.locator('[id^="teamConfirmImg2"]').count(), 3);
+      assert.equal(await page.locator('img[id^="teamConfirmImg2"]').count(), 3);
       await page.locator("#iconConcloseTeamConfirmBtn2").dispatchEvent("mousedown");
       await run(page, 1000);
       let f = await field(page);
@@ -444,16 +466,8 @@ describe("journeys played to their end", () => {
         [f.away, f.team.sort(), f.big?.name, f.big?.health],
         [false, ["dog", "prt", "sql"], "antAttack", 50],
       );
-      // Health first, then Zevadav's five balls.
-      await feedPoint(
-        page,
-        async () => {
-          const g = await field(page);
-          return { x: g.kivo.wx, y: g.kivo.wy };
-        },
-        async () => (await field(page)).kivo.health >= 8,
-        60000,
-      );
+      // Health first from the three plants at the start, then Zevadav's five balls.
+      await farmPlants(page, ["_0", "_1", "_2"], 150000);
       await fetchFind(page);
       assert.equal((await field(page)).balls, 5);
       const waveDone = (i: number) =>
@@ -495,6 +509,21 @@ describe("journeys played to their end", () => {
   });
 });
 
+// Kept as page source, like the field reader.
+const FITS = `(() => {
+  const r = (id) => document.getElementById(id).getBoundingClientRect();
+  const box = r("notifyCon2_crowWarn");
+  const txt = r("notifyContent_crowWarn");
+  const msg = document.getElementById("notifyMsg_crowWarn");
+  const btn = r("iconConnotifyBtn");
+  return {
+    inBox: txt.top >= box.top - 1 && txt.bottom <= box.bottom + 1 && txt.right <= box.right + 1,
+    noScroll: msg.scrollWidth <= msg.clientWidth + 1,
+    btnIn: btn.left >= 0 && btn.top >= 0 && btn.right <= innerWidth && btn.bottom <= innerHeight,
+    icon: !!document.querySelector("#inlineIcon_crowWarn > #inlineIconImg_crowWarn"),
+  };
+})()`;
+
 describe("journey 2's crow warning on every screen size", () => {
   const SIZES: Array<[number, number]> = [
     [844, 390],
@@ -522,19 +551,7 @@ describe("journey 2's crow warning on every screen size", () => {
         for (const [w, h] of SIZES) {
           await page.setViewportSize({ width: w, height: h });
           await page.waitForTimeout(400);
-          const m = await page.evaluate(() => {
-            const r = (id: string) => document.getElementById(id)!.getBoundingClientRect();
-            const box = r("notifyCon2_crowWarn");
-            const txt = r("notifyContent_crowWarn");
-            const msg = document.getElementById("notifyMsg_crowWarn")!;
-            const btn = r("iconConnotifyBtn");
-            return {
-              inBox: txt.top >= box.top - 1 && txt.bottom <= box.bottom + 1 && txt.right <= box.right + 1,
-              noScroll: msg.scrollWidth <= msg.clientWidth + 1,
-              btnIn: btn.left >= 0 && btn.top >= 0 && btn.right <= innerWidth && btn.bottom <= innerHeight,
-              icon: !!document.querySelector("#inlineIcon_crowWarn > #inlineIconImg_crowWarn"),
-            };
-          });
+          const m = (await page.evaluate(FITS)) as Record<string, boolean>;
           await page.screenshot({ path: `.cache/crowWarn-${lang}-${w}x${h}.png` });
           assert.deepEqual(m, { inBox: true, noScroll: true, btnIn: true, icon: true }, `${lang} ${w}x${h}`);
         }
