@@ -9,7 +9,7 @@ import { BTN_PARENT, IconUI } from "../shell/IconUI";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { centerAlignDiv } from "../shell/screens";
-import { Table, type TableColumn, type TableRow } from "../toolkit/Table";
+import type { TableColumn, TableRow } from "../toolkit/Table";
 import type { TopPlayerRow } from "./protocol";
 import {
   fetchTopPlayers,
@@ -20,6 +20,7 @@ import {
   isConnected,
   updateServer,
 } from "./serverSync";
+import { showTable } from "./lazyTable";
 
 export type LbMode = "lb" | "lbOnPause" | "lbAfterUpdate" | "lbOnEnd";
 export type LbButton = "back" | "update" | "survey" | "continue";
@@ -261,19 +262,23 @@ export class LeaderBoardUtils {
 
   private buildTable(con: HTMLElement, name: string, rows: TableRow[], cols: TableColumn[], noData?: string): void {
     empty(con);
-    new Table({
-      con,
-      idp: name,
-      clp: name,
-      theme: "air",
-      title: "",
-      notEditable: true,
-      showDel: true,
-      showReorder: true,
-      dp: rows,
-      dpf: cols,
-      noDataMessage: noData,
-    });
+    const seq = this.tableSeq;
+    showTable(
+      {
+        con,
+        idp: name,
+        clp: name,
+        theme: "air",
+        title: "",
+        notEditable: true,
+        showDel: true,
+        showReorder: true,
+        dp: rows,
+        dpf: cols,
+        noDataMessage: noData,
+      },
+      () => seq === this.tableSeq && this.tableCon === con,
+    );
   }
 
   /** Sort buttons: the pressed one's id names the table. */

@@ -15,8 +15,8 @@ import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { startGameLoad } from "../shell/loader";
 import { centerAlignDiv } from "../shell/screens";
-import { Table } from "../toolkit/Table";
 import { InputText } from "./InputText";
+import { showTable } from "./lazyTable";
 import { readStored, writeStored } from "../base/storage";
 
 export const AUTO_SAVE_NAME = "last_played_game";
@@ -227,22 +227,25 @@ export class SaveUtils {
       })
       .sort((a, b) => b.t - a.t)
       .map(({ t: _t, ...row }) => row);
-    new Table({
-      con,
-      idp: "gameTbl",
-      clp: "gameTbl",
-      theme: "air",
-      title: "",
-      notEditable: true,
-      showDel: true,
-      showReorder: true,
-      dp: this.rows.map((r) => ({ name: r.name, date: r.date })),
-      dpf: [
-        { f: "name", title: str("saved_game") },
-        { f: "date", title: str("date") },
-      ],
-      noDataMessage: str("no_saved_game"),
-    });
+    showTable(
+      {
+        con,
+        idp: "gameTbl",
+        clp: "gameTbl",
+        theme: "air",
+        title: "",
+        notEditable: true,
+        showDel: true,
+        showReorder: true,
+        dp: this.rows.map((r) => ({ name: r.name, date: r.date })),
+        dpf: [
+          { f: "name", title: str("saved_game") },
+          { f: "date", title: str("date") },
+        ],
+        noDataMessage: str("no_saved_game"),
+      },
+      () => this.listCon === con,
+    );
   }
 
   private rowEls(): HTMLElement[] {

@@ -6,6 +6,7 @@ import { vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { FMsgBox } from "../base/FMsgBox";
 import { SaveUtils } from "../services/SaveUtils";
+import { loadTable } from "../services/lazyTable";
 import { Anim, gf, gv, Hud, Movement, resetHooks, S, Up } from "../shell/globals";
 import { initResources } from "../shell/langUtils";
 import { UiUtils } from "../shell/UiUtils";
@@ -16,6 +17,9 @@ import { startProjectile, updateSwing } from "../journeys/projectile";
 import { initJrny1 } from "../journeys/journey1";
 import * as journeys from "../journeys/journeyTable";
 import { soundSlot } from "./slots";
+
+// The panels' tables are drawn at once, as in a game whose table code has arrived.
+await loadTable();
 
 const SKELETON =
   '<div id="gameCon"><div id="bgScreen"><div id="bgImgCon"></div><div id="bgContent"></div></div>' +
