@@ -419,7 +419,7 @@ export class FileInput {
   // ------------------------------------------------------------ values
 
   getValue(): FileRecord[] {
-    return this.tbl ? (this.tbl.getValue()) : this.list;
+    return this.tbl ? this.tbl.getValue() : this.list;
   }
 
   getValidatedValue(stopIfMandatory?: boolean): FileRecord[] | false {
@@ -501,7 +501,7 @@ export class FileInput {
     if (this.tbl) {
       const v = this.tbl.getValidatedValue(true);
       if (v === false) return this;
-      list = Array.isArray(v) ? (v) : [v];
+      list = Array.isArray(v) ? v : [v];
     } else list = this.list;
     if (!list.length) return this;
 
@@ -652,7 +652,7 @@ export class FileInput {
         if (col === 0 || !(record as FileRecord).loc || !this.useViewer) return;
         const v = this.tbl?.getValidatedValue();
         if (v === false || v === undefined) return;
-        this.showViewer(Array.isArray(v) ? (v) : [v], row);
+        this.showViewer(Array.isArray(v) ? v : [v], row);
       },
     });
   }
