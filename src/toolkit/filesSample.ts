@@ -6,7 +6,6 @@ import { ce } from "../base/utils";
 import { _WNMedia } from "./config";
 import { FileInput, fileCapability, type FileInputOptions } from "./FileInput";
 import { pdfRenderers } from "./FileViewer";
-import { pdfjsRenderer } from "./pdfRenderer";
 
 const svg = (body: string): string =>
   "data:image/svg+xml," +
@@ -45,7 +44,10 @@ Object.assign(_WNMedia, {
 
 export function mountFilesSample(box: HTMLElement): void {
   if (new URLSearchParams(location.search).get("fallback") === "1") fileCapability.test = () => false;
-  pdfRenderers.current = pdfjsRenderer;
+  // The PDF renderer is large: it loads with the first document shown, not with the page.
+  pdfRenderers.current = {
+    load: async (loc: string) => (await import("./pdfRenderer")).pdfjsRenderer.load(loc),
+  };
   const heading = ce("h2", undefined, box);
   heading.textContent = "Files";
   const status = ce("div", "filesSampleStatus", box);
