@@ -358,6 +358,22 @@ describe("given records, gallery and names shown as text", () => {
     expect(w.viewer?.tit.textContent).toBe("c.png (10 Bytes)");
   });
 
+  it("files dropped on the widget go through the same checks as chosen ones", () => {
+    const w = make({ maxSize: 50 });
+    const drop = new Event("drop", { cancelable: true });
+    Object.defineProperty(drop, "dataTransfer", { value: { files: [file("a.png", 10), file("b.png", 99)] } });
+    w.hold.dispatchEvent(drop);
+    expect(drop.defaultPrevented).toBe(true);
+    expect(names(w)).toEqual(["a.png"]);
+    expect(hintText(w)).toContain("b.png");
+  });
+
+  it("a later title change keeps the Add button", () => {
+    const w = make({ showAdd: true, man: " *" });
+    w.setTitle("Papers");
+    expect([w.tit.textContent, w.add.parentNode]).toEqual(["Papers *Add", w.tit]);
+  });
+
   it("without a title there is no Add button; a mandatory empty gallery says so", () => {
     const a = make({ title: undefined, showAdd: true });
     expect(a.add.isConnected).toBe(false);

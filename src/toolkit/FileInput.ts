@@ -130,6 +130,7 @@ export class FileInput {
   private progressBar!: HTMLDivElement;
   private progressUpdate!: HTMLDivElement;
   private progressStart: number | undefined;
+  private addReady = false;
 
   constructor(options: FileInputOptions) {
     this.g = options;
@@ -156,6 +157,14 @@ export class FileInput {
     this.initAdd();
     this.initFileInput();
     this.initHint();
+    if (this.fileApi && this.editable) {
+      // Files dropped on the widget are taken as if chosen in the picker.
+      aeh(this.hold, "dragover", (e: Event) => e.preventDefault());
+      aeh(this.hold, "drop", (e: Event) => {
+        e.preventDefault();
+        this.onSelect((e as DragEvent).dataTransfer?.files);
+      });
+    }
     if (g.showGallery) this.fileHold.appendChild(this.gallery);
     else this.initTbl();
     if (g.value) this.setValue(g.value, true);
@@ -212,6 +221,8 @@ export class FileInput {
     const t = toTitleRec(this.g.title);
     putLabel(this.tit, t?.text ?? "");
     if (this.g.man) this.tit.appendChild(this.man);
+    // A title change keeps the Add button that sits in the title line.
+    if (this.addReady) this.tit.appendChild(this.add);
     del(this.tit);
     if (!t?.pos) return this;
     if (t.pos < 3) this.hold.insertBefore(this.tit, this.ph);
@@ -250,6 +261,7 @@ export class FileInput {
     if (s instanceof Node) this.add.replaceChildren(s);
     else this.add.innerHTML = typeof s === "string" ? s : "Add";
     this.tit.appendChild(this.add);
+    this.addReady = true;
     aeh(this.add, "click", () => this.open());
   }
 

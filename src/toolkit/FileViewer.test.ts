@@ -152,12 +152,14 @@ describe("showing files", () => {
     expect(v.gal.children).toHaveLength(1);
   });
 
-  it("a list without the rebuild flag leaves the strip; with it the strip follows", () => {
+  it("a list handed over always rebuilds the strip, so its tiles name the listed files; no list keeps it", () => {
     const v = make();
-    v.setValue([pic(4)], 0);
-    expect(v.gal.children).toHaveLength(3);
-    v.setValue([pic(4)], 0, true);
-    expect(v.gal.children).toHaveLength(1);
+    v.setValue([pic(4), pic(5)], 0);
+    expect(v.gal.children).toHaveLength(2);
+    (v.gal.children[1] as HTMLElement).click();
+    expect(v.tit.textContent).toBe("p5.png (500 Bytes)");
+    v.setValue(undefined, 0, true);
+    expect(v.gal.children).toHaveLength(2);
   });
 
   it("a video shows in the browser's own player and hides Print; other files show their icon", () => {

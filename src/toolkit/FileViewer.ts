@@ -221,9 +221,13 @@ export class FileViewer {
     return this;
   }
 
-  /** Shows a file: with a list, the viewer takes a copy of it; the strip is rebuilt when asked. */
-  setValue(files?: FileRecord | FileRecord[], index?: number, rebuild?: boolean): this {
-    return this.show(files, index, files !== undefined && !!rebuild);
+  /**
+   * Shows a file: with a list, the viewer takes a copy of it and rebuilds the strip (with or
+   * without the flag: tiles of an earlier list would name the wrong files); without one, the
+   * strip stays.
+   */
+  setValue(files?: FileRecord | FileRecord[], index?: number, _rebuild?: boolean): this {
+    return this.show(files, index, files !== undefined);
   }
 
   private show(files: FileRecord | FileRecord[] | undefined, index: number | undefined, rebuild: boolean): this {
