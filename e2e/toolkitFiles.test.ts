@@ -197,6 +197,10 @@ describe("toolkit sample: file widgets against the file service", () => {
     assert.equal(await page.locator("#files_progressCon_docs").isVisible(), false);
     assert.equal(storedNamed(HOSTILE).length, 1);
     assert.equal(storedNamed("big.png").length, 1);
+    // The row took its stored record (the name came back from its cell unchanged): it opens the viewer.
+    await page.click("#tbl_td_0_1_files_docs");
+    assert.match((await page.locator("#fv_tit_docs").textContent()) ?? "", /^<img src=x onerror=alert\(1\)>\.png \(/);
+    assert.equal(await page.locator("img[src='x']").count(), 0);
     assert.deepEqual(alerts, []);
     // The browser logs the refused connection while the service was down; nothing else.
     assert.deepEqual(
