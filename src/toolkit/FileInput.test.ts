@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dateClock } from "../base/dates";
-import { errorReplyMessage, progressLine, replyRecords, type FileRecord } from "./fileKinds";
+import { downloadUrl, errorReplyMessage, kindOf, progressLine, replyRecords, type FileRecord } from "./fileKinds";
 import { FileInput, fileCapability, refusedBy, type FileInputOptions } from "./FileInput";
 
 /** A stand-in request: records what is sent and lets the test answer, fail or report progress. */
@@ -136,6 +136,31 @@ describe("choosing files", () => {
     expect(w.pending.get(a?.id ?? "")?.name).toBe("a.png");
     expect(a?.dt).toBe("01 Jan 2027 09:00:00 AM");
     expect(a?.fsize).toBe("10 Bytes");
+  });
+});
+
+describe("kinds and addresses", () => {
+  it.each([
+    ["IMAGE/JPEG", ""],
+    ["video/webm", "video"],
+    ["application/pdf", "pdf"],
+    ["application/x-zip-compressed", "zip"],
+    ["application/msword", "word"],
+    ["application/vnd.openxmlformats-officedocument.wordprocessingml.document", "word"],
+    ["application/vnd.ms-powerpoint", "ppt"],
+    ["application/vnd.openxmlformats-officedocument.presentationml.presentation", "ppt"],
+    ["application/vnd.ms-excel", "excel"],
+    ["application/vnd.openxmlformats-officedocument.spreadsheetml.sheet", "excel"],
+    ["text/plain", "file"],
+    [undefined, "file"],
+  ])("%s is of kind %j", (mime, kind) => {
+    expect(kindOf(mime)).toBe(kind);
+  });
+
+  it("the download address encodes each value", () => {
+    expect(downloadUrl("/files/download", { loc: "files/f/a&b", name: "x y?.png", mime: "image/png" })).toBe(
+      "/files/download?fn=files%2Ff%2Fa%26b&n=x%20y%3F.png&t=image%2Fpng",
+    );
   });
 });
 
