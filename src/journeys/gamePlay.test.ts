@@ -42,7 +42,7 @@ describe("the game tick", () => {
     gv.zevadav = { updateTimer: rec("zevadav") };
     ai.isAutoAttacking = true;
     ai.onAutoAttackTick = rec("wave");
-    S.Team = { isEn: true, onAutoAttackTick: rec("team") } as typeof S.Team;
+    S.Team = { isEn: true, onAutoAttackTick: rec("team") };
     ai.onTimerTick();
     expect(calls).toEqual(["gen", "rat", "crow", "zevadav", "wave", "team"]);
   });

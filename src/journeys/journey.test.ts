@@ -154,6 +154,9 @@ describe("backdrops", () => {
     expect([ground.geometry.parameters.width, ground.geometry.parameters.height]).toEqual([2048, 128]);
     expect(ground.material.map!.repeat.toArray()).toEqual([16, 1]);
     expect(ground.material.map!.wrapS).toBe(THREE.RepeatWrapping);
+    // Shown once from top to bottom: its top and bottom edges are clamped, or the filter draws
+    // the opposite edge as a thin line along its top.
+    expect(ground.material.map!.wrapT).toBe(THREE.ClampToEdgeWrapping);
     expect(ground.material.transparent).toBe(true);
   });
 
@@ -167,7 +170,7 @@ describe("backdrops", () => {
     gv.kivo = kivo;
     gv.zevadav = zevadav;
     const clearTeam = vi.fn();
-    S.Team = { isEn: true, clearTeam } as typeof S.Team;
+    S.Team = { isEn: true, clearTeam };
     clearJrnyLayers();
     expect(st.scene.children.filter((c) => c instanceof THREE.Mesh)).toEqual([]);
     for (const f of freed) expect(f).toHaveBeenCalledTimes(1);

@@ -321,7 +321,7 @@ describe("end dialogs", () => {
   });
 
   it("the fail dialog counts the chosen members and leaves the message empty where none applies", () => {
-    S.Team = { chosenTmHash: { sql: {}, prt: {} } } as unknown as typeof S.Team;
+    S.Team = { chosenTmHash: { sql: {}, prt: {} } };
     const o = getLevelFailObj(3, "smog");
     expect(o.title).toBe("Level 3 failed");
     expect(o.msg).toBe(getStr("l3_fail2_msg"));
