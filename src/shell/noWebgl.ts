@@ -10,12 +10,21 @@ export function noWebglMessage(): HTMLElement {
   const stored = storedLanguage().lang;
   const box = document.createElement("div");
   box.id = "webglmessage";
+  // Over the page's empty screens, in the middle of the window, whatever its size.
   Object.assign(box.style, {
-    maxWidth: "36em",
-    margin: "10vh auto",
-    padding: "1.5em",
+    position: "fixed",
+    left: "50%",
+    top: "50%",
+    transform: "translate(-50%, -50%)",
+    width: "min(92vw, 36em)",
+    maxHeight: "96vh",
+    overflow: "auto",
+    zIndex: "100000",
+    padding: "0.5em 1.2em",
+    fontSize: "clamp(13px, 1.6vw, 18px)",
+    lineHeight: "1.45",
     boxSizing: "border-box",
-    font: "16px/1.5 sans-serif",
+    fontFamily: '"Nunito", "Noto Sans Devanagari", sans-serif',
     color: "#222",
     background: "#fff",
     borderRadius: "8px",
