@@ -349,3 +349,88 @@ describe("speech bubbles", () => {
     });
   }
 });
+
+describe("journey backdrops", () => {
+  /** Mean colour of each row of a screenshot over the columns x0..x1. */
+  async function rowColours(png: Buffer, x0: number, x1: number): Promise<number[][]> {
+    const { createCanvas, loadImage } = await import("@napi-rs/canvas");
+    const img = await loadImage(png);
+    const g = createCanvas(img.width, img.height).getContext("2d");
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, img.width, img.height).data;
+    const rows: number[][] = [];
+    for (let y = 0; y < img.height; y++) {
+      const s = [0, 0, 0];
+      for (let x = x0; x < x1; x++) for (let k = 0; k < 3; k++) s[k] += d[(y * img.width + x) * 4 + k];
+      rows.push(s.map((v) => v / (x1 - x0)));
+    }
+    return rows;
+  }
+  const light = (c: number[]) => 0.3 * c[0] + 0.59 * c[1] + 0.11 * c[2];
+
+  // [journey, window]: the lines were seen along the layers' top and bottom edges.
+  const CASES: Array<[number, { width: number; height: number }]> = [
+    [1, { width: 1280, height: 720 }],
+    [1, { width: 844, height: 390 }],
+    [2, { width: 1280, height: 720 }],
+  ];
+  for (const [n, size] of CASES) {
+    it(`journey ${n} at ${size.width}x${size.height} draws no thin line along a layer's edge`, async () => {
+      const context = await browser.newContext({ viewport: size });
+      const page = await context.newPage();
+      await page.clock.install();
+      try {
+        await page.goto(`${served.url}?debug=true&level=${n}`);
+        await page.click("#iconConen");
+        for (let k = 1; k <= 5; k++) await page.click("#iconConstoryNxt");
+        await page.click("#iconCongame");
+        await until(page, `${Z}.S.Ai.isLevelStarted && ${Z}.S.Jrny.num === ${n}`, 60000);
+        // The view alone: no dialog, intro page or panel over it.
+        await page.evaluate(() => {
+          for (const id of ["uiScreen"]) document.getElementById(id)!.style.visibility = "hidden";
+          for (const e of document.querySelectorAll<HTMLElement>(".fmsgConguideFmb, [id^='plantIntro'], #bgScreen"))
+            e.style.visibility = "hidden";
+          document.getElementById("webglScreen")!.style.filter = "none";
+        });
+        await page.clock.runFor(500);
+        // Screen rows of the layers' top and bottom edges, where they are in view.
+        const edges = await page.evaluate(() => {
+          const z = window.zeqo;
+          const cam = z.S.Cam.camera!;
+          const rows: number[] = [];
+          z.gv.scene!.traverse((o) => {
+            if (!/^journey\d+_layer/.test(o.name)) return;
+            const m = o as import("three").Mesh<import("three").PlaneGeometry>;
+            const half = (m.geometry.parameters.height * m.scale.y) / 2;
+            for (const dy of [half, -half]) {
+              const p = m.position.clone();
+              p.y += dy;
+              p.x = cam.position.x;
+              p.project(cam);
+              rows.push(Math.round(((1 - p.y) * z.gv.h) / 2));
+            }
+          });
+          return rows.filter((r) => r > 3 && r < z.gv.h - 3);
+        });
+        assert.ok(edges.length > 0, "a layer edge is in view");
+        // The left of the window, clear of Kivo and the guide arrow.
+        const rows = await rowColours(await page.screenshot(), 0, Math.round(size.width * 0.1));
+        const lines: string[] = [];
+        for (const r of edges) {
+          for (let y = r - 3; y <= r + 3; y++) {
+            const [up, at, down] = [rows[y - 1], rows[y], rows[y + 1]];
+            if (!up || !at || !down) continue;
+            // A thin line is a row lighter or darker than both rows beside it; an edge between
+            // two layers only steps from one to the other.
+            const [a, u, w] = [light(at), light(up), light(down)];
+            const d = Math.max(Math.min(u, w) - a, a - Math.max(u, w));
+            if (d > 3) lines.push(`row ${y} stands out by ${d.toFixed(1)} near the edge at ${r}`);
+          }
+        }
+        assert.deepEqual(lines, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -189,10 +189,16 @@ export const TREES: Readonly<Record<number, TreeDef>> = {
 type LayerSlot = "layer1" | "layer2" | "layer3" | "layer4";
 const LAYER_SLOTS: readonly LayerSlot[] = ["layer1", "layer2", "layer3", "layer4"];
 
-/** Wrap and repeat live on the shared texture; it goes up again only when they change. */
+/**
+ * Wrap and repeat live on the shared texture; it goes up again only when they change. A layer
+ * shown once from top to bottom keeps its top and bottom edges clamped: wrapped, the filter
+ * would blend the opposite edge in and draw a thin line along the layer's top.
+ */
 function setRepeat(t: THREE.Texture, rx: number, ry: number): void {
-  if (t.wrapS !== THREE.RepeatWrapping || t.wrapT !== THREE.RepeatWrapping) {
-    t.wrapS = t.wrapT = THREE.RepeatWrapping;
+  const wrapT = ry === 1 ? THREE.ClampToEdgeWrapping : THREE.RepeatWrapping;
+  if (t.wrapS !== THREE.RepeatWrapping || t.wrapT !== wrapT) {
+    t.wrapS = THREE.RepeatWrapping;
+    t.wrapT = wrapT;
     if (t.image) t.needsUpdate = true;
   }
   t.repeat.set(rx, ry);
