@@ -310,9 +310,17 @@ async function farmPlants(page: Page, ids: string[], maxMs: number): Promise<voi
   }
 }
 
+/** Walks on past 4000 until the journey is won (fetching Zevadav's find when it holds her up). */
 const winDialog = async (page: Page, n: number) => {
+  let f = await field(page);
+  for (let t = 0; t < 60000 && f.state === "playing"; t += 1000) {
+    if (f.findReady && !f.away) await fetchFind(page);
+    else if (!(await fight(page, f))) await walkTo(page, 4300, 1000);
+    f = await field(page);
+  }
   await run(page, 400);
-  assert.ok(await exists(page, `#notifyCon_l${n}Clear`), `the win dialog of journey ${n}`);
+  const seen = JSON.stringify([f.state, f.kivo.wx, f.kivo.name, f.away, f.paused, f.rats.length, f.crows.length]);
+  assert.ok(await exists(page, `#notifyCon_l${n}Clear`), `the win dialog of journey ${n}: ${seen}`);
 };
 
 describe("journeys played to their end", () => {
@@ -437,7 +445,6 @@ describe("journeys played to their end", () => {
         `lost in the crow wave: ${JSON.stringify([f.crows.length, f.balls, f.kivo.health])}`,
       );
       assert.equal(f.crows.length, 0, "the crow wave is beaten");
-      await walkTo(page, 4100);
       await winDialog(page, 2);
       assert.deepEqual(errors, []);
     } finally {
@@ -500,7 +507,6 @@ describe("journeys played to their end", () => {
       }
       f = await field(page);
       assert.deepEqual([f.state, f.big], ["playing", undefined], "the ant is gone");
-      await walkTo(page, 4100);
       await winDialog(page, 6);
       assert.deepEqual(errors, []);
     } finally {
@@ -552,7 +558,7 @@ describe("journey 2's crow warning on every screen size", () => {
           await page.setViewportSize({ width: w, height: h });
           await page.waitForTimeout(400);
           const m = (await page.evaluate(FITS)) as Record<string, boolean>;
-          await page.screenshot({ path: `.cache/crowWarn-${lang}-${w}x${h}.png` });
+          await page.screenshot({ path: `.cache/journeys/crowWarn-${lang}-${w}x${h}.png` });
           assert.deepEqual(m, { inBox: true, noScroll: true, btnIn: true, icon: true }, `${lang} ${w}x${h}`);
         }
         assert.deepEqual(errors, []);
