@@ -9,10 +9,12 @@ import {
   FAILED_BOX_MS,
   getLocalQ,
   getLocalTopPlayers,
+  getLocalTopSchools,
   getLocation,
   getScreenBusy,
   newQitem,
   resetSyncState,
+  setLocalTopSchools,
   setServerQ,
   showPosition,
   updateServer,
@@ -423,6 +425,14 @@ describe("the stored queue", () => {
     localStorage.setItem("zeqo_topPlayers", "oops");
     expect(getLocalTopPlayers()).toEqual({ all: [], week: [] });
     expect(localStorage.getItem("zeqo_topPlayers_unreadable")).toBe("oops");
+  });
+
+  it("an unreadable top-schools cache is kept aside before a new list is stored", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    localStorage.setItem("zeqo_topSchools", '[{"name":"A"}]');
+    expect(setLocalTopSchools({ all: [], week: [] })).toBe(true);
+    expect(localStorage.getItem("zeqo_topSchools_unreadable")).toBe('[{"name":"A"}]');
+    expect(getLocalTopSchools()).toEqual({ all: [], week: [] });
   });
 
   it("a refused storage write is reported, not taken for success", () => {

@@ -131,7 +131,8 @@ function setLocalTopPlayers(reply: ScoreReply): void {
 }
 
 export function setLocalTopSchools(reply: unknown): boolean {
-  return writeStored(key(TOP_SCHOOLS_KEY), reply);
+  // An unreadable list is kept aside first, never written over.
+  return readStored(key(TOP_SCHOOLS_KEY), emptyReply, isReply).writable && writeStored(key(TOP_SCHOOLS_KEY), reply);
 }
 
 export function getLocalTopSchools(): ScoreReply {
