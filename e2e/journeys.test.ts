@@ -245,7 +245,10 @@ async function fight(page: Page, f: Field): Promise<boolean> {
 
 /** Zevadav's find: her icon brings her, and each find page is accepted. */
 async function fetchFind(page: Page): Promise<void> {
-  await page.click("#iconImg1zevadav");
+  // A tap on her icon picture itself (its badge may lie over the picture's centre).
+  const icon = page.locator("#iconImg1zevadav");
+  await icon.dispatchEvent("mousedown");
+  await icon.dispatchEvent("mouseup");
   for (let i = 0; i < 30; i++) {
     await run(page, 500);
     if (await exists(page, "#iconConcloseZevadavIntro")) {
