@@ -88,6 +88,7 @@ async function walk(page: Page, lang: "en" | "hi"): Promise<string[]> {
   await page.click("#iconCongame");
   await check("controls screen", "#pauseControlCon");
   await settle(page);
+  await check("in-game panels", "#topLeftUI, #topCenterUI, #topRightUI, #botCenterUI");
 
   await page.click("#iconImg1pause");
   await check("pause menu", "#pauseCon");
