@@ -421,7 +421,7 @@ describe("walking", () => {
 });
 
 describe("speech bubbles and messages", () => {
-  it("a bubble stays over its sprite while the camera follows Kivo", async () => {
+  it("a bubble follows its sprite while the camera follows Kivo, standing above it rather than over it", async () => {
     const { page, errors } = await openPage();
     await hud(page, "setup", { camX: -2000, kivoX: -2000, actors: [{ name: "rovovorIdle_0", x: -1900 }] });
     await hud(page, "bubble", "rovovor_0");
@@ -436,15 +436,20 @@ describe("speech bubbles and messages", () => {
       const p = await hud<{ x: number; y: number }>(page, "screenOf", -1900, 300, 0);
       return { b, p };
     };
+    // With no offset the bubble would cover the rat: it keeps the rat's x and stands above it.
+    const above = (r: { b: { left: number; top: number }; p: { x: number; y: number } }) =>
+      Math.abs(r.b.left - r.p.x) < 1.5 && r.b.top < r.p.y - 100;
     let r = await at();
-    assert.ok(Math.abs(r.b.left - r.p.x) < 1.5 && Math.abs(r.b.top - r.p.y) < 1.5, JSON.stringify(r));
+    assert.ok(above(r), JSON.stringify(r));
     await page.keyboard.down("ArrowRight");
     await run(page, 2000);
     await page.keyboard.up("ArrowRight");
     await run(page, 50);
     r = await at();
     assert.ok(r.p.x < CX - 100, `the rat has moved left on the screen: ${r.p.x}`);
-    assert.ok(Math.abs(r.b.left - r.p.x) < 1.5 && Math.abs(r.b.top - r.p.y) < 1.5, JSON.stringify(r));
+    // Out of the window it takes the bubble along at its offset; in view, above it.
+    const along = Math.abs(r.b.left - r.p.x) < 1.5 && Math.abs(r.b.top - r.p.y) < 1.5;
+    assert.ok(r.p.x < 0 ? along : above(r), JSON.stringify(r));
     assert.deepEqual(errors, []);
     await page.context().close();
   });

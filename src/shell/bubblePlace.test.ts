@@ -70,6 +70,11 @@ describe("placeBubble", () => {
     }
   });
 
+  it("an owner out of the window takes its bubble along at its offset", () => {
+    expect(placeBubble(box(-300, 100, 200, 150), box(-200, 200, 100, 200), WIN)).toEqual({ left: -300, top: 100 });
+    expect(placeBubble(box(1050, 100, 200, 150), box(1020, 200, 100, 200), WIN)).toEqual({ left: 1050, top: 100 });
+  });
+
   it("a bubble larger than the window keeps its top-left corner in view", () => {
     expect(placeBubble(box(300, 200, 1200, 700), undefined, WIN)).toEqual({ left: 0, top: 0 });
   });

@@ -1,6 +1,7 @@
 // Where a speech bubble or hint box goes: at its owner's offset, unless that covers the owner
 // or runs out of the window. Then it moves above the owner, or beside it when there is no room
-// above, and always wholly into the window.
+// above, and always wholly into the window. An owner that has left the window takes its
+// bubble along.
 
 export interface Box {
   left: number;
@@ -34,6 +35,12 @@ export function placeBubble(
 ): { left: number; top: number } {
   let { left, top } = want;
   const { width, height } = want;
+  // An owner out of the window takes its bubble along at its offset.
+  if (target) {
+    const cx = target.left + target.width / 2;
+    const cy = target.top + target.height / 2;
+    if (cx < 0 || cx > win.w || cy < 0 || cy > win.h) return { left, top };
+  }
   const inside = () => {
     left = clamp(left, 0, win.w - width);
     top = clamp(top, 0, win.h - height);
