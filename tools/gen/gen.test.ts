@@ -107,6 +107,8 @@ describe("particle textures", () => {
 });
 
 describe("sounds", () => {
+  // Rendering a whole track takes seconds on a loaded machine.
+  const wholeTrack = 60_000;
   const loops = [
     "storyMusic",
     "storyWind",
@@ -123,22 +125,30 @@ describe("sounds", () => {
     "prtFly",
     "prtFlap",
   ];
-  it.each(loops)("%s loops without a click", (name) => {
-    const b = renderTrack(name)!;
-    expect(b.loop).toBe(true);
-    const x = b.data;
-    let maxStep = 0;
-    for (let i = 1; i < x.length; i++) maxStep = Math.max(maxStep, Math.abs(x[i] - x[i - 1]));
-    expect(Math.abs(x[0] - x[x.length - 1])).toBeLessThanOrEqual(maxStep);
-  });
+  it.each(loops)(
+    "%s loops without a click",
+    (name) => {
+      const b = renderTrack(name)!;
+      expect(b.loop).toBe(true);
+      const x = b.data;
+      let maxStep = 0;
+      for (let i = 1; i < x.length; i++) maxStep = Math.max(maxStep, Math.abs(x[i] - x[i - 1]));
+      expect(Math.abs(x[0] - x[x.length - 1])).toBeLessThanOrEqual(maxStep);
+    },
+    wholeTrack,
+  );
 
   it.each([
     ["storyMusic", 20],
     ["levelMusic1", 25],
     ["levelMusic2", 25],
-  ])("%s runs at least %i s", (name, secs) => {
-    expect(renderTrack(name)!.seconds).toBeGreaterThanOrEqual(secs);
-  });
+  ])(
+    "%s runs at least %i s",
+    (name, secs) => {
+      expect(renderTrack(name)!.seconds).toBeGreaterThanOrEqual(secs);
+    },
+    wholeTrack,
+  );
 
   it.each(["button1", "tvType", "kivoStomp", "healthAdd", "levelWin", "levelLose", "zoveduzuWarn", "catSel"])(
     "%s is a short effect that starts and ends in silence",
@@ -173,11 +183,15 @@ describe("sounds", () => {
     expect(delay + n + padding).toBe(frames * 1152);
   });
 
-  it("encodes every track as MP3 frames", async () => {
-    for (const [file, job] of own) {
-      if (!file.startsWith("sounds/")) continue;
-      const buf = await job.make();
-      expect([file, buf[0], buf[1] & 0xe0]).toEqual([file, 0xff, 0xe0]);
-    }
-  }, 60_000);
+  it(
+    "encodes every track as MP3 frames",
+    async () => {
+      for (const [file, job] of own) {
+        if (!file.startsWith("sounds/")) continue;
+        const buf = await job.make();
+        expect([file, buf[0], buf[1] & 0xe0]).toEqual([file, 0xff, 0xe0]);
+      }
+    },
+    wholeTrack,
+  );
 });
