@@ -243,20 +243,26 @@ async function fight(page: Page, f: Field): Promise<boolean> {
   return false;
 }
 
-/** Zevadav's find: her icon brings her, and each find page is accepted. */
+/** Zevadav's find: her icon calls her, a tap on her when she stands by hands it over, and each find page is accepted. */
 async function fetchFind(page: Page): Promise<void> {
   // A tap on her icon picture itself (its badge may lie over the picture's centre).
   const icon = page.locator("#iconImg1zevadav");
   await icon.dispatchEvent("mousedown");
   await icon.dispatchEvent("mouseup");
-  for (let i = 0; i < 30; i++) {
+  let tapped = 0;
+  for (let i = 0; i < 40; i++) {
     await run(page, 500);
     if (await exists(page, "#iconConcloseZevadavIntro")) {
       await page.locator("#iconConcloseZevadavIntro").dispatchEvent("mousedown");
       continue;
     }
     const f = await field(page);
-    if (!f.away && !f.paused && !f.findReady) return;
+    if (!f.away && !f.paused && !f.findReady && tapped > 0) return;
+    const z = f.zevadav;
+    if (!f.away && !f.paused && z?.visible && onScreen(z) && Math.abs(z.wx - f.kivo.wx) < 500) {
+      await tapAt(page, z);
+      tapped++;
+    }
   }
 }
 
