@@ -1,5 +1,6 @@
 // The files the game requests: every manifest URL after the quality suffix, plus the few
-// files outside the manifest (opening background, app icon, fonts, tree and cloud textures).
+// files outside the manifest (opening background, app icon, end-dialog scenes, fonts, tree and
+// cloud textures).
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { join } from "node:path";
@@ -13,7 +14,12 @@ export const ASSETS_DIR = join(import.meta.dirname, "..", "..", "assets");
 /** Shown behind the opening page; not part of the manifest. */
 export const OPENING_BG = "images/opening/openingBg.jpg";
 export const APP_ICON = "zeqoAppIcon128.png";
-export const EXTRA_FILES: readonly string[] = [OPENING_BG, APP_ICON, ...FONT_FILES, ...natureFiles()];
+/** The end dialogs' scenes, named by the stylesheet; not part of the manifest. */
+export const DIALOG_SCENES: readonly string[] = [
+  "images/dialogs/levelWinScene_hi.jpg",
+  "images/dialogs/levelFailScene_hi.jpg",
+];
+export const EXTRA_FILES: readonly string[] = [OPENING_BG, APP_ICON, ...DIALOG_SCENES, ...FONT_FILES, ...natureFiles()];
 
 /** The shipped manifest with its URLs as the game requests them. */
 export function shippedManifest(): Manifest {
