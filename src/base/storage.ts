@@ -13,6 +13,20 @@ const ASIDE = "_unreadable";
 /** Aside keys tried for one key before giving up (each earlier copy is kept). */
 const ASIDE_TRIES = 20;
 
+/** The read of a stored text that parses as JSON and passes the shape test; undefined otherwise. */
+function parseShaped<T>(raw: string, shape: (v: unknown) => v is T): StoredRead<T> | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  return shape(parsed) ? { value: parsed, writable: true } : undefined;
+}
+
+/** The n-th aside key of a key: "<key>_unreadable", then "<key>_unreadable_2" and on. */
+const asideKey = (key: string, n: number) => key + ASIDE + (n === 1 ? "" : "_" + n);
+
 function getItem(key: string): string | null | undefined {
   try {
     return localStorage.getItem(key);
@@ -24,7 +38,7 @@ function getItem(key: string): string | null | undefined {
 /** Copies an unreadable value to a free aside key and removes it from its own key. */
 function setAside(key: string, raw: string): boolean {
   for (let n = 1; n <= ASIDE_TRIES; n++) {
-    const aside = key + ASIDE + (n === 1 ? "" : "_" + n);
+    const aside = asideKey(key, n);
     const there = getItem(aside);
     if (there === undefined) return false;
     if (there !== null && there !== raw) continue;
@@ -49,14 +63,8 @@ export function readStored<T>(key: string, fallback: () => T, shape: (v: unknown
   const raw = getItem(key);
   if (raw === undefined) return { value: fallback(), writable: false };
   if (raw === null) return { value: fallback(), writable: true };
-  let parsed: unknown;
-  let ok = true;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    ok = false;
-  }
-  if (ok && shape(parsed)) return { value: parsed, writable: true };
+  const read = parseShaped(raw, shape);
+  if (read) return read;
   if (setAside(key, raw)) return { value: fallback(), writable: true };
   console.error(`Stored value under "${key}" could not be read nor kept aside; it is left as it is.`);
   return { value: fallback(), writable: false };
@@ -98,16 +106,10 @@ export function readStoredCookie<T>(name: string, fallback: () => T, shape: (v: 
     return { value: fallback(), writable: false };
   }
   if (raw === null) return { value: fallback(), writable: true };
-  let parsed: unknown;
-  let ok = true;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    ok = false;
-  }
-  if (ok && shape(parsed)) return { value: parsed, writable: true };
+  const read = parseShaped(raw, shape);
+  if (read) return read;
   for (let n = 1; n <= ASIDE_TRIES; n++) {
-    const aside = name + ASIDE + (n === 1 ? "" : "_" + n);
+    const aside = asideKey(name, n);
     const there = readCk(aside);
     if (there !== null && there !== raw) continue;
     writeCk(aside, raw, ASIDE_COOKIE_DAYS);
