@@ -8,6 +8,7 @@ import { describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { SOCKET_PATH } from "../src/services/protocol";
 import { DESKTOP, toMenu, useServerAndBrowser, watchErrors, type Served } from "./harness";
+import { press, startJourney1, until as untilIn } from "./servicesGame";
 
 let served: Served;
 let browser: Browser;
@@ -49,9 +50,7 @@ function watchServer(): { seen: Seen[]; stop(): void } {
   return { seen, stop: () => served.server.http.off("request", onRequest) };
 }
 
-const press = (page: Page, sel: string) => page.locator(sel).dispatchEvent("mousedown");
-const until = (page: Page, fn: () => unknown, timeout = 30000) =>
-  page.waitForFunction(fn, undefined, { timeout, polling: 50 });
+const until = (page: Page, fn: () => unknown) => untilIn(page, fn, 30000);
 const tableShown = () =>
   !document.querySelector("#screenBusyCon") &&
   !!document.querySelector("#tbl_playerTbl, .tbl_noDataMessage_playerTbl") &&
@@ -79,17 +78,7 @@ describe("content security policy", () => {
 
       // Journey 1 with its pictures, textures and sounds; then the pause menu's leaderboard
       // and the survey's first page with its pictures and text field.
-      await page.click("#iconCongame");
-      await until(page, () => {
-        const z = window.zeqo;
-        const ui = z.S.Ui;
-        if (!z.S.Ai.isLevelStarted) return false;
-        if (ui.isPaused && ui.currFmb) z.Up.resumeGame?.();
-        document
-          .getElementById("iconConclosePlantIntro")
-          ?.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
-        return !ui.isPaused && !ui.isAway;
-      });
+      await startJourney1(page, 30000);
       await page.click("#iconImg1pause");
       await press(page, "#iconConpauseLb");
       await until(page, tableShown);

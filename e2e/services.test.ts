@@ -7,12 +7,22 @@ import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { describe, it } from "node:test";
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { storedRows } from "../server/fixture";
 import type { LeaderBoardUtils } from "../src/services/LeaderBoardUtils";
 import type { SurveyRecord } from "../src/services/protocol";
-import { DESKTOP, toMenu, useServerAndBrowser, watchErrors, type Served } from "./harness";
+import { DESKTOP, toMenu, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts } from "./frontFixtures";
+import { LAYOUT_SIZES } from "./layout";
+import {
+  CACHE,
+  openGame as openServedGame,
+  playThenPause,
+  press,
+  queueEmptyAndIdle,
+  until,
+  type OpenOptions,
+} from "./servicesGame";
 
 let served: Served;
 let browser: Browser;
@@ -25,28 +35,7 @@ useServerAndBrowser((s, b) => {
 /** The debug switch gives the test handle and the short upload time-out. */
 const UPLOAD_TIMEOUT_MS = 2000;
 const FAILED_BOX_MS = 1000;
-const CACHE = path.resolve(import.meta.dirname, "../.cache");
-
-interface Game {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-}
-
-async function openGame(o: { ctx?: BrowserContextOptions; realAssets?: boolean } = {}): Promise<Game> {
-  const context = await browser.newContext(o.ctx ?? DESKTOP);
-  if (!o.realAssets) await routeAssets(context);
-  await routeFonts(context);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.clock.install();
-  await page.goto(`${served.url}?debug=true`);
-  return { context, page, errors };
-}
-
-const press = (page: Page, sel: string) => page.locator(sel).dispatchEvent("mousedown");
-const until = (page: Page, fn: () => unknown, timeout = 20000) =>
-  page.waitForFunction(fn, undefined, { timeout, polling: 50 });
+const openGame = (o?: OpenOptions) => openServedGame(browser, served.url, o);
 
 function record(name: string): SurveyRecord {
   return {
@@ -70,24 +59,13 @@ const rowsNamed = (name: string) => storedRows(served.dbPath).filter((r) => r.na
 /** The stored queue's length, as the leaderboard's poll reads it. */
 const queueLength = (page: Page) =>
   page.evaluate(() => (JSON.parse(localStorage.getItem("zeqo_localQ") ?? "[]") as unknown[]).length);
-const queueEmptyAndIdle = () => localStorage.getItem("zeqo_localQ") === "[]" && !window.zeqo.gf.serverUpdateBusy;
 const busyText = (page: Page) =>
   page.evaluate(() => document.querySelector("#screenBusyCon")?.textContent?.trim() ?? "");
 
 /** From a fresh page into journey 1 with its first screens closed, then the pause menu. */
 async function toPauseMenu(page: Page): Promise<void> {
   await toMenu(page);
-  await page.click("#iconCongame");
-  await until(page, () => {
-    const z = window.zeqo;
-    const ui = z.S.Ui;
-    if (!z.S.Ai.isLevelStarted) return false;
-    if (ui.isPaused && ui.currFmb) z.Up.resumeGame?.();
-    document.getElementById("iconConclosePlantIntro")?.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
-    return !ui.isPaused && !ui.isAway;
-  });
-  await page.click("#iconImg1pause");
-  await page.locator("#pauseCon").waitFor({ state: "attached" });
+  await playThenPause(page);
 }
 
 /** Queues a record as the survey does: a queue item tagged with the current pause. */
@@ -310,13 +288,6 @@ describe("survey upload against the game server", () => {
   });
 });
 
-const SIZES = [
-  [844, 390],
-  [1024, 768],
-  [1280, 720],
-  [1920, 1080],
-] as const;
-
 /** Every text box of the panel that must show its whole text, and every button. */
 async function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -363,7 +334,7 @@ describe("leaderboard layout", () => {
         Date.now(),
       );
     }
-    for (const [width, height] of SIZES) {
+    for (const { width, height } of LAYOUT_SIZES) {
       for (const lang of ["en", "hi"] as const) {
         const g = await openGame({ ctx: { viewport: { width, height } }, realAssets: true });
         try {

@@ -7,13 +7,22 @@ import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { describe, it } from "node:test";
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { storedRows } from "../server/fixture";
 import type { DataEntryUtils } from "../src/services/DataEntryUtils";
 import type { LeaderBoardUtils } from "../src/services/LeaderBoardUtils";
 import type { SaveUtils } from "../src/services/SaveUtils";
-import { DESKTOP, toMenu, useServerAndBrowser, watchErrors, type Served } from "./harness";
-import { routeAssets, routeFonts } from "./frontFixtures";
+import { toMenu, useServerAndBrowser, type Served } from "./harness";
+import { LAYOUT_SIZES } from "./layout";
+import {
+  CACHE,
+  openGame as openServedGame,
+  playThenPause,
+  press,
+  queueEmptyAndIdle,
+  until,
+  type OpenOptions,
+} from "./servicesGame";
 
 let served: Served;
 let browser: Browser;
@@ -23,45 +32,8 @@ useServerAndBrowser((s, b) => {
   browser = b;
 });
 
-const CACHE = path.resolve(import.meta.dirname, "../.cache");
-
-interface Game {
-  context: BrowserContext;
-  page: Page;
-  errors: string[];
-}
-
-async function openGame(o: { ctx?: BrowserContextOptions; realAssets?: boolean; query?: string } = {}): Promise<Game> {
-  const context = await browser.newContext(o.ctx ?? DESKTOP);
-  if (!o.realAssets) await routeAssets(context);
-  await routeFonts(context);
-  const page = await context.newPage();
-  const errors = watchErrors(page);
-  await page.clock.install();
-  await page.goto(`${served.url}?debug=true${o.query ?? ""}`);
-  return { context, page, errors };
-}
-
-const press = (page: Page, sel: string) => page.locator(sel).dispatchEvent("mousedown");
-const until = (page: Page, fn: () => unknown, timeout = 20000) =>
-  page.waitForFunction(fn, undefined, { timeout, polling: 50 });
+const openGame = (o?: OpenOptions) => openServedGame(browser, served.url, o);
 const rowsNamed = (name: string) => storedRows(served.dbPath).filter((r) => r.name === name);
-const queueEmptyAndIdle = () => localStorage.getItem("zeqo_localQ") === "[]" && !window.zeqo.gf.serverUpdateBusy;
-
-/** From the menu into the first journey with its first screens closed, then the pause menu. */
-async function playThenPause(page: Page): Promise<void> {
-  await page.click("#iconCongame");
-  await until(page, () => {
-    const z = window.zeqo;
-    const ui = z.S.Ui;
-    if (!z.S.Ai.isLevelStarted) return false;
-    if (ui.isPaused && ui.currFmb) z.Up.resumeGame?.();
-    document.getElementById("iconConclosePlantIntro")?.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
-    return !ui.isPaused && !ui.isAway;
-  });
-  await page.click("#iconImg1pause");
-  await page.locator("#pauseCon").waitFor({ state: "attached" });
-}
 
 /** The survey from the pause menu's leaderboard, answered with taps and typing, then submitted. */
 async function takeSurvey(page: Page, name: string): Promise<void> {
@@ -207,13 +179,6 @@ describe("saved games", () => {
   });
 });
 
-const SIZES = [
-  [844, 390],
-  [1024, 768],
-  [1280, 720],
-  [1920, 1080],
-] as const;
-
 /** Texts that must show whole, and buttons and answers that must lie inside the window. */
 async function layoutFaults(page: Page, texts: string[], targets: string[]): Promise<string[]> {
   return page.evaluate(
@@ -269,7 +234,7 @@ const SNL_TARGETS = [".btnCon_snl .btnParent", ".ipTxta_snl", ".snlMsgBtnCon .bt
 describe("panel layout", () => {
   it("the survey pages, the skill page and the save and load panels fit at four sizes in both languages", async () => {
     fs.mkdirSync(CACHE, { recursive: true });
-    for (const [width, height] of SIZES) {
+    for (const { width, height } of LAYOUT_SIZES) {
       for (const lang of ["en", "hi"] as const) {
         const g = await openGame({ ctx: { viewport: { width, height } }, realAssets: true });
         const shot = (name: string) =>
