@@ -1,7 +1,8 @@
 // The dog: stomps rats close by and bites the big enemy (show only).
 import type * as THREE from "three";
 import type { CharacterOptions, SheetDef } from "./Character";
-import { MemberAvatar, type TickChoice, type WaveType } from "./MemberAvatar";
+import type { WaveType } from "./MemberAvatar";
+import { StompMaulMember } from "./StompMaulMember";
 
 export const DOG_STOMP_MS = 560;
 export const DOG_BITE_MS = 10;
@@ -13,8 +14,16 @@ const WAVES: Readonly<Record<number, WaveType>> = {
   2: { l: { x: -88, y: -12, z: 0 }, r: { x: 88, y: -12, z: 0 }, dest: { x: 200, y: 350, z: 1 } },
 };
 
-export class Dog extends MemberAvatar {
+export class Dog extends StompMaulMember {
   protected readonly walkSounds = ["dogWalk"];
+  // The maul is a bite.
+  protected readonly moves = {
+    stompMs: DOG_STOMP_MS,
+    maulMs: DOG_BITE_MS,
+    ratReach: DOG_RAT_REACH,
+    stompSound: "dogStomp",
+    maulSound: "dogMaul",
+  };
   stompDistance = 100;
   maulDistance = 200;
 
@@ -32,44 +41,5 @@ export class Dog extends MemberAvatar {
       { name: "dogBite", tilesHoriz: 5, tilesVert: 5, numTiles: 25, ms: 40, onEnd: () => this.onMaul() },
     ];
     this.initMember(sheets);
-  }
-
-  setHlDp(): void {
-    this.fixedHlDp({ x: 0, y: -35, z: 0 }, 275, 250);
-  }
-
-  protected choices(): readonly TickChoice[] {
-    return [
-      { kind: "bigEnemy", near: (d) => d <= this.maulDistance, act: () => this.maul() },
-      { kind: "rat", near: (d) => d < DOG_RAT_REACH, act: () => this.stomp() },
-    ];
-  }
-
-  stomp(): void {
-    if (this.isRemoved || this.isMoving) return;
-    this.setState(2);
-    this.afterUnlessWalking(DOG_STOMP_MS, () => {
-      this.hurtRatsAround(this.stompDistance);
-      this.animateShockWave({ type: 1, time: 500 });
-      this.playSound("dogStomp");
-    });
-  }
-
-  /** The bite. */
-  maul(): void {
-    if (this.isRemoved || this.isMoving) return;
-    this.setState(3);
-    this.afterUnlessWalking(DOG_BITE_MS, () => {
-      this.animateShockWave({ type: 2, time: 500 });
-      this.playSound("dogMaul");
-    });
-  }
-
-  onStomp(): void {
-    this.holdThenIdle();
-  }
-
-  onMaul(): void {
-    this.holdThenIdle();
   }
 }

@@ -1,7 +1,8 @@
 // The monkey: stomps rats with a wide shock wave and mauls the big enemy (show only).
 import type * as THREE from "three";
 import type { CharacterOptions, SheetDef } from "./Character";
-import { MemberAvatar, type TickChoice, type WaveType } from "./MemberAvatar";
+import type { WaveType } from "./MemberAvatar";
+import { StompMaulMember } from "./StompMaulMember";
 
 export const MNK_STOMP_MS = 1100;
 export const MNK_MAUL_MS = 1060;
@@ -11,8 +12,15 @@ const WAVES: Readonly<Record<number, WaveType>> = {
   2: { l: { x: -100, y: -20, z: -1 }, r: { x: 100, y: -20, z: -1 }, dest: { x: 200, y: 350, z: 1 } },
 };
 
-export class Monkey extends MemberAvatar {
+export class Monkey extends StompMaulMember {
   protected readonly walkSounds = ["mnkWalk"];
+  protected readonly moves = {
+    stompMs: MNK_STOMP_MS,
+    maulMs: MNK_MAUL_MS,
+    ratReach: 600,
+    stompSound: "mnkStomp",
+    maulSound: "mnkMaul",
+  };
   stompDistance = 300;
   maulDistance = 250;
 
@@ -30,43 +38,5 @@ export class Monkey extends MemberAvatar {
       { name: "mnkMaul", tilesHoriz: 5, tilesVert: 5, numTiles: 25, ms: 60, onEnd: () => this.onMaul() },
     ];
     this.initMember(sheets);
-  }
-
-  setHlDp(): void {
-    this.fixedHlDp({ x: 0, y: -35, z: 0 }, 275, 250);
-  }
-
-  protected choices(): readonly TickChoice[] {
-    return [
-      { kind: "bigEnemy", near: (d) => d <= this.maulDistance, act: () => this.maul() },
-      { kind: "rat", near: (d) => d < 600, act: () => this.stomp() },
-    ];
-  }
-
-  stomp(): void {
-    if (this.isRemoved || this.isMoving) return;
-    this.setState(2);
-    this.afterUnlessWalking(MNK_STOMP_MS, () => {
-      this.hurtRatsAround(this.stompDistance);
-      this.animateShockWave({ type: 1, time: 500 });
-      this.playSound("mnkStomp");
-    });
-  }
-
-  maul(): void {
-    if (this.isRemoved || this.isMoving) return;
-    this.setState(3);
-    this.afterUnlessWalking(MNK_MAUL_MS, () => {
-      this.animateShockWave({ type: 2, time: 500 });
-      this.playSound("mnkMaul");
-    });
-  }
-
-  onStomp(): void {
-    this.holdThenIdle();
-  }
-
-  onMaul(): void {
-    this.holdThenIdle();
   }
 }
