@@ -102,7 +102,7 @@ const uiObj = new UiUtils();
 S.Ui = uiObj;
 uiObj.init();
 defineEvents();
-S.Cam.setCamPan?.(new THREE.Vector3(0, 300, 360), new THREE.Vector3(0, 300, 0));
+S.Cam.setCamPan(new THREE.Vector3(0, 300, 360), new THREE.Vector3(0, 300, 0));
 
 // ---- stand-ins for the game rules, as small as the actors and the picking need ----
 const sounds: string[] = [];

@@ -10,7 +10,6 @@ import { defineEvents } from "../../src/shell/input";
 import { IconUI } from "../../src/shell/IconUI";
 import { initResources, getStr } from "../../src/shell/langUtils";
 import { ldp } from "../../src/shell/ldp";
-import type { CamUtils } from "../../src/shell/CamUtils";
 import type { EvtLine } from "../../src/shell/walk";
 import { aiSlot, soundSlot } from "../../src/testing/slots";
 import type { SoundPlayOptions } from "../../src/shell/slots";
@@ -126,7 +125,7 @@ Hud.isEn = true;
 gf.isGameStarted = true;
 animate();
 
-const cam = () => S.Cam as CamUtils;
+const cam = () => S.Cam;
 
 interface Setup {
   camX?: number;
@@ -220,7 +219,7 @@ const api = {
       states: k ? [...k.states] : [],
       navFlag: ui.navFlag,
       held: [...ui.nav.hash],
-      camX: c.camera.position.x,
+      camX: c.camera?.position.x ?? 0,
       lookX: c.cf.x,
       focus: c.focusState,
       rightExit: c.rightExitFlag,

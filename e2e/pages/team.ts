@@ -92,7 +92,7 @@ function start(): void {
   S.Ui = uiObj;
   uiObj.init();
   defineEvents();
-  S.Cam.setCamPan?.(new THREE.Vector3(0, 300, 900), new THREE.Vector3(0, 300, 0));
+  S.Cam.setCamPan(new THREE.Vector3(0, 300, 900), new THREE.Vector3(0, 300, 0));
 
   const sounds: string[] = [];
   S.Sound = soundSlot({ play: (o: SoundPlayOptions) => void sounds.push(o.name), clear: () => {} });

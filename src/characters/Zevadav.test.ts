@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Movement, S, Up, gv } from "../shell/globals";
+import { camSlot } from "../testing/slots";
 import { Kivo } from "./Kivo";
 import { Zevadav, type FoundItem } from "./Zevadav";
 import { freshStage, run } from "../testing/characterStage";
@@ -41,11 +42,11 @@ beforeEach(() => {
     showZevadavScreen: vi.fn((ms: number, item: FoundItem, accept: () => void) => pages.push({ ms, item, accept })),
     removeZevadavScreen: (removeZevadavScreen = vi.fn((_ms: number, cb: () => void) => (screenEnd = cb))),
   });
-  S.Cam = {
+  S.Cam = camSlot({
     camera: new THREE.PerspectiveCamera(),
     cf: new THREE.Vector3(0, 300, 0),
     tweenCam: vi.fn((_p: THREE.Vector3, _l: THREE.Vector3, _ms?: number, cb?: () => void) => cb?.()),
-  };
+  });
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gv, S } from "../shell/globals";
+import { camSlot } from "../testing/slots";
 import { ldp, stageName } from "../shell/ldp";
 import { Item } from "./Item";
 import {
@@ -53,7 +54,7 @@ describe("the record", () => {
   it("its border callbacks put Kivo back where she first reached the border", () => {
     const setPosition = vi.fn();
     gv.kivo = { setPosition };
-    S.Cam = { leftEdgePos: new THREE.Vector3(-4900, 150, 4), rightEdgePos: new THREE.Vector3(-1800, 150, 4) };
+    S.Cam = camSlot({ leftEdgePos: new THREE.Vector3(-4900, 150, 4), rightEdgePos: new THREE.Vector3(-1800, 150, 4) });
     j.backCB();
     j.nextCB();
     expect(setPosition.mock.calls.map(([p]) => (p as THREE.Vector3).x)).toEqual([-4900, -1800]);

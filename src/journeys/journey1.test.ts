@@ -4,6 +4,7 @@ import { SpriteN } from "../effects/SpriteN";
 import type { Kivo } from "../characters/Kivo";
 import type { Rovovor } from "../characters/Rovovor";
 import { S, gv } from "../shell/globals";
+import { camSlot } from "../testing/slots";
 import { HealthUtils } from "./healthUtils";
 import type { JourneyRecord } from "./journey";
 import { JRNY1_FLAGS, initJrny1, onJ1AirDone, onJ1FirstHealthAdd, onTvShowEnd } from "./journey1";
@@ -47,7 +48,7 @@ beforeEach(() => {
     onLevelWin: vi.fn(),
   };
   S.Ai = ai as unknown as typeof S.Ai;
-  S.Cam = { setCamPan: vi.fn() };
+  S.Cam = camSlot({ setCamPan: vi.fn() });
   initJrny1();
 });
 afterEach(() => {

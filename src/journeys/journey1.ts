@@ -74,8 +74,8 @@ export function initJrny1(): void {
   tut().isTvShowPending = false;
   setJrny1Layers();
 
-  S.Cam.resetBorders?.();
-  S.Cam.setCamPan?.(new THREE.Vector3(-4400, 300, 360), new THREE.Vector3(-4400, 300, 0));
+  S.Cam.resetBorders();
+  S.Cam.setCamPan(new THREE.Vector3(-4400, 300, 360), new THREE.Vector3(-4400, 300, 0));
 
   const k = new Kivo(scene);
   gv.kivo = k;

@@ -17,7 +17,7 @@ import { Zevadav } from "../characters/Zevadav";
 import { gv, S } from "../shell/globals";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
-import type { CamSlot, SoundSlot, UiSlot } from "../shell/slots";
+import type { SoundSlot, UiSlot } from "../shell/slots";
 import { AiUtils, startValues, type WaveOptions } from "./gamePlay";
 import { HealthUtils } from "./healthUtils";
 import { evtLine, JourneyRecord, layerBuilders, showJrnyLimits, updateJrnyLimits, type EvtLine } from "./journey";
@@ -247,7 +247,6 @@ type JourneyTeam = Pick<TeamField, "isEn" | "stopAutoAttack" | "startAutoAttack"
 
 const ai = (): AiUtils => S.Ai as AiUtils;
 const ui = (): Required<UiSlot> => S.Ui as Required<UiSlot>;
-const cam = (): Required<CamSlot> => S.Cam as Required<CamSlot>;
 const sound = (): Required<SoundSlot> => S.Sound as Required<SoundSlot>;
 const team = (): JourneyTeam | undefined => {
   const t = S.Team as Partial<JourneyTeam>;
@@ -456,7 +455,7 @@ export function buildJourney(def: JourneyDef, o: JourneyStart): void {
   if (def.num >= 3) setJrny3Var(def.num !== 3);
 
   layerBuilders[def.num]?.();
-  cam().setCamPan(new THREE.Vector3(def.cx, 300, 360), new THREE.Vector3(def.cx, 300, 0));
+  S.Cam.setCamPan(new THREE.Vector3(def.cx, 300, 360), new THREE.Vector3(def.cx, 300, 0));
   showJrnyLimits(j);
   updateJrnyLimits(def.limits[0], def.limits[1], def.limits[2], j);
 

@@ -77,7 +77,7 @@ export function initLevel(n?: number, restart = false): void {
   const build = buildOf(num);
   if (!build) return;
   // A border reached in the last journey must not hold Kivo back in this one.
-  S.Cam.resetBorders?.();
+  S.Cam.resetBorders();
   build({ restartFlag: !!restart });
   gf.isGameFinished = false;
   startLevel();

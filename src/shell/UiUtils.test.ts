@@ -6,7 +6,7 @@ import { UiUtils } from "./UiUtils";
 import { adjustViewport } from "./window";
 import { testClock } from "../testing/clock";
 import type { HudOwner } from "./slots";
-import { aiSlot } from "../testing/slots";
+import { aiSlot, camSlot } from "../testing/slots";
 
 const PANELS = [
   "topLeftUI",
@@ -182,7 +182,7 @@ describe("speech bubbles", () => {
     cam.position.set(0, 300, 360);
     cam.lookAt(0, 300, 0);
     cam.updateMatrixWorld();
-    S.Cam = { camera: cam };
+    S.Cam = camSlot({ camera: cam });
   });
 
   it("is sized by the window, hidden until its first placement, then placed at the projection plus offset × size", () => {

@@ -2,7 +2,7 @@ import * as THREE from "three";
 import type { Socket } from "socket.io-client";
 import { Registry } from "../base/Registry";
 import { timeStr } from "../base/values";
-import type { AiSlot, Singletons, SoundSlot, UiSlot, UpperHooks } from "./slots";
+import type { AiSlot, CamSlot, Singletons, SoundSlot, UiSlot, UpperHooks } from "./slots";
 
 export { Build } from "./build";
 
@@ -201,9 +201,25 @@ export const placeholderUi = (): UiSlot => ({
   projectToScreen: (_obj, out) => (out ?? new THREE.Vector3()).set(0, 0, 0),
 });
 
+/** The camera slot before the camera exists: looking at the origin from the first side, nothing moves. */
+export const placeholderCam = (): CamSlot => ({
+  cf: new THREE.Vector3(),
+  cdir: 0,
+  focusState: "NONE",
+  leftExitFlag: false,
+  rightExitFlag: false,
+  setCamPan: idle,
+  tweenCam: idle,
+  resetBorders: idle,
+  resetFocus: idle,
+  updateRunFocus: idle,
+  setWH: idle,
+  adjustViewport: idle,
+});
+
 export const placeholders = (): Singletons => ({
   Ui: placeholderUi(),
-  Cam: {},
+  Cam: placeholderCam(),
   Sound: placeholderSound(),
   Ai: placeholderAi(),
   Tut: {},

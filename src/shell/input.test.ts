@@ -18,7 +18,7 @@ import {
 import { UiUtils } from "./UiUtils";
 import { namePrefix } from "../effects/SpriteN";
 import type { PickHit } from "./slots";
-import { aiSlot, soundSlot } from "../testing/slots";
+import { aiSlot, camSlot, soundSlot } from "../testing/slots";
 
 const W = 1024;
 const H = 768;
@@ -185,7 +185,7 @@ function setupField() {
   gv.h = H;
   ui = new UiUtils();
   S.Ui = ui;
-  S.Cam = { camera: camAt(0) };
+  S.Cam = camSlot({ camera: camAt(0) });
   sound = { play: vi.fn(), clear: vi.fn() };
   S.Sound = soundSlot(sound);
 }

@@ -141,23 +141,25 @@ export interface UiSlot {
   projectToScreen(obj: THREE.Object3D, out?: THREE.Vector3): THREE.Vector3;
 }
 export interface CamSlot {
+  /** Absent until the frame loop makes the camera. */
   camera?: THREE.PerspectiveCamera | THREE.OrthographicCamera;
   /** The look point last given to `setCamPan`. */
-  cf?: THREE.Vector3;
-  cdir?: number;
-  focusState?: string;
-  leftExitFlag?: boolean;
-  rightExitFlag?: boolean;
+  cf: THREE.Vector3;
+  cdir: number;
+  focusState: string;
+  leftExitFlag: boolean;
+  rightExitFlag: boolean;
+  /** Where Kivo first reached the left or right border in this journey; absent until then. */
   leftEdgePos?: THREE.Vector3;
   rightEdgePos?: THREE.Vector3;
-  setCamPan?(position: THREE.Vector3, lookAt: THREE.Vector3): void;
-  tweenCam?(position: THREE.Vector3, lookAt: THREE.Vector3, ms?: number, cb?: () => void): void;
+  setCamPan(position: THREE.Vector3, lookAt: THREE.Vector3): void;
+  tweenCam(position: THREE.Vector3, lookAt: THREE.Vector3, ms?: number, cb?: () => void): void;
   /** Forgets follow state, border flags and edge positions; every journey build calls it. */
-  resetBorders?(): void;
-  resetFocus?(): void;
-  updateRunFocus?(dtSec: number): void;
-  setWH?(w: number, h: number): void;
-  adjustViewport?(w: number, h: number): void;
+  resetBorders(): void;
+  resetFocus(): void;
+  updateRunFocus(dtSec: number): void;
+  setWH(w: number, h: number): void;
+  adjustViewport(w: number, h: number): void;
 }
 /** A request to the sound player. */
 export interface SoundPlayOptions {

@@ -2,7 +2,7 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { CamUtils } from "./CamUtils";
-import { gv, placeholderSound, placeholderUi, S } from "./globals";
+import { gv, placeholderCam, placeholderSound, placeholderUi, S } from "./globals";
 import { WalkUi, type EvtLine, type NavJourney } from "./walk";
 import { testClock } from "../testing/clock";
 import { soundSlot, uiSlot } from "../testing/slots";
@@ -67,7 +67,7 @@ afterEach(() => {
   gv.kivo = undefined;
   S.Jrny = {};
   S.Ui = placeholderUi();
-  S.Cam = {};
+  S.Cam = placeholderCam();
   S.Sound = placeholderSound();
   S.Team = {};
 });

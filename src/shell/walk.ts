@@ -64,11 +64,6 @@ interface NavSound {
   clear?(key?: string): void;
 }
 
-interface NavCam {
-  updateRunFocus?(s: number): void;
-  resetFocus?(): void;
-}
-
 /** A walk button: highlighted while its direction is held. */
 export interface NavButton {
   highlight(): void;
@@ -166,7 +161,7 @@ export class WalkUi {
       this.navFlag = false;
       this.resetNav();
       kivo()?.setState?.(0);
-      (S.Cam as NavCam).resetFocus?.();
+      S.Cam.resetFocus();
       if (t.isEn) {
         t.endNav?.("left");
         t.endNav?.("right");
@@ -188,7 +183,7 @@ export class WalkUi {
     // The borders are held by the camera's follow step, not here.
     sprite.position.x += kivoFacesRight() ? nav.moveDist : -nav.moveDist;
 
-    (S.Cam as NavCam).updateRunFocus?.(s);
+    S.Cam.updateRunFocus(s);
 
     const lines = journey().evtLines;
     if (lines) {

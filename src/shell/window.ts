@@ -36,8 +36,8 @@ export function analyzeUrl(href: string = window.location.href): UrlSwitches {
   if (q < 0) return out;
   const query = href
     .slice(q + 1)
-    .split("?")[0]
-    .split("#")[0];
+    .split("?")[0]!
+    .split("#")[0]!;
   for (const pair of query.split("&")) {
     const parts = pair.split("=");
     const key = parts[0];
@@ -93,16 +93,12 @@ export function adjustFontSize(el: HTMLElement | null = document.body, defaultWi
   if (el) el.style.fontSize = `${(12 * gv.w) / defaultWidth}px`;
 }
 
-interface OrthoAware {
-  adjustViewport?(w: number, h: number): void;
-}
-
 export function adjustViewport(): void {
   setWH();
   if (gf.isWebglEn && gv.camera && gv.renderer) {
     const cam = gv.camera as THREE.Camera & { isOrthographicCamera?: boolean };
     if (cam.isOrthographicCamera) {
-      (S.Cam as OrthoAware).adjustViewport?.(gv.w, gv.h);
+      S.Cam.adjustViewport(gv.w, gv.h);
     } else if (cam instanceof THREE.PerspectiveCamera) {
       cam.aspect = gv.w / gv.h;
       cam.updateProjectionMatrix();

@@ -16,7 +16,7 @@ import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "../
 import { startProjectile, updateSwing } from "../journeys/projectile";
 import { initJrny1 } from "../journeys/journey1";
 import * as journeys from "../journeys/journeyTable";
-import { soundSlot } from "./slots";
+import { camSlot, soundSlot } from "./slots";
 
 // The panels' tables are drawn at once, as in a game whose table code has arrived.
 await loadTable();
@@ -76,7 +76,7 @@ export function rulesStage(): RulesStage {
 
   const sound = { play: vi.fn(), clear: vi.fn(), setVolume: vi.fn() };
   S.Sound = soundSlot(sound);
-  const cam = { setCamPan: vi.fn(), resetBorders: vi.fn() };
+  const cam = camSlot({ setCamPan: vi.fn(), resetBorders: vi.fn() });
   S.Cam = cam;
   const ai = new AiUtils();
   S.Ai = ai;

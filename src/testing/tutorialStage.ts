@@ -2,7 +2,7 @@
 // screens call, marked pictures in the manifest and the real text table.
 import { vi } from "vitest";
 import { freshStage } from "./characterStage";
-import { S, gv } from "../shell/globals";
+import { S, gv, placeholderCam } from "../shell/globals";
 import { initResources } from "../shell/langUtils";
 import { ldp, stageName } from "../shell/ldp";
 
@@ -47,7 +47,7 @@ export function tutorialStage() {
   };
   const ui = Object.assign(st.ui, extra);
   const sound = Object.assign(st.sound, { setVolume: vi.fn() });
-  S.Cam = {};
+  S.Cam = placeholderCam();
   return { ...st, ui, sound };
 }
 
