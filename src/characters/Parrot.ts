@@ -3,8 +3,8 @@
 import * as THREE from "three";
 import { Easing } from "@tweenjs/tween.js";
 import { S, Up } from "../shell/globals";
-import { randomVal } from "../shell/gameUtils";
 import type { CharacterOptions, Positioned, SheetDef, SwingState } from "./Character";
+import { startHover, stopHover } from "./hover";
 import { MemberAvatar, type TickChoice } from "./MemberAvatar";
 
 export const PRT_THROW_MS = 750;
@@ -88,20 +88,11 @@ export class Parrot extends MemberAvatar implements SwingState {
 
   startSwing(): void {
     if (this.isRemoved) return;
-    this.isSwinging = true;
-    this.time = 0;
-    this.startPos.copy(this.getPosition());
-    this.swingAmpY = randomVal(5, 15);
-    this.swingAmpX = randomVal(0, 10);
-    this.frequencyY = 0.0003;
-    this.frequencyX = 0.0003;
-    S.Jrny.swingHash?.set(this.id, this);
+    startHover(this, 5);
   }
 
   stopSwing(): void {
-    const swing = S.Jrny.swingHash;
-    if (swing?.get(this.id) === this) swing.delete(this.id);
-    this.isSwinging = false;
+    stopHover(this);
   }
 
   updateSwing(sec: number): void {

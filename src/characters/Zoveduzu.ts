@@ -5,6 +5,7 @@ import type { SpriteN } from "../effects/SpriteN";
 import { S, Up } from "../shell/globals";
 import { randomVal } from "../shell/gameUtils";
 import { extraSprite, setAdditive, stageTex, type CharacterOptions, type SwingState, type Vec3Like } from "./Character";
+import { startHover, stopHover } from "./hover";
 import { Minion, type MinionKind } from "./Minion";
 
 const CROW: MinionKind = {
@@ -163,20 +164,11 @@ export class Zoveduzu extends Minion implements SwingState {
 
   startSwing(): void {
     if (this.isRemoved) return;
-    this.isSwinging = true;
-    this.time = 0;
-    this.startPos = this.getPosition().clone();
-    this.swingAmpY = randomVal(0, 15);
-    this.swingAmpX = randomVal(0, 10);
-    this.frequencyY = 0.0003;
-    this.frequencyX = 0.0003;
-    S.Jrny.swingHash?.set(this.id, this);
+    startHover(this, 0);
   }
 
   stopSwing(): void {
-    const swing = S.Jrny.swingHash;
-    if (swing?.get(this.id) === this) swing.delete(this.id);
-    this.isSwinging = false;
+    stopHover(this);
   }
 
   updateSwing(sec: number): void {
