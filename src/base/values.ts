@@ -119,11 +119,11 @@ export function leven(a: string, b: string, cs?: unknown): number {
     cur[0] = i;
     for (let j = 1; j <= b.length; j++) {
       const cost = a.charCodeAt(i - 1) === b.charCodeAt(j - 1) ? 0 : 1;
-      cur[j] = Math.min(prev[j] + 1, cur[j - 1] + 1, prev[j - 1] + cost);
+      cur[j] = Math.min(prev[j]! + 1, cur[j - 1]! + 1, prev[j - 1]! + cost);
     }
     [prev, cur] = [cur, prev];
   }
-  return prev[b.length];
+  return prev[b.length]!;
 }
 
 const B64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=";
@@ -267,7 +267,7 @@ export function minmax(list: unknown[], f?: string, skip?: number[]): [unknown, 
 
 export function objminmax(list: Rec[], p: string): [unknown, unknown] {
   if (!list.length) return [0, 0];
-  let lo = list[0][p] as number;
+  let lo = list[0]![p] as number;
   let hi = lo;
   for (const e of list) {
     const v = e[p] as number;
@@ -280,7 +280,7 @@ export function objminmax(list: Rec[], p: string): [unknown, unknown] {
 /** Entries whose value occurs in other, in reverse order of the list. */
 export function intersection<T>(list: T[], other: unknown[], f?: string): T[] {
   const out: T[] = [];
-  for (let i = list.length - 1; i >= 0; i--) if (other.includes(valueOf(list[i], f))) out.push(list[i]);
+  for (let i = list.length - 1; i >= 0; i--) if (other.includes(valueOf(list[i]!, f))) out.push(list[i]!);
   return out;
 }
 

@@ -140,7 +140,7 @@ export abstract class Character {
   setState(n: number): void {
     if (this.isRemoved || this.maxStates === 0) return;
     n = clamp(Math.round(Number(n) || 0), 0, this.maxStates - 1);
-    const next = this.states[n].spel;
+    const next = this.states[n]!.spel;
     const cur = this.currSpel;
     if (cur) {
       next.sprite.position.copy(cur.sprite.position);

@@ -290,7 +290,7 @@ export class Zevadav extends Character {
       return;
     }
     S.Ui.clock?.pauseTimer?.();
-    this.showItemAnim(this.itemArr[0], () => {
+    this.showItemAnim(this.itemArr[0]!, () => {
       const end = (): void => {
         if (this.isRemoved) return;
         S.Ui.clock?.resumeTimer?.();

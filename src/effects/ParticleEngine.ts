@@ -20,7 +20,7 @@ export class Tween<V extends TweenValue = TweenValue> {
   private keyAt(t: number): number {
     const n = this.times.length;
     let i = 0;
-    while (i < n && t > this.times[i]) i++;
+    while (i < n && t > this.times[i]!) i++;
     return i;
   }
 
@@ -28,11 +28,11 @@ export class Tween<V extends TweenValue = TweenValue> {
   lerp(t: number): V {
     const n = this.times.length;
     const i = this.keyAt(t);
-    if (i === 0) return this.values[0];
-    if (i === n) return this.values[n - 1];
-    const p = (t - this.times[i - 1]) / (this.times[i] - this.times[i - 1]);
-    const a = this.values[i - 1];
-    const b = this.values[i];
+    if (i === 0) return this.values[0]!;
+    if (i === n) return this.values[n - 1]!;
+    const p = (t - this.times[i - 1]!) / (this.times[i]! - this.times[i - 1]!);
+    const a = this.values[i - 1]!;
+    const b = this.values[i]!;
     if (typeof a === "number") return (a + p * ((b as number) - a)) as V;
     // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- a generic V does not narrow on typeof
     return (a as THREE.Vector3).clone().lerp(b as THREE.Vector3, p) as V;
@@ -49,7 +49,7 @@ export class Tween<V extends TweenValue = TweenValue> {
     const i = this.keyAt(t);
     if (i === 0) return out.copy(this.values[0] as THREE.Vector3);
     if (i === n) return out.copy(this.values[n - 1] as THREE.Vector3);
-    const p = (t - this.times[i - 1]) / (this.times[i] - this.times[i - 1]);
+    const p = (t - this.times[i - 1]!) / (this.times[i]! - this.times[i - 1]!);
     return out.copy(this.values[i - 1] as THREE.Vector3).lerp(this.values[i] as THREE.Vector3, p);
   }
 }
@@ -264,7 +264,7 @@ export class ParticleEngine implements ParticleSettings {
   private draw(): void {
     const sprites = this.particleMesh.children as THREE.Sprite[];
     for (let i = 0; i < this.particleArray.length; i++) {
-      const p = this.particleArray[i];
+      const p = this.particleArray[i]!;
       const sp = sprites[i];
       if (!sp) break;
       sp.visible = p.alive === 1;
@@ -282,7 +282,7 @@ export class ParticleEngine implements ParticleSettings {
     const sprites = this.particleMesh.children as THREE.Sprite[];
     for (let i = 0; i < sprites.length; i++) {
       const p = this.particleArray[i];
-      if (p) sprites[i].material.opacity = p.opacity * f;
+      if (p) sprites[i]!.material.opacity = p.opacity * f;
     }
   }
 
@@ -290,7 +290,7 @@ export class ParticleEngine implements ParticleSettings {
     const ps = this.particleArray;
     this.recycleLen = 0;
     for (let i = 0; i < ps.length; i++) {
-      const p = ps[i];
+      const p = ps[i]!;
       if (p.alive !== 1) continue;
       p.update(dt);
       if (p.age > this.particleDeathAge) {
@@ -303,10 +303,10 @@ export class ParticleEngine implements ParticleSettings {
     if (this.emitterAge < this.particleDeathAge) {
       const start = nearest(this.particlesPerSecond * this.emitterAge);
       const end = Math.min(nearest(this.particlesPerSecond * (this.emitterAge + dt)), this.particleCount);
-      for (let i = start; i < end && i < ps.length; i++) ps[i].alive = 1;
+      for (let i = start; i < end && i < ps.length; i++) ps[i]!.alive = 1;
     }
     for (let k = 0; k < this.recycleLen; k++) {
-      const p = this.createParticle(ps[this.recycle[k]]);
+      const p = this.createParticle(ps[this.recycle[k]!]);
       p.alive = 1;
     }
     this.emitterAge += dt;

@@ -4,7 +4,7 @@
 // drags the healing ones: the item hides and a glowing copy follows the pointer until release.
 import * as THREE from "three";
 import { S, gv } from "../shell/globals";
-import type { PickHit } from "../shell/slots";
+import type { HealthSlot, PickHit } from "../shell/slots";
 import { nameSerial, namePrefix, type SpriteN, type Vec3Like } from "../effects/SpriteN";
 
 /** Value, vertical drift factor and whether the player may drag it, per item type. */
@@ -32,7 +32,7 @@ export function getHealthVal(type: string): number | undefined {
 
 /** The type whose value this is, or the empty text. */
 export function getTypeFromHealthVal(val: number): string {
-  for (const t in TYPES) if (TYPES[t].val === val) return t;
+  for (const t in TYPES) if (TYPES[t]!.val === val) return t;
   return "";
 }
 
@@ -207,7 +207,7 @@ interface Prepared {
   driftSpeedY: number;
 }
 
-export class HealthUtils {
+export class HealthUtils implements HealthSlot {
   readonly scene: THREE.Object3D;
   /** The live items by name. */
   healthHash = Object.create(null) as Record<string, HealthElement>;
@@ -374,7 +374,7 @@ export class HealthUtils {
     const list = this.list;
     let i = 0;
     while (i < list.length) {
-      const item = list[i];
+      const item = list[i]!;
       this.stepItem(item, dt);
       // An item that left the list moved the next one to this index.
       if (list[i] === item) i++;
@@ -402,23 +402,23 @@ export class HealthUtils {
     ds.length = 0;
     const targets = this.intersectObjArr;
     for (let t = 0; t < targets.length; t++) {
-      const s = targets[t];
+      const s = targets[t]!;
       const d = item.ray.distanceToPoint(s.position);
       if (d > Math.abs(s.scale.x) || !(d < TOUCH_DIST)) continue;
       // Insertion keeps the hits nearest first; the list is a handful of bodies.
       let k = ds.length;
       objs.push(s);
       ds.push(d);
-      while (k > 0 && ds[k - 1] > d) {
-        ds[k] = ds[k - 1];
-        objs[k] = objs[k - 1];
+      while (k > 0 && ds[k - 1]! > d) {
+        ds[k] = ds[k - 1]!;
+        objs[k] = objs[k - 1]!;
         k--;
       }
       ds[k] = d;
       objs[k] = s;
     }
     for (let h = 0; h < objs.length; h++) {
-      if (this.giveTo(item, objs[h].name)) return true;
+      if (this.giveTo(item, objs[h]!.name)) return true;
     }
     return false;
   }

@@ -214,23 +214,24 @@ function buildLayers(stage: number, num: number, defs: ReadonlyArray<PlaneDef | 
   const scene = gv.scene;
   if (!scene) return;
   defs.forEach((d, i) => {
-    if (!d) return;
+    const slot = LAYER_SLOTS[i];
+    if (!d || !slot) return;
     const t = tex(stage, "journey" + num, d.slot);
     // A stage that is not loaded has no texture: no plane rather than a white wall.
     if (!t) return;
     if (d.repeat) setRepeat(t, d.repeat[0], d.repeat[1]);
     const m = plane(d.w, d.h, t);
-    m.name = "journey" + num + "_" + LAYER_SLOTS[i];
+    m.name = "journey" + num + "_" + slot;
     m.position.set(d.p[0], d.p[1], d.p[2]);
     m.scale.set(d.s[0], d.s[1], d.s[2]);
     scene.add(m);
-    gv[LAYER_SLOTS[i]] = m;
+    gv[slot] = m;
   });
 }
 
 /** Layers 1 to 3 with journey 1's values, textures from the journey's entry of the stage. */
 export function setJrnyLayers(stage: number, num: number): void {
-  buildLayers(stage, num, LAYERS[1].slice(0, 3));
+  buildLayers(stage, num, LAYERS[1]!.slice(0, 3));
 }
 
 /** The tree plane, in the scene; the caller keeps it and sets its scale, place and tint. */

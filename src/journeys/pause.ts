@@ -334,9 +334,9 @@ export function failMsgAndPic(n: number, reason: string, teamSize: number): { ke
   }
   if (n >= 3 && n <= 9) {
     const k = teamSize >= 3 ? 1 : teamSize >= 1 ? 2 : 3;
-    return { key: "l" + n + "_fail" + k + "_msg", pic: WIN_PICS[n] };
+    return { key: "l" + n + "_fail" + k + "_msg", pic: WIN_PICS[n]! };
   }
-  if (n === 10) return { key: "l10_fail_msg", pic: WIN_PICS[10] };
+  if (n === 10) return { key: "l10_fail_msg", pic: WIN_PICS[10]! };
   return { pic: RAT_PIC };
 }
 

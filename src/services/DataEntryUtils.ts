@@ -423,7 +423,7 @@ export class DataEntryUtils {
 
   cButtons(list: ButtonOptions[]): IconUI[] {
     const made = cButtons(list.map((b) => ({ ...b, clp: b.clp || "icon" })));
-    made.forEach((b, i) => (this.panelBtns[list[i].idp + "btn"] = b));
+    made.forEach((b, i) => (this.panelBtns[list[i]!.idp + "btn"] = b));
     return made;
   }
 

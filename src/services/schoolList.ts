@@ -112,7 +112,7 @@ function buildTable(): MasterDataRow[] {
   const taken = new Set<string>();
   const rows: MasterDataRow[] = STATE_IDS.map((id, i) => ({
     itemid: id,
-    name: STATE_NAMES[i],
+    name: STATE_NAMES[i]!,
     type: "state",
     info: 0,
   }));
@@ -128,7 +128,7 @@ function buildTable(): MasterDataRow[] {
   const state10 = districtsOf.get(10)!;
   const blocks: Array<{ name: string; districtid: number }> = [];
   for (const [index, count] of BLOCKS_PER_DISTRICT) {
-    const district = state10[index];
+    const district = state10[index]!;
     for (const name of placeNames(count, district.id * 104729, taken)) blocks.push({ name, districtid: district.id });
   }
   blocks.sort((a, b) => byName(a.name, b.name));

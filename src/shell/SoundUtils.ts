@@ -31,7 +31,7 @@ export class SoundUtils implements SoundSlot {
   play(o: SoundPlayOptions): void {
     if (S.Ui.isMuted) return;
     const stage = o.stage ?? 1;
-    const trackName = o.name.split("$")[0];
+    const trackName = o.name.split("$")[0]!;
     const shared = ldp[`assets${stage}` as StageName]?.sounds?.tracks?.[trackName];
     if (!shared) return;
     const el = o.clone ? (shared.cloneNode(true) as HTMLMediaElement) : shared;

@@ -299,13 +299,13 @@ export function loadSerialNext(stage: number): void {
   const nSounds = sounds?.urls?.length ?? 0;
   let loc = gv.loadChainLoc ?? 0;
   while (loc < nModels + nSounds) {
-    if (loc < nModels) {
+    const rec = sounds?.urls?.[loc - nModels];
+    if (loc < nModels && models) {
       // No model format ships with the game: a listed model keeps its index with empty
       // geometry and materials, the way a failed file does.
       (models.geom ??= []).push(new THREE.BufferGeometry());
       (models.mat ??= []).push([]);
-    } else {
-      const rec = sounds.urls![loc - nModels];
+    } else if (loc >= nModels && sounds && rec) {
       const el = document.createElement(rec.type === "video" ? "video" : "audio");
       el.preload = "auto";
       const src = document.createElement("source");
