@@ -259,8 +259,11 @@ async function fetchFind(page: Page): Promise<void> {
     const f = await field(page);
     if (!f.away && !f.paused && !f.findReady && tapped > 0) return;
     const z = f.zevadav;
-    if (!f.away && !f.paused && z?.visible && onScreen(z) && Math.abs(z.wx - f.kivo.wx) < 500) {
-      await tapAt(page, z);
+    // She stands low by Kivo (hidden, she is 1000 below the ground).
+    const byKivo = z && z.wy > -500 && z.x > 20 && z.x < 1004 && z.y < 760 && Math.abs(z.wx - f.kivo.wx) < 500;
+    if (!f.away && !f.paused && byKivo) {
+      // Above her middle: a tap at her very centre picks Kivo beside her.
+      await tapAt(page, { x: z!.x, y: z!.y - 80 });
       tapped++;
     }
   }
@@ -414,7 +417,7 @@ describe("journeys played to their end", () => {
         if (await exists(page, "#iconConcloseZevadavIntro")) await page.click("#iconConcloseZevadavIntro");
         else {
           const g = await field(page);
-          if (g.zevadav) await tapAt(page, { x: g.zevadav.x, y: g.zevadav.y });
+          if (g.zevadav) await tapAt(page, { x: g.zevadav.x, y: g.zevadav.y - 80 });
         }
         await run(page, 1200);
       }
