@@ -4,7 +4,7 @@ import { aeh, ce, del, fkey, getEvtSrc, gi, prevDefault } from "../base/utils";
 import { clone, strtags } from "../base/values";
 import { _WNConfig } from "./config";
 import { Hint, hintPosFrom, type HintPlacementOptions } from "./Hint";
-import { putLabel, removeState, setPairs, toTitleRec, type TitleRec } from "./names";
+import { putLabel, removeState, setPairs, takeClassTheme, toTitleRec, type TitleRec } from "./names";
 
 type Timer = ReturnType<typeof setTimeout>;
 type Entry = string | number | Record<string, unknown>;
@@ -115,29 +115,27 @@ export class BtnGrp {
     }
   }
 
+  /** The named elements and the prefix of their ids and classes. */
+  private named(): Array<[HTMLElement, string]> {
+    return [
+      [this.hold, "btngrp_hold_"],
+      [this.d, "btngrp_"],
+      [this.tit, "btngrp_title_"],
+      [this.man, "btngrp_man_"],
+    ];
+  }
+
   setID(idp?: string): this {
     if (!this.hold) return this;
     if (idp) this.g.idp = idp;
-    const id = this.g.idp ?? "";
-    this.hold.id = `btngrp_hold_${id}`;
-    this.d.id = `btngrp_${id}`;
-    this.tit.id = `btngrp_title_${id}`;
-    this.man.id = `btngrp_man_${id}`;
+    for (const [el, base] of this.named()) el.id = base + (this.g.idp ?? "");
     return this;
   }
 
   setClass(clp?: string, theme?: string): this {
     if (!this.hold) return this;
-    if (clp) this.g.clp = clp;
-    if (!theme) {
-      this.g.theme ||= "default";
-      theme = this.g.theme;
-    }
-    const c = this.g.clp ?? "";
-    setPairs(this.hold, ["btngrp_hold_"], c, theme);
-    setPairs(this.d, ["btngrp_"], c, theme);
-    setPairs(this.tit, ["btngrp_title_"], c, theme);
-    setPairs(this.man, ["btngrp_man_"], c, theme);
+    const t = takeClassTheme(this.g, clp, theme);
+    for (const [el, base] of this.named()) setPairs(el, [base], this.g.clp ?? "", t);
     return this;
   }
 

@@ -24,7 +24,7 @@ import {
 import { FileViewer } from "./FileViewer";
 import { Hint, hintPosFrom, type HintPlacementOptions } from "./Hint";
 import { IFrameFiles, type UploadProgress } from "./IFrameFiles";
-import { putLabel, setPairs, toTitleRec, type TitleRec } from "./names";
+import { putLabel, setPairs, takeClassTheme, toTitleRec, type TitleRec } from "./names";
 import { Table, type TableColumn } from "./Table";
 
 export type { FileRecord } from "./fileKinds";
@@ -208,12 +208,8 @@ export class FileInput {
   }
 
   setClass(clp: string, theme?: string): void {
-    if (clp) this.g.clp = clp;
-    if (!theme) {
-      this.g.theme ||= "default";
-      theme = this.g.theme;
-    }
-    for (const [el, part] of this.named()) setPairs(el, [`${part}_`], this.g.clp, theme);
+    const t = takeClassTheme(this.g, clp, theme);
+    for (const [el, part] of this.named()) setPairs(el, [`${part}_`], this.g.clp, t);
   }
 
   setTitle(title?: string | TitleRec): this {

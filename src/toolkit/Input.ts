@@ -5,7 +5,7 @@ import { aeh, ce, del, fkey, gi, getEvtSrc, ibe, isIOSAndroid, prevDefault, stop
 import { formatMoney, html_entity_decode, strtags } from "../base/values";
 import { _WNConfig, _WNMedia } from "./config";
 import { Hint, hintPosFrom } from "./Hint";
-import { putLabel, removeState, setPairs, toTitleRec, type TitleRec } from "./names";
+import { putLabel, removeState, setPairs, takeClassTheme, toTitleRec, type TitleRec } from "./names";
 import { _WNValidators, _WNValidatorsText, moneyAmount } from "./validators";
 import * as DD from "./inputDropdown";
 import * as DT from "./inputDate";
@@ -185,13 +185,9 @@ export class Input implements InputField {
 
   setClass(clp?: string, theme?: string): this {
     if (!this.hold) return this;
-    if (clp) this.g.clp = clp;
-    if (!theme) {
-      this.g.theme ||= "default";
-      theme = this.g.theme;
-    }
+    const t = takeClassTheme(this.g, clp, theme);
     const focused = this.tit.className.includes("input_title_focus_");
-    for (const [el, base] of this.named()) if (el) setPairs(el, [base], this.g.clp ?? "", theme);
+    for (const [el, base] of this.named()) if (el) setPairs(el, [base], this.g.clp ?? "", t);
     if (focused) this.addTitleFocus();
     return this;
   }

@@ -17,6 +17,17 @@ export function setPairs(el: Element, prefixes: readonly string[], clp: string, 
   el.setAttribute("class", prefixes.map((p) => classPair(p, clp, theme)).join(" "));
 }
 
+/**
+ * Stores the class suffix a widget's `setClass` call brings and gives the theme to use: the one
+ * the call brings, else the widget's own ("default" when it has none, and it keeps that).
+ */
+export function takeClassTheme(g: { clp?: string; theme?: string }, clp?: string, theme?: string): string {
+  if (clp) g.clp = clp;
+  if (theme) return theme;
+  g.theme ||= "default";
+  return g.theme;
+}
+
 /** Removes every class beginning with the state prefix (both members of its pair go). */
 export function removeState(el: Element, statePrefix: string): void {
   for (const c of Array.from(el.classList)) if (c.startsWith(statePrefix)) el.classList.remove(c);
