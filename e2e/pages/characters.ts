@@ -13,8 +13,8 @@ import { defineEvents } from "../../src/shell/input";
 import { ldp, stageName } from "../../src/shell/ldp";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { animate, initWebgl, setLight } from "../../src/shell/frameLoop";
-import { aiSlot, soundSlot } from "../../src/testing/slots";
-import type { SoundPlayOptions } from "../../src/shell/slots";
+import { aiSlot, healthSlot, soundSlot } from "../../src/testing/slots";
+import type { HealthItemOptions, SoundPlayOptions } from "../../src/shell/slots";
 
 // ---- page skeleton: the canvas holder under a full-window layer that takes the taps ----
 document.body.style.margin = "0";
@@ -150,12 +150,12 @@ S.Jrny = {
   swingHash: new Registry(),
 };
 const drops: string[] = [];
-S.Health = {
+S.Health = healthSlot({
   isEn: true,
-  genHealth: (_n, o) => void drops.push(o?.type ?? "sun"),
-  getHealthVal: (t) => ({ air: 3 })[t] ?? 0,
+  genHealth: (_n: number, o?: HealthItemOptions) => void drops.push(o?.type ?? "sun"),
+  getHealthVal: (t: string) => ({ air: 3 })[t] ?? 0,
   updateIntersectObjArr: () => {},
-};
+});
 const pages: FoundItem[] = [];
 S.Tut = {
   isKivoHealthAnimShown: true,

@@ -11,7 +11,7 @@ import { IconUI } from "../../src/shell/IconUI";
 import { initResources, getStr } from "../../src/shell/langUtils";
 import { ldp } from "../../src/shell/ldp";
 import type { EvtLine } from "../../src/shell/walk";
-import { aiSlot, soundSlot } from "../../src/testing/slots";
+import { aiSlot, healthSlot, soundSlot } from "../../src/testing/slots";
 import type { SoundPlayOptions } from "../../src/shell/slots";
 
 document.body.innerHTML = `
@@ -355,7 +355,7 @@ const api = {
         log.push(`drop:${c.sprite.position.x},${c.sprite.position.y}`);
       },
     };
-    S.Health = H as unknown as typeof S.Health;
+    S.Health = healthSlot(H);
     ui.updateInteractiveObjArr();
   },
 

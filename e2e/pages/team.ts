@@ -19,7 +19,7 @@ import { initLoadUrls, ldp, stageName } from "../../src/shell/ldp";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { adjustFontSize } from "../../src/shell/window";
 import { animate, initWebgl, loopStats, setLight } from "../../src/shell/frameLoop";
-import { soundSlot } from "../../src/testing/slots";
+import { healthSlot, soundSlot } from "../../src/testing/slots";
 import type { SoundPlayOptions } from "../../src/shell/slots";
 
 const lang = new URLSearchParams(location.search).get("lang") === "hi" ? "hi" : "en";
@@ -111,7 +111,7 @@ function start(): void {
     projHash: new Registry(),
     swingHash: new Registry(),
   };
-  S.Health = { isEn: false, getTypeFromHealthVal, updateIntersectObjArr: () => {}, genHealth: () => {} };
+  S.Health = healthSlot({ isEn: false, getTypeFromHealthVal });
   S.Tut = { isTmHealthIntroShown: true };
 
   const kivo = new Kivo(scene);

@@ -125,7 +125,7 @@ export abstract class Avatar extends Character {
   /** No bubble hold here: the pick list and the items' touch list follow the new sprite. */
   override onStateChange(): void {
     S.Ui.updateInteractiveObjArr?.();
-    if (S.Health.isEn) S.Health.updateIntersectObjArr?.();
+    if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
 
   override turnRight(): void {
@@ -154,7 +154,7 @@ export abstract class Avatar extends Character {
     this.unHlTimer = undefined;
     this.hlSprite = undefined;
     S.Ui.updateInteractiveObjArr?.();
-    if (S.Health.isEn) S.Health.updateIntersectObjArr?.();
+    if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
 
   /** Whether the team manager lists this avatar on the field. */
@@ -189,7 +189,7 @@ export abstract class Avatar extends Character {
     if (this.status === "tired") {
       this.setStatus("active");
     } else if (this.status === "infight" || this.status === "disloyal") {
-      const type = S.Health.getTypeFromHealthVal?.(Number(value)) ?? "";
+      const type = S.Health.getTypeFromHealthVal(Number(value)) ?? "";
       this.healthBusy = true;
       this.meetRequirement(type);
       this.healthBusy = false;

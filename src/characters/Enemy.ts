@@ -262,12 +262,12 @@ export abstract class Enemy extends Avatar {
     this.setAttack();
     const d = this.whichDir() === "left" ? -1 : 1;
     this.later(ATTACK_DROP_MS, () => {
-      S.Health.genHealth?.(1, {
+      S.Health.genHealth(1, {
         type: "radiation",
         p: this.getAttackPoint(d),
         driftSpeedX: d * 100 * Math.random(),
       });
-      S.Health.genHealth?.(1, {
+      S.Health.genHealth(1, {
         type: "smog",
         p: this.getAttackPoint(d),
         driftSpeedX: d * (75 + 25 * Math.random()),

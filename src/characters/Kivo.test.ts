@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Anim, S, Up, gv } from "../shell/globals";
+import { Anim, S, Up, gv, placeholderHealth } from "../shell/globals";
 import { Kivo } from "./Kivo";
 import type { SoundPlayOptions } from "../shell/slots";
 import { Rovovor } from "./Rovovor";
@@ -380,7 +380,7 @@ describe("removal", () => {
     expect(st.ui.updateInteractiveObjArr).toHaveBeenCalledTimes(1);
     expect(st.health.updateIntersectObjArr).toHaveBeenCalledTimes(1);
     expect(k.holdUpdateHudFlag).toBe(true);
-    S.Health = {};
+    S.Health = placeholderHealth();
     k.setState(0);
     expect(st.health.updateIntersectObjArr).toHaveBeenCalledTimes(1);
   });

@@ -62,14 +62,14 @@ export class Kivo extends Character {
 
   override onStateChange(): void {
     super.onStateChange();
-    if (S.Health.isEn) S.Health.updateIntersectObjArr?.();
+    if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
 
   override removeSelf(): void {
     if (this.isRemoved) return;
     super.removeSelf();
     this.swSprite?.removeSelf();
-    if (S.Health.isEn) S.Health.updateIntersectObjArr?.();
+    if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
 
   // ---- glow ----

@@ -39,14 +39,14 @@ export class Plant extends Character {
     this.buildStates(2, [still("plantStrong"), still("plantWithered")], v3of(this.dp.p), v3of(this.dp.s, 1), this.id);
     this.setState(STRONG);
     this.setLife(this.dp.healthLife ?? 6, this.dp.timeLife ?? 20);
-    if (S.Health.isEn) S.Health.updateIntersectObjArr?.();
+    if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
 
   override onStateChange(): void {
     const flora = S.Jrny.floraHash;
     if (flora) flora[this.name] = this;
     super.onStateChange();
-    if (S.Health.isEn) S.Health.updateIntersectObjArr?.();
+    if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
 
   override removeSelf(): void {
@@ -54,7 +54,7 @@ export class Plant extends Character {
     super.removeSelf();
     const flora = S.Jrny.floraHash;
     if (flora?.[this.name] === this) delete flora[this.name];
-    if (S.Health.isEn) S.Health.updateIntersectObjArr?.();
+    if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
 
   setLife(healthLife: number, timeLife: number): void {
@@ -73,7 +73,7 @@ export class Plant extends Character {
       this.genAbove("air");
       if (sunInJ1 && !tut.plantReceiveSun1) tut.onPlantReceiveSun1?.(this);
     } else if (this.stateNum === STRONG && feeds) {
-      this.updateLife({ lifeType: "healthLife", healthType: "air", val: S.Health.getHealthVal?.("air") ?? 3 });
+      this.updateLife({ lifeType: "healthLife", healthType: "air", val: S.Health.getHealthVal("air") ?? 3 });
       if (sunInJ1 && !tut.plantReceiveSun2) tut.onPlantReceiveSun2?.(this);
     } else if (this.stateNum === STRONG && item.healthVal < 0) {
       this.setState(WITHERED);
@@ -109,6 +109,6 @@ export class Plant extends Character {
 
   private genAbove(type: string): void {
     const p = this.getPosition();
-    S.Health.genHealth?.(1, { type, p: new THREE.Vector3(p.x, p.y + 50, p.z) });
+    S.Health.genHealth(1, { type, p: new THREE.Vector3(p.x, p.y + 50, p.z) });
   }
 }

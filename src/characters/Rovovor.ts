@@ -58,7 +58,7 @@ export class Rovovor extends Minion {
   /** Smog rises and drifts the way the rat faced. */
   protected dropItem(p: THREE.Vector3, dir: number): void {
     const [u1, u2, u3] = [Math.random(), Math.random(), Math.random()];
-    S.Health.genHealth?.(1, {
+    S.Health.genHealth(1, {
       type: "smog",
       p: new THREE.Vector3(p.x + dir * (50 + 25 * u1), p.y + 30 + 30 * u2, p.z + 15),
       driftSpeedX: dir * (75 + 25 * u3),

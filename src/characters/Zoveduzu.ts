@@ -66,7 +66,7 @@ export class Zoveduzu extends Minion implements SwingState {
   /** Radiation falls and drifts the way the crow faced. */
   protected dropItem(p: THREE.Vector3, dir: number): void {
     const [u1, u2, u3] = [Math.random(), Math.random(), Math.random()];
-    S.Health.genHealth?.(1, {
+    S.Health.genHealth(1, {
       type: "radiation",
       p: new THREE.Vector3(p.x + 25 * dir * u1, p.y - 75 - 25 * u2, p.z + 15),
       driftSpeedX: dir * 50 * u3,

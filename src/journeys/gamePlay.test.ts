@@ -1,6 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gv, S } from "../shell/globals";
+import { healthSlot } from "../testing/slots";
 import { AiUtils, startValues } from "./gamePlay";
 import { JourneyRecord } from "./journey";
 import { fakeEnemy, openBoxes, press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
@@ -30,7 +31,7 @@ describe("the game tick", () => {
   it("runs generator, auto-attacking enemies, Zevadav's countdown, the wave and the team in that order", () => {
     const calls: string[] = [];
     const rec = (n: string) => vi.fn(() => void calls.push(n));
-    S.Health = { isGenOn: true, updateGen: rec("gen") };
+    S.Health = healthSlot({ isGenOn: true, updateGen: rec("gen") });
     const a = fakeEnemy("rovovor_0", 0);
     const idle = fakeEnemy("rovovor_1", 0);
     const b = fakeEnemy("zoveduzu_0", 0);

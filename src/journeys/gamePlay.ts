@@ -81,11 +81,6 @@ interface RulesZevadav {
   timeLeft?: number;
   updateTimer?(): void;
 }
-interface RulesHealth {
-  isGenOn?: boolean;
-  updateGen?(): void;
-  healthHash?: Record<string, unknown>;
-}
 interface RulesTeam {
   isEn?: boolean;
   onAutoAttackTick?(): void;
@@ -134,8 +129,8 @@ export class AiUtils implements AiSlot {
 
   /** One second of the running level clock, in a fixed order. */
   onTimerTick(): void {
-    const health = S.Health as RulesHealth;
-    if (health.isGenOn) health.updateGen?.();
+    const health = S.Health;
+    if (health.isGenOn) health.updateGen();
     const enemies = S.Jrny.enemyHash;
     if (enemies) {
       // Keys taken first: a tick may remove an entry (skipped then) but adds none here.
@@ -322,7 +317,7 @@ export class AiUtils implements AiSlot {
     return this.analyzeEnemyHash().numCrows;
   }
 
-  analyzeHealthHash(map: Record<string, unknown> | undefined = (S.Health as RulesHealth).healthHash) {
+  analyzeHealthHash(map: Record<string, unknown> | undefined = S.Health.healthHash) {
     const out = {
       numSun: 0,
       numWater: 0,

@@ -139,7 +139,7 @@ describe("event lines", () => {
 
   it("the generator line starts the suns and hangs the drag hint on Kivo once", () => {
     line(-2500).onCrossCB();
-    expect([S.Health.isGenOn, Object.keys(S.Health.healthHash!)]).toEqual([true, ["sun_0", "sun_1"]]);
+    expect([S.Health.isGenOn, Object.keys(S.Health.healthHash)]).toEqual([true, ["sun_0", "sun_1"]]);
     expect(kivo().hudCon!.querySelector("#hudHealthDragTxt_kivo")!.textContent).toBe(
       "Drag sunlight to Kivo to keep her healthy",
     );

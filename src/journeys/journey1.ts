@@ -138,8 +138,7 @@ export function onTvCross(): void {
 }
 
 export function onHealthCross(): void {
-  const H = S.Health as { startGen?(dp?: { rate?: number }): void };
-  H.startGen?.(jrny().healthGenDp);
+  S.Health.startGen(jrny().healthGenDp);
   const t = tut();
   if (t.isHealthDragShown) return;
   const k = gv.kivo as Kivo | undefined;

@@ -448,10 +448,10 @@ describe("win checks", () => {
     line(4000).onCrossCB();
     expect(J().state).toBe("playing");
     for (const p of Object.values(J().floraHash)) p.removeSelf();
-    S.Health.genHealth!(1, { type: "flower" });
+    S.Health.genHealth(1, { type: "flower" });
     line(4000).onCrossCB();
     expect(J().state).toBe("playing");
-    for (const item of Object.values(S.Health.healthHash!)) (item as unknown as { removeSelf(): void }).removeSelf();
+    for (const item of Object.values(S.Health.healthHash)) (item as unknown as { removeSelf(): void }).removeSelf();
     line(4000).onCrossCB();
     expect(J().state).toBe("fail");
     run(400);

@@ -60,10 +60,10 @@ describe("starting a journey", () => {
     expect(st.ai.isLevelStarted).toBe(true);
     expect(st.ui.isAway).toBe(true);
     expect(st.ui.isNavEn).toBe(true);
-    expect((S.Health as { isGenOn?: boolean }).isGenOn).toBe(false);
+    expect(S.Health.isGenOn).toBe(false);
     run(800);
     expect(st.ui.isAway).toBe(false);
-    expect((S.Health as { isGenOn?: boolean }).isGenOn).toBe(true);
+    expect(S.Health.isGenOn).toBe(true);
     expect(clock().isTimerPaused).toBe(false);
     expect(st.sound.play).toHaveBeenLastCalledWith({ name: music, stage, loop: true, volume: 0.5 });
     expect(gv.currLevelMusic).toBe(music);
@@ -202,7 +202,7 @@ describe("ending a journey", () => {
     expect(clock().isTimerPaused).toBe(true);
 
     initLevel(4, false);
-    const health = S.Health as { genHealth(n: number, o?: { type?: string }): void };
+    const health = S.Health;
     const drops = vi.spyOn(health, "genHealth");
     const sceneNow = st.scene.children.length;
     run(3000);

@@ -32,10 +32,6 @@ interface FlowClock {
   resumeTimer?(): void;
   clearTimer?(): void;
 }
-interface FlowHealth {
-  startGen?(dp: unknown): void;
-  clearGen?(): void;
-}
 interface FlowTut {
   isControlShown?: boolean;
   pauseAndShowControls?(): void;
@@ -144,7 +140,7 @@ export function startLevel(): void {
 function playStart(j: typeof S.Jrny, ms: number, withTeam: boolean): void {
   S.Ui.slideIn(ms, () => {
     if (S.Jrny !== j) return;
-    (S.Health as FlowHealth).startGen?.(j.healthGenDp);
+    S.Health.startGen(j.healthGenDp);
     clock()?.resumeTimer?.();
     if (withTeam) {
       const T = team();
@@ -183,7 +179,7 @@ export function endLevel(): void {
   S.Ui.disableNav();
   const j = S.Jrny;
   (clearOf(j.num ?? 0) ?? clearJrnyLayers)();
-  (S.Health as FlowHealth).clearGen?.();
+  S.Health.clearGen();
   removeAll(j.itemHash);
   removeAll(j.floraHash);
   removeAll(j.enemyHash);

@@ -3,9 +3,9 @@ import * as THREE from "three";
 import { Tween } from "@tweenjs/tween.js";
 import { tweens } from "../base/tweens";
 import { Registry } from "../base/Registry";
-import { Anim, gv, Hud, Movement, placeholderUi, S } from "./globals";
+import { Anim, gv, Hud, Movement, placeholderHealth, placeholderUi, S } from "./globals";
 import { loopStep } from "./frameLoop";
-import { uiSlot } from "../testing/slots";
+import { healthSlot, uiSlot } from "../testing/slots";
 
 const render = vi.fn();
 let t = 0;
@@ -16,7 +16,7 @@ function setUpWorld() {
   const calls: string[] = [];
   const log = (what: string) => (v: number) => calls.push(`${what}:${v}`);
   S.Ui = uiSlot({ isPaused: false, isAway: false, navFlag: true, updateNav: log("nav") });
-  S.Health = { isEn: true, updateHealth: log("health") };
+  S.Health = healthSlot({ isEn: true, updateHealth: log("health") });
   Hud.set("bubble", { updateHud: log("hud") });
   Anim.set("sheet", { update: log("anim") });
   Movement.set("walker", { updateMovement: log("walk") });
@@ -52,7 +52,7 @@ afterEach(() => {
     r.isEn = false;
   }
   S.Ui = placeholderUi();
-  S.Health = {};
+  S.Health = placeholderHealth();
   S.Jrny = {};
   S.Pe = {};
   tweens.removeAll();

@@ -89,7 +89,7 @@ export function loopStep(now: number): void {
   if (!ui.isPaused && !ui.isAway) {
     if (ui.navFlag) ui.updateNav?.(delta);
     const health = S.Health;
-    if (health.isEn) health.updateHealth?.(delta);
+    if (health.isEn) health.updateHealth(delta);
     if (Hud.isEn) Hud.map.forEach(stepHud);
     if (Anim.isEn) Anim.map.forEach(stepAnim);
     if (Movement.isEn) Movement.map.forEach(stepMovement);

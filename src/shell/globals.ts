@@ -2,7 +2,7 @@ import * as THREE from "three";
 import type { Socket } from "socket.io-client";
 import { Registry } from "../base/Registry";
 import { timeStr } from "../base/values";
-import type { AiSlot, CamSlot, Singletons, SoundSlot, UiSlot, UpperHooks } from "./slots";
+import type { AiSlot, CamSlot, HealthSlot, Singletons, SoundSlot, UiSlot, UpperHooks } from "./slots";
 
 export { Build } from "./build";
 
@@ -217,6 +217,24 @@ export const placeholderCam = (): CamSlot => ({
   adjustViewport: idle,
 });
 
+/** The health-item slot before a journey makes its generator: off, no items, no values. */
+export const placeholderHealth = (): HealthSlot => ({
+  isEn: false,
+  isGenOn: false,
+  updateHealth: idle,
+  genHealth: idle,
+  getHealthVal: () => undefined,
+  getTypeFromHealthVal: () => "",
+  updateIntersectObjArr: idle,
+  healthHash: {},
+  handleHealthSel: idle,
+  clearSelSun: idle,
+  startGen: idle,
+  stopGen: idle,
+  clearGen: idle,
+  updateGen: idle,
+});
+
 export const placeholders = (): Singletons => ({
   Ui: placeholderUi(),
   Cam: placeholderCam(),
@@ -228,7 +246,7 @@ export const placeholders = (): Singletons => ({
   De: {},
   Lb: {},
   Jrny: {},
-  Health: {},
+  Health: placeholderHealth(),
   Team: {},
   Assets: {},
   Env: {},

@@ -18,7 +18,7 @@ import {
 import { UiUtils } from "./UiUtils";
 import { namePrefix } from "../effects/SpriteN";
 import type { PickHit } from "./slots";
-import { aiSlot, camSlot, soundSlot } from "../testing/slots";
+import { aiSlot, camSlot, healthSlot, soundSlot } from "../testing/slots";
 
 const W = 1024;
 const H = 768;
@@ -360,7 +360,7 @@ describe("tap dispatch", () => {
     const av = makeActor("dogIdle", 0);
     const k = makeKivo(0);
     const z = makeActor("zevadavIdle0", 0);
-    S.Health = { healthHash: { sun_1: { sprite: hs } } } as unknown as typeof S.Health;
+    S.Health = healthSlot({ healthHash: { sun_1: { sprite: hs } } });
     S.Jrny = { itemHash: { oldtv_: { sprite: it, dp: {} } }, enemyHash: { rovovor_0: en } } as unknown as typeof S.Jrny;
     S.Team = { isEn: true, avatarHash: { dog: av } };
     gv.kivo = k;
@@ -504,7 +504,7 @@ describe("document handlers", () => {
       clearSelSun: vi.fn(),
       tempSelHel: undefined as unknown,
     };
-    S.Health = H as typeof S.Health;
+    S.Health = healthSlot(H);
     onDocMouseDown(mouse("mousedown", field, 100, 100));
     expect(H.handleHealthSel).toHaveBeenCalledTimes(1);
     onDocMouseMove(mouse("mousemove", field, 100, 100));

@@ -49,13 +49,6 @@ interface WorldItem {
   remHud?(): void;
   showNotPickableAnim?(cb?: () => void): void;
 }
-interface PickHealth {
-  isEn?: boolean;
-  healthHash?: Record<string, { sprite?: THREE.Object3D }>;
-  tempSelHel?: { sprite?: THREE.Object3D; setPosition?(p: THREE.Vector3): void };
-  handleHealthSel?(hits: PickHit[]): void;
-  clearSelSun?(): void;
-}
 interface PickJourney {
   itemHash?: Record<string, WorldItem>;
   enemyHash?: Record<string, Enemy>;
@@ -86,7 +79,7 @@ interface PointerService {
   onMousedown?(id: string): void;
 }
 
-const health = () => S.Health as PickHealth;
+const health = () => S.Health;
 const jrny = () => S.Jrny as PickJourney;
 const team = () => S.Team as PickTeam;
 const ai = () => S.Ai as PickAi;
@@ -344,7 +337,7 @@ export function onDocMouseDown(e: Event): void {
   else if (checkTouchableAreaId(id)) {
     const hits = U.getIntersectArr?.(p.clientX, p.clientY) ?? [];
     const H = health();
-    if (H.isEn) H.handleHealthSel?.(hits);
+    if (H.isEn) H.handleHealthSel(hits);
   }
   (S.Snl as PointerService).onMousedown?.(id);
   (S.De as PointerService).onMousedown?.(id);
@@ -400,7 +393,7 @@ export function onDocMouseUp(e: Event): void {
     if (held?.has("right") && (id === "iconImg1right" || id === "iconImg2right")) U.endNav?.("right");
   }
   const H = health();
-  if (H.isEn) H.clearSelSun?.();
+  if (H.isEn) H.clearSelSun();
 }
 
 export function onDocKeyDown(e: KeyboardEvent): void {

@@ -322,30 +322,30 @@ export interface HealthItemOptions {
   driftSpeedY?: number;
 }
 export interface HealthSlot {
-  isEn?: boolean;
-  isGenOn?: boolean;
-  updateHealth?(dtSec: number): void;
-  genHealth?(count: number, o?: HealthItemOptions): void;
+  isEn: boolean;
+  isGenOn: boolean;
+  updateHealth(dtSec: number): void;
+  genHealth(count: number, o?: HealthItemOptions): void;
   /** The value of an item type; nothing for a type without one. */
-  getHealthVal?(type: string): number | undefined;
+  getHealthVal(type: string): number | undefined;
   /** The type of a value, or the empty text. */
-  getTypeFromHealthVal?(val: number): string;
+  getTypeFromHealthVal(val: number): string;
   /** Rebuilds the sprites the health items test: Kivo's, the plants', the avatars'. */
-  updateIntersectObjArr?(): void;
+  updateIntersectObjArr(): void;
   /** The live items by name. */
-  healthHash?: Record<string, { type: string; sprite: THREE.Object3D }>;
+  healthHash: Record<string, { type: string; sprite: THREE.Object3D }>;
   /** The glowing copy that follows the pointer while an item is dragged. */
   tempSelHel?: { sprite: THREE.Object3D; setPosition(p: THREE.Vector3): void };
   /** Pointer-down: picks up the nearest hit when it is an item. */
-  handleHealthSel?(hits: PickHit[]): void;
+  handleHealthSel(hits: readonly PickHit[]): void;
   /** Pointer-up: drops the dragged item where its copy stands. */
-  clearSelSun?(): void;
-  startGen?(dp?: { rate?: number }): void;
-  stopGen?(): void;
+  clearSelSun(): void;
+  startGen(dp?: { rate?: number }): void;
+  stopGen(): void;
   /** Generator off and every live item removed. */
-  clearGen?(): void;
+  clearGen(): void;
   /** One game tick of the generator. */
-  updateGen?(): void;
+  updateGen(): void;
 }
 /** The team manager (journeys 3 to 10 make one); what the shell and the rules call of it. */
 export interface TeamSlot {

@@ -7,7 +7,7 @@ import { tweens } from "../base/tweens";
 import { Anim, Hud, Movement, S, gv } from "../shell/globals";
 import { resetGlobals } from "../shell/resetGlobals";
 import type { HudOwner } from "../shell/slots";
-import { aiSlot, soundSlot, uiSlot } from "./slots";
+import { aiSlot, healthSlot, soundSlot, uiSlot } from "./slots";
 
 export function freshStage() {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
@@ -63,7 +63,7 @@ export function freshStage() {
     getHealthVal: vi.fn((t: string) => ({ air: 3 })[t] ?? 0),
     updateIntersectObjArr: vi.fn(),
   };
-  S.Health = health;
+  S.Health = healthSlot(health);
   const ai = {
     numBalls: 0,
     ratPool: [] as number[],

@@ -7,7 +7,7 @@ import { tweens } from "../base/tweens";
 import { FMsgBox } from "../base/FMsgBox";
 import { SaveUtils } from "../services/SaveUtils";
 import { loadTable } from "../services/lazyTable";
-import { Anim, gf, gv, Hud, Movement, resetHooks, S, Up } from "../shell/globals";
+import { Anim, gf, gv, Hud, Movement, placeholderHealth, resetHooks, S, Up } from "../shell/globals";
 import { initResources } from "../shell/langUtils";
 import { UiUtils } from "../shell/UiUtils";
 import { AiUtils } from "../journeys/gamePlay";
@@ -90,7 +90,7 @@ export function rulesStage(): RulesStage {
   S.Lb = {};
   S.De = {};
   S.Team = {};
-  S.Health = {};
+  S.Health = placeholderHealth();
   S.Jrny = {};
   S.Assets = {};
 
