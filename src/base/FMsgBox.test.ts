@@ -160,7 +160,7 @@ describe("FMsgBox after the window changes size", () => {
     resizeTo(1024, 768);
     const { box } = gameBox("fit");
     expect([box.w, box.h]).toEqual([w, h]);
-    resizeTo(vw, vh);
+    resizeTo(vw!, vh!);
     refitOpenBoxes();
     expect(placed(box)).toEqual(want);
     expect(box.f1mbb.style.width).toBe(vw + "px");

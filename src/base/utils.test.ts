@@ -77,7 +77,7 @@ describe("aeh on a touch device", () => {
     el.dispatchEvent(touch("touchstart", [[1, 1]]));
     el.dispatchEvent(new MouseEvent("mouseover"));
     expect(down).toHaveBeenCalledTimes(1);
-    expect((down.mock.calls[0][0] as Event).type).toBe("touchstart");
+    expect((down.mock.calls[0]![0] as Event).type).toBe("touchstart");
     expect(over).toHaveBeenCalledTimes(1);
     u.reh(el, "mousedown", down);
     el.dispatchEvent(touch("touchstart", [[1, 1]]));
@@ -106,7 +106,7 @@ describe("aeh on a touch device", () => {
     for (const m of moves) el.dispatchEvent(touch("touchmove", [m]));
     el.dispatchEvent(touch("touchend", []));
     expect(h).toHaveBeenCalledTimes(fires ? 1 : 0);
-    if (fires) expect(h.mock.calls[0][0]).toBe(start); // the handler gets the touch start
+    if (fires) expect(h.mock.calls[0]![0]).toBe(start); // the handler gets the touch start
   });
 
   it("never binds the click itself, and judges each gesture on its own moves", () => {
@@ -135,7 +135,7 @@ describe("aeh on a touch device", () => {
     el.dispatchEvent(touch("touchend", [[50, 50]]));
     el.dispatchEvent(touch("touchend", []));
     expect(h).toHaveBeenCalledTimes(1);
-    expect(h.mock.calls[0][0]).toBe(second);
+    expect(h.mock.calls[0]![0]).toBe(second);
 
     el.dispatchEvent(
       touch("touchstart", [

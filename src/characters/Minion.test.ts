@@ -150,7 +150,7 @@ describe("attack drops", () => {
     expect(drops()).toHaveLength(0);
     run(10);
     expect(drops()).toHaveLength(1);
-    const o = drops()[0];
+    const o = drops()[0]!;
     expect(o.type).toBe(type);
     expect(o.p.x).toBeGreaterThanOrEqual(dx[0]);
     expect(o.p.x).toBeLessThanOrEqual(dx[1]);

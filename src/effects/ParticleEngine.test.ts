@@ -46,7 +46,7 @@ describe("Tween", () => {
     },
   ])("table $times / $values", ({ times, values, at }) => {
     const t = new Tween(times, values);
-    for (const [age, want] of at) expect(t.lerp(age)).toBeCloseTo(want, 9);
+    for (const [age, want] of at) expect(t.lerp(age!)).toBeCloseTo(want!, 9);
   });
 
   it("interpolates a colour table into a new vector and leaves its own vectors alone", () => {
@@ -86,7 +86,7 @@ describe("ParticleEngine", () => {
       counts.push(alive(e));
     }
     expect(counts.slice(0, 3)).toEqual([0, 0, 1]);
-    expect(e.particleArray[0].alive).toBe(1);
+    expect(e.particleArray[0]!.alive).toBe(1);
     // One birth every 6 frames; the 2.5 at frame 15 must count upward despite summed deltas.
     expect(counts[14]).toBe(3);
     expect(counts[89]).toBe(15);
@@ -100,7 +100,7 @@ describe("ParticleEngine", () => {
       particleDeathAge: 0.5,
       emitterDeathAge: 10,
     });
-    const p0 = e.particleArray[0];
+    const p0 = e.particleArray[0]!;
     const prevPos = new THREE.Vector3();
     let prevAge = 0;
     let replaced = false;
@@ -172,7 +172,7 @@ describe("ParticleEngine", () => {
       emitterDeathAge: 2,
     });
     for (let i = 0; i < 31; i++) e.update(DT);
-    const p = e.particleArray[0];
+    const p = e.particleArray[0]!;
     const sp = e.particleMesh.children[0] as THREE.Sprite;
     expect(sp.visible).toBe(true);
     expect(sp.position.equals(p.position)).toBe(true);
@@ -234,8 +234,8 @@ describe("ParticleEngine", () => {
     const c = emitter({ particlesPerSecond: 60, particleDeathAge: 2 });
     for (let i = 0; i < 31; i++) [a, b, c].forEach((e) => e.update(DT));
     expect(a.sizeTween).toBe(tA);
-    expect(a.particleArray[0].size).toBeCloseTo(1 + 99 * a.particleArray[0].age, 6);
-    expect(b.particleArray[0].size).toBe(50);
+    expect(a.particleArray[0]!.size).toBeCloseTo(1 + 99 * a.particleArray[0]!.age, 6);
+    expect(b.particleArray[0]!.size).toBe(50);
     expect(c.sizeTween.times).toEqual([]);
     expect(tA.values).toEqual([1, 100]);
   });

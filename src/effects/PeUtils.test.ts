@@ -57,7 +57,7 @@ describe("particle-effect manager", () => {
 
   it("startParticleEngine replaces and frees an emitter under an id in use", () => {
     const a = pe.startParticleEngine(scene, "smoke", 7)!;
-    const dispose = vi.spyOn(sprites(a)[0].material, "dispose");
+    const dispose = vi.spyOn(sprites(a)[0]!.material, "dispose");
     const b = pe.startParticleEngine(scene, "smoke", 7)!;
     expect(pe.peHash.get("smoke7")).toBe(b);
     expect(a.particleMesh.parent).toBeNull();
@@ -132,12 +132,12 @@ describe("sparks and smoke", () => {
     const late = pe.peHash.get("sparkslate")!;
     const at = run.particleArray.map((p) => p.position.clone());
     frames(1500);
-    run.particleArray.forEach((p, i) => expect(p.position.equals(at[i])).toBe(true));
+    run.particleArray.forEach((p, i) => expect(p.position.equals(at[i]!)).toBe(true));
     expect(sprites(late).every((s) => !s.visible)).toBe(true);
     const before = sprites(run).map((s) => s.material.opacity);
     frames(500);
-    sprites(run).forEach((s, i) => expect(s.material.opacity).toBeLessThanOrEqual(before[i]));
-    expect(sprites(run).some((s, i) => s.material.opacity < before[i])).toBe(true);
+    sprites(run).forEach((s, i) => expect(s.material.opacity).toBeLessThanOrEqual(before[i]!));
+    expect(sprites(run).some((s, i) => s.material.opacity < before[i]!)).toBe(true);
     frames(600);
     expect(pe.peHash.has("sparksrun")).toBe(false);
     frames(500);

@@ -83,7 +83,7 @@ describe("SpriteN", () => {
     stepAnim(31);
     expect(a.texAnim?.currentTile).toBe(4);
     expect(b.texAnim?.currentTile).toBe(1);
-    expect(a.dp.texArr[0].offset.equals(b.dp.texArr[0].offset)).toBe(false);
+    expect(a.dp.texArr[0]!.offset.equals(b.dp.texArr[0]!.offset)).toBe(false);
   });
 
   it("two sprites over one texture object show the same tile", () => {

@@ -36,9 +36,9 @@ describe("television show", () => {
     expect(boxes()).toBe(1);
     expect(st.ui.currFmb).toBeDefined();
     expect(st.sound.setVolume).toHaveBeenCalledWith("levelMusic1", 0.3);
-    const seen: Array<[number, string]> = [[0, shownState()]];
+    const seen: Array<[number, string | undefined]> = [[0, shownState()]];
     for (const t of [200, 700, 12200, 16700, 21700, 21900]) {
-      run(t - seen[seen.length - 1][0]);
+      run(t - seen[seen.length - 1]![0]);
       seen.push([t, shownState()]);
     }
     expect(seen.map((s) => s[1])).toEqual([
@@ -111,7 +111,7 @@ describe("television show", () => {
     gv.lang = "hi";
     tv.showTv();
     run(700);
-    const stored = gv.resources!["tvTxt1_hi"];
+    const stored = gv.resources!["tvTxt1_hi"]!;
     const first = tokenLength(stored, 0);
     expect(first).toBeGreaterThan(1);
     const texts: string[] = [];

@@ -44,7 +44,7 @@ function kivoAt(x: number, y = 150): Kivo {
 function itemAt(type: string, x: number, y: number, dy = 0, dx = 0): HealthElement {
   H.genHealth(1, { type, p: new THREE.Vector3(x, y, 3), driftSpeedX: dx, driftSpeedY: dy });
   const items = H.items();
-  return items[items.length - 1];
+  return items[items.length - 1]!;
 }
 
 const hitOn = (o: THREE.Object3D): PickHit => ({ object: o, distance: 1, point: o.position.clone() });
@@ -129,7 +129,7 @@ describe("generator", () => {
     expect(H.items().map((i) => i.name)).toEqual(["sun_0", "sun_1"]);
     expect(old.every((i) => i.isRemoved && !i.sprite.parent)).toBe(true);
     // r = 0.5: x = 1000 + 0.25 * 0.5 * 1000, y = 500 + 200 * 0.5, drift -10 - 30 * 0.5.
-    const s = H.items()[0];
+    const s = H.items()[0]!;
     expect(s.sprite.position.toArray()).toEqual([1125, 600, 3]);
     expect([s.driftSpeedX, s.driftSpeedY]).toEqual([0, -25]);
   });
@@ -145,14 +145,14 @@ describe("generator", () => {
     H.startGen({ rate: 1 });
     H.random = () => r;
     H.updateGen();
-    expect(H.items()[2].type).toBe(type);
+    expect(H.items()[2]!.type).toBe(type);
   });
 
   it("spawns other than sun start below 500, and a centre with a spread sets x", () => {
     kivoAt(0);
     H.random = () => 0.75;
     H.genHealth(1, { type: "smog", gpx: 300, spreadX: 100 });
-    expect(H.items()[0].sprite.position.toArray()).toEqual([325, 350, 3]);
+    expect(H.items()[0]!.sprite.position.toArray()).toEqual([325, 350, 3]);
   });
 });
 
@@ -335,7 +335,7 @@ describe("drag", () => {
 
   it("clearing the generator while an item is held removes both the item and its copy", () => {
     H.startGen({ rate: 1 });
-    const s = H.items()[0];
+    const s = H.items()[0]!;
     H.handleHealthSel([hitOn(s.sprite)]);
     const copy = H.tempSelHel!;
     H.clearGen();

@@ -40,7 +40,7 @@ afterEach(() => {
 const arrows = () =>
   Object.keys(j.itemHash)
     .filter((k) => k.startsWith("rightArrow_mid"))
-    .map((k) => [k, j.itemHash[k].sprite.position.x]);
+    .map((k) => [k, j.itemHash[k]!.sprite.position.x]);
 
 describe("the record", () => {
   it("keys its lines by their x, uncrossed, and starts with empty prototype-free tables", () => {
@@ -64,11 +64,11 @@ describe("the record", () => {
 describe("limits and guide arrows", () => {
   it("end arrows sit outside the limits, mid arrows are redrawn and numbered from 0 at each update", () => {
     showJrnyLimits();
-    expect(j.itemHash["leftArrow_"].sprite.position.toArray()).toEqual([-2000, 140, 0]);
+    expect(j.itemHash["leftArrow_"]!.sprite.position.toArray()).toEqual([-2000, 140, 0]);
     updateJrnyLimits(-4700, -3000, [-3700]);
     expect([j.leftLim, j.rightLim, j.leftBorder, j.rightBorder]).toEqual([-4700, -3000, -4900, -2800]);
-    expect(j.itemHash["leftArrow_"].sprite.position.x).toBe(-2875);
-    expect(j.itemHash["rightArrow_"].sprite.position.x).toBe(-4825);
+    expect(j.itemHash["leftArrow_"]!.sprite.position.x).toBe(-2875);
+    expect(j.itemHash["rightArrow_"]!.sprite.position.x).toBe(-4825);
     updateJrnyLimits(-4700, -2000, [-3700, -3000]);
     updateJrnyLimits(-4700, -2000, [-3700, -3000]);
     expect(arrows()).toEqual([
@@ -99,9 +99,9 @@ describe("backdrops", () => {
   beforeEach(() => {
     for (let n = 1; n <= 10; n++) {
       const e = ldp[stageName(n + 1)]["journey" + n];
-      e.tex = [0, 1, 2, 3].map((i) => Object.assign(new THREE.Texture(), { name: `j${n}t${i}` }));
+      e!.tex = [0, 1, 2, 3].map((i) => Object.assign(new THREE.Texture(), { name: `j${n}t${i}` }));
     }
-    ldp.assets7.tamvor.tex = [
+    ldp.assets7.tamvor!.tex = [
       Object.assign(new THREE.Texture(), { name: "A" }),
       Object.assign(new THREE.Texture(), { name: "B" }),
     ];
@@ -147,7 +147,7 @@ describe("backdrops", () => {
       ["B", 3000, 425, -1490, 0xffffff],
     ],
   ])("journey %d builds its layers and tree", (n, want, tree) => {
-    layerBuilders[n]();
+    layerBuilders[n]!();
     expect(layers()).toEqual(want);
     const t = gv.tamvor as THREE.Mesh<THREE.PlaneGeometry, THREE.MeshBasicMaterial> | undefined;
     expect(t ? [t.material.map!.name, ...t.position.toArray(), t.material.color.getHex()] : undefined).toEqual(tree);
@@ -162,10 +162,10 @@ describe("backdrops", () => {
   });
 
   it("the teardown removes what exists, frees the planes' geometry, keeps the textures, and removes Zevadav and Kivo", () => {
-    layerBuilders[6]();
+    layerBuilders[6]!();
     const planes = (["layer1", "layer2", "layer3", "layer4", "tamvor"] as const).map((k) => gv[k] as THREE.Mesh);
     const freed = planes.map((m) => vi.spyOn(m.geometry, "dispose"));
-    const texFreed = vi.spyOn(planes[0].material as THREE.MeshBasicMaterial, "dispose");
+    const texFreed = vi.spyOn(planes[0]!.material as THREE.MeshBasicMaterial, "dispose");
     const kivo = { removeSelf: vi.fn() };
     const zevadav = { removeSelf: vi.fn() };
     gv.kivo = kivo;
@@ -176,7 +176,7 @@ describe("backdrops", () => {
     expect(st.scene.children.filter((c) => c instanceof THREE.Mesh)).toEqual([]);
     for (const f of freed) expect(f).toHaveBeenCalledTimes(1);
     expect(texFreed).toHaveBeenCalledTimes(1);
-    expect(ldp.assets7.journey6.tex![0].source).toBeDefined();
+    expect(ldp.assets7.journey6!.tex![0]!.source).toBeDefined();
     expect([gv.layer1, gv.layer3, gv.tamvor]).toEqual([undefined, undefined, undefined]);
     expect([kivo.removeSelf, zevadav.removeSelf, clearTeam].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
     // The slots still point at the removed actors: the level end reads their values.
@@ -184,15 +184,15 @@ describe("backdrops", () => {
   });
 
   it("tears down journey 1 without layer 4, a tree or a Zevadav", () => {
-    layerBuilders[1]();
+    layerBuilders[1]!();
     gv.zevadav = undefined;
     expect(() => clearJrnyLayers()).not.toThrow();
     expect(st.scene.children.filter((c) => c instanceof THREE.Mesh)).toEqual([]);
   });
 
   it("a journey whose stage is not loaded gets no planes", () => {
-    ldp.assets3.journey2.tex = [];
-    layerBuilders[2]();
+    ldp.assets3.journey2!.tex = [];
+    layerBuilders[2]!();
     expect(layers()).toEqual([null, null, null, null]);
   });
 });

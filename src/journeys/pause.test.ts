@@ -209,7 +209,7 @@ describe("the menu's buttons", () => {
     press("iconConpauseSave");
     expect(openBoxes()).toEqual([]);
     expect(showSaveUi).toHaveBeenCalledWith(st.ui.fullUI, "save", "_save", "_snl", expect.any(Function));
-    (showSaveUi.mock.calls[0][4] as () => void)();
+    (showSaveUi.mock.calls[0]![4] as () => void)();
     expect(st.snl.isUiOn).toBe(false);
     expect(closeSaveUi).toHaveBeenCalled();
     expect(openBoxes()).toEqual(["pauseCon"]);
@@ -225,7 +225,7 @@ describe("the menu's buttons", () => {
     press("iconConpauseLb");
     expect(showLeaderBoard).toHaveBeenCalledWith(st.ui.fullUI, mode, expect.any(Function));
     expect(openBoxes()).toEqual([]);
-    (showLeaderBoard.mock.calls[0][2] as () => void)();
+    (showLeaderBoard.mock.calls[0]![2] as () => void)();
     expect(openBoxes()).toEqual(["pauseCon"]);
   });
 

@@ -37,13 +37,13 @@ function page1(name = "Asha"): void {
   mousedown("ipAoba_opt_2_zeqo_gender");
 }
 /** A state, district, block and school all picked from the lists. */
-const firstBlock = getBlockArr("1", "10")[2];
+const firstBlock = getBlockArr("1", "10")[2]!;
 const districtOf = (blockId: number) =>
   getDistrictArr("10")
     .slice(2)
     .find((d) => ids(getBlockArr(d.id, 10)).includes(blockId))!.id;
 const D = districtOf(firstBlock.id);
-const SCHOOL = getSchoolArr(firstBlock.id, D, 10)[2];
+const SCHOOL = getSchoolArr(firstBlock.id, D, 10)[2]!;
 
 function pickDown(): void {
   mousedown("ipAoba_opt_1__zeqo_student");
@@ -135,7 +135,7 @@ describe("page 2", () => {
 
   it.each([
     ["state", () => pick("state", 20)],
-    ["district", () => pick("district", getDistrictArr(10)[3].id)],
+    ["district", () => pick("district", getDistrictArr(10)[3]!.id)],
     ["block", () => pick("block", "1")],
   ] as const)("a new %s sets every list below it back to its start, so the page is no longer valid", (list, change) => {
     pickDown();
@@ -156,7 +156,7 @@ describe("page 2", () => {
     expect(rightShown()).toBe(false);
     type("ipTxta_zeqo_school2", " ");
     expect(rightShown()).toBe(true);
-    pick("school", getSchoolArr("1", "1", "1")[5].id);
+    pick("school", getSchoolArr("1", "1", "1")[5]!.id);
     expect(el("ipTxtCon_zeqo_school2").style.display).toBe("none");
     // "Not in the list" at the state: a listed school never makes the page valid.
     expect(rightShown()).toBe(false);
@@ -195,9 +195,9 @@ describe("skills and the record", () => {
     submit();
     const q = getLocalQ();
     expect(q).toHaveLength(1);
-    expect(q[0].id).toBe(gv.pauseObj!.id);
-    expect(Object.keys(q[0].data)).toEqual([...SURVEY_FIELDS]);
-    expect(q[0].data).toEqual({
+    expect(q[0]!.id).toBe(gv.pauseObj!.id);
+    expect(Object.keys(q[0]!.data)).toEqual([...SURVEY_FIELDS]);
+    expect(q[0]!.data).toEqual({
       name: " Asha &amp; Co ",
       gender: 2,
       student: 1,

@@ -56,9 +56,9 @@ describe("the save panel", () => {
   it("saves the journey as it began under a typed name, then returns to the pause menu", () => {
     S.Ai.restartHash = { kivoHealth: 33, numBalls: 4 };
     openPanel("save");
-    expect(snl.btns.save_savebtn.isEn).toBe(false);
+    expect(snl.btns.save_savebtn!.isEn).toBe(false);
     typeName("Trip");
-    expect(snl.btns.save_savebtn.isEn).toBe(true);
+    expect(snl.btns.save_savebtn!.isEn).toBe(true);
     press("iconConsave_save");
     expect(message()).toBe("Your game has been saved!");
     answer(0);
@@ -79,8 +79,8 @@ describe("the save panel", () => {
     press("iconConsave_save");
     expect(message()).toBe("A game with this name already exists. Replace it?");
     answer(button);
-    expect(stored().Trip.timestamp).toBe(t);
-    expect(stored().Trip.level).toBe(button === 0 ? 2 : 3);
+    expect(stored().Trip!.timestamp).toBe(t);
+    expect(stored().Trip!.level).toBe(button === 0 ? 2 : 3);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe("the save panel", () => {
     snl.storeGame("a", game(2, 0));
     openPanel("save");
     pressRow(0);
-    expect(snl.btns.delete_savebtn.isEn).toBe(true);
+    expect(snl.btns.delete_savebtn!.isEn).toBe(true);
     press("iconCondelete_save");
     expect(message()).toBe("Delete this saved game?");
     answer(button);
@@ -110,7 +110,7 @@ describe("the save panel", () => {
     pressRow(0);
     expect(snl.nameField!.getData()).toBe("a");
     pressRow(0);
-    expect([snl.nameField!.getData(), snl.btns.delete_savebtn.isEn, snl.btns.save_savebtn.isEn]).toEqual([
+    expect([snl.nameField!.getData(), snl.btns.delete_savebtn!.isEn, snl.btns.save_savebtn!.isEn]).toEqual([
       "",
       false,
       false,
@@ -193,7 +193,7 @@ describe("loading", () => {
   it("starts the chosen journey with its saved health and balls, and keeps the choice for restarts", () => {
     snl.storeGame("five", game(5, 0, { kivoHealth: 61, numBalls: 9 }));
     openPanel("load");
-    expect(snl.btns.load_loadbtn.isEn).toBe(false);
+    expect(snl.btns.load_loadbtn!.isEn).toBe(false);
     pressRow(0);
     press("iconConload_load");
     run(100);

@@ -46,7 +46,7 @@ describe("the directory", () => {
     const order = ["state", "district", "block", "school"];
     const typeIdx = table.map((r) => order.indexOf(r.type));
     expect(typeIdx).toEqual([...typeIdx].sort((a, b) => a - b));
-    const sortedByName = (rows: MasterDataRow[]) => rows.every((r, i) => i === 0 || rows[i - 1].name <= r.name);
+    const sortedByName = (rows: MasterDataRow[]) => rows.every((r, i) => i === 0 || rows[i - 1]!.name <= r.name);
     expect(sortedByName(state10Districts)).toBe(true);
     expect(districts.slice(0, 38)).toEqual(state10Districts);
     for (const t of ["state", "block", "school"] as const) expect(sortedByName(ofType(t))).toBe(true);
@@ -84,8 +84,8 @@ describe("the directory", () => {
 
   it("is a fresh copy at every call", () => {
     const a = getMasterDataArr();
-    a[0].name = "changed";
-    (a[70].info as Record<string, number>).districtid = -1;
+    a[0]!.name = "changed";
+    (a[70]!.info as Record<string, number>).districtid = -1;
     expect(getMasterDataArr()).toEqual(table);
   });
 });

@@ -67,9 +67,9 @@ describe("InputDD", () => {
     dd2.selectTag.selectedIndex = 1;
     dd2.selectTag.dispatchEvent(new Event("change"));
     expect([dd2.isValid, cb.mock.calls.length]).toEqual([true, 1]);
-    expect(dd.selectTag.options[2].textContent).toBe("<b>Ten</b>");
+    expect(dd.selectTag.options[2]!.textContent).toBe("<b>Ten</b>");
     expect(dd.selectTag.querySelector("b")).toBeNull();
-    expect(dd.selectTag.options[2].id).toBe("opt_2__s");
+    expect(dd.selectTag.options[2]!.id).toBe("opt_2__s");
     dd.setList([{ id: 5, name: "Five" }]);
     expect([dd.selectTag.options.length, dd.getData()]).toEqual([1, "5"]);
   });

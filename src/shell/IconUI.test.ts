@@ -55,7 +55,7 @@ describe("IconUI", () => {
     expect(cb).not.toHaveBeenCalled();
     press(b);
     expect(cb).toHaveBeenCalledTimes(1);
-    expect((cb.mock.calls[0][0] as Event).type).toBe("mousedown");
+    expect((cb.mock.calls[0]![0] as Event).type).toBe("mousedown");
     expect([visible(b.hlImg), visible(b.mainImg)]).toEqual([true, false]);
     vi.advanceTimersByTime(199);
     press(b);
@@ -121,12 +121,12 @@ describe("cButtons", () => {
       { con: document.body, idp: "okay", title: "OK", mainImg: pic("m"), clickCb: onClick },
       { con: document.body, idp: "quit", clp: "icongm", title: "Quit", mainImg: pic("m"), clickCb: onClick },
     ]);
-    expect(a.con.className).toContain("iconConicon");
-    expect(b.con.className).toContain("iconConicongm");
+    expect(a!.con.className).toContain("iconConicon");
+    expect(b!.con.className).toContain("iconConicongm");
     expect((S.Ui as unknown as Record<string, unknown>).quitbtn).toBe(b);
     // A press on a picture inside the button still finds the container.
-    b.mainImg!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
-    press(a);
+    b!.mainImg!.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+    press(a!);
     expect(seen).toEqual(["iconConquit", "iconConokay"]);
   });
 });

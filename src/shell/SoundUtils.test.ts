@@ -22,9 +22,9 @@ beforeEach(() => {
   urlMute.on = false;
   S.Ui.isMuted = false;
   tracks = { button1: track("button1"), storyMusic: track("storyMusic") };
-  ldp.assets1.sounds.tracks = tracks;
-  ldp.assets2.sounds.tracks = { fire: track("fire") };
-  ldp.assets3.sounds.tracks = {};
+  ldp.assets1.sounds!.tracks = tracks;
+  ldp.assets2.sounds!.tracks = { fire: track("fire") };
+  ldp.assets3.sounds!.tracks = {};
   snd = new SoundUtils();
 });
 afterEach(() => {
@@ -38,8 +38,8 @@ describe("SoundUtils.play", () => {
     snd.play({ name: "button1" });
     expect(snd.currTracks.size).toBe(1);
     expect(snd.currTracks.get("button1")?.track).toBe(tracks.button1);
-    expect(tracks.button1.paused).toBe(false);
-    tracks.button1.dispatchEvent(new Event("ended"));
+    expect(tracks.button1!.paused).toBe(false);
+    tracks.button1!.dispatchEvent(new Event("ended"));
     expect(snd.currTracks.has("button1")).toBe(false);
   });
 
@@ -48,7 +48,7 @@ describe("SoundUtils.play", () => {
     snd.play({ name: "fire$rovovor_2", stage: 2, clone: true, loop: true });
     const a = snd.currTracks.get("fire$rovovor_1")!.track;
     const b = snd.currTracks.get("fire$rovovor_2")!.track;
-    expect(new Set([a, b, ldp.assets2.sounds.tracks!.fire]).size).toBe(3);
+    expect(new Set([a, b, ldp.assets2.sounds!.tracks!.fire]).size).toBe(3);
     expect([a.loop, b.loop]).toEqual([true, true]);
     snd.clear("fire$rovovor_1");
     expect(a.paused).toBe(true);
@@ -57,7 +57,7 @@ describe("SoundUtils.play", () => {
   });
 
   it("a shared track stopped part-way is not rewound when played again", () => {
-    const el = tracks.storyMusic;
+    const el = tracks.storyMusic!;
     snd.play({ name: "storyMusic", loop: true, volume: 0.5 });
     el.currentTime = 2.5;
     snd.clear();
@@ -84,15 +84,15 @@ describe("SoundUtils.play", () => {
     arrange();
     snd.play(opts);
     expect(snd.currTracks.size).toBe(0);
-    expect(tracks.button1.paused).toBe(true);
+    expect(tracks.button1!.paused).toBe(true);
   });
 
   it("with the mute switch in the address every play starts silent and unMute keeps it silent", () => {
     urlMute.on = true;
     snd.play({ name: "storyMusic", loop: true, volume: 0.5 });
-    expect(tracks.storyMusic.volume).toBe(0);
+    expect(tracks.storyMusic!.volume).toBe(0);
     snd.unMute("storyMusic");
-    expect(tracks.storyMusic.volume).toBe(0);
+    expect(tracks.storyMusic!.volume).toBe(0);
   });
 });
 
@@ -100,20 +100,20 @@ describe("SoundUtils volume, pause and clear", () => {
   it("mute keeps the stored volume for unMute; setVolume changes both and stays within 0..1", () => {
     snd.play({ name: "storyMusic", loop: true, volume: 0.5 });
     snd.mute();
-    expect(tracks.storyMusic.volume).toBe(0);
+    expect(tracks.storyMusic!.volume).toBe(0);
     snd.unMute();
-    expect(tracks.storyMusic.volume).toBe(0.5);
+    expect(tracks.storyMusic!.volume).toBe(0.5);
     snd.setVolume("storyMusic", 1.7);
-    expect([tracks.storyMusic.volume, snd.currTracks.get("storyMusic")?.volume]).toEqual([1, 1]);
+    expect([tracks.storyMusic!.volume, snd.currTracks.get("storyMusic")?.volume]).toEqual([1, 1]);
   });
 
   it("pause keeps the entry and unPause plays on", () => {
     snd.play({ name: "storyMusic", loop: true });
     snd.pause();
-    expect(tracks.storyMusic.paused).toBe(true);
+    expect(tracks.storyMusic!.paused).toBe(true);
     expect(snd.currTracks.has("storyMusic")).toBe(true);
     snd.unPause("storyMusic");
-    expect(tracks.storyMusic.paused).toBe(false);
+    expect(tracks.storyMusic!.paused).toBe(false);
   });
 
   it("clear and setVolume on a key that is not playing change nothing", () => {
@@ -121,7 +121,7 @@ describe("SoundUtils volume, pause and clear", () => {
     snd.clear("button1");
     snd.setVolume("button1", 0.1);
     expect(snd.currTracks.get("storyMusic")).toEqual({ track: tracks.storyMusic, volume: 0.5 });
-    expect(tracks.storyMusic.paused).toBe(false);
+    expect(tracks.storyMusic!.paused).toBe(false);
   });
 
   it("clear without a key stops every instance", () => {
@@ -130,7 +130,7 @@ describe("SoundUtils volume, pause and clear", () => {
     const copy = snd.currTracks.get("fire$r")!.track;
     snd.clear();
     expect(snd.currTracks.size).toBe(0);
-    expect([tracks.storyMusic.paused, copy.paused]).toEqual([true, true]);
+    expect([tracks.storyMusic!.paused, copy.paused]).toEqual([true, true]);
   });
 });
 
@@ -148,7 +148,7 @@ describe("audio unlock", () => {
   }
 
   it.each(["pointerup", "touchend", "keydown"])("a refused start is retried at the first %s", async (gesture) => {
-    const play = refuseFirstStart(tracks.storyMusic);
+    const play = refuseFirstStart(tracks.storyMusic!);
     snd.play({ name: "storyMusic", loop: true, volume: 0.5 });
     await Promise.resolve();
     await Promise.resolve();
@@ -159,7 +159,7 @@ describe("audio unlock", () => {
   });
 
   it("a refused instance that was cleared before the gesture stays silent", async () => {
-    const play = refuseFirstStart(tracks.storyMusic);
+    const play = refuseFirstStart(tracks.storyMusic!);
     snd.play({ name: "storyMusic", loop: true });
     await Promise.resolve();
     await Promise.resolve();

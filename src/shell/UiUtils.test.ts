@@ -326,10 +326,10 @@ describe("open boxes when the window turns", () => {
     [[360, 740], [844, 390], { w: 516.18, h: 351 }],
   ])("a notice opened at %j is sized and placed again at %j, wholly inside the window", (from, to, size) => {
     gv.resources = { okay_en: "Okay" };
-    resizeTo(from[0], from[1]);
+    resizeTo(from[0]!, from[1]!);
     adjustViewport();
     ui.showNotify("crow", "Crow", { title: "Watch out", msg: "Robot crows" });
-    resizeTo(to[0], to[1]);
+    resizeTo(to[0]!, to[1]!);
     adjustViewport();
     const box = ui.currFmb!;
     expect(box.w).toBeCloseTo(size.w, 1);
@@ -338,8 +338,8 @@ describe("open boxes when the window turns", () => {
     const [left, top] = [parseFloat(st.left), parseFloat(st.top)];
     expect(parseFloat(st.width)).toBeCloseTo(box.w, 3);
     expect(parseFloat(st.height)).toBeCloseTo(box.h, 3);
-    expect(left).toBeCloseTo((to[0] - box.w) / 2, 1);
-    expect(top).toBeCloseTo((to[1] - box.h) / 2, 1);
+    expect(left).toBeCloseTo((to[0]! - box.w) / 2, 1);
+    expect(top).toBeCloseTo((to[1]! - box.h) / 2, 1);
     expect(parseFloat(box.f1mbb.style.width)).toBe(to[0]);
     ui.closeNotify();
   });

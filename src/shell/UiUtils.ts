@@ -14,7 +14,7 @@ import { cButtons, IconUI } from "./IconUI";
 import { PickUi } from "./input";
 import { getStr } from "./langUtils";
 import { img } from "./ldp";
-import type { CenterMsgOptions, HudOwner, NotifyOptions, UiSlot } from "./slots";
+import type { BoxSize, CenterMsgOptions, GameBoxOptions, HudOwner, NotifyOptions, UiSlot } from "./slots";
 
 // Bubbles whose picture is mirrored: their tail is on the left, so they stand right of their owner.
 const MIRRORED_BUBBLES = new Set(["rovovor_0", "zevadav"]);
@@ -40,13 +40,7 @@ interface UiKivo {
   maxHealth?: number;
 }
 
-/** A box's size, which can be worked out again for the window as it is later. */
-export interface BoxSize {
-  w: number;
-  h: number;
-  /** The same rule for the window's size now (not enumerable: the size reads as {w, h}). */
-  readonly again?: () => BoxSize;
-}
+export type { BoxSize } from "./slots";
 
 /** A box `share` of the window wide with the given aspect; a height over `capShare` of the window shrinks both. */
 export function boxSize(share: number, aspect: number, capShare = 0.9): BoxSize {
@@ -63,10 +57,11 @@ export function boxSize(share: number, aspect: number, capShare = 0.9): BoxSize 
 }
 
 /**
- * Opens a game box over the blurred view; the overlay holds it as `currFmb`. Its close
- * option does nothing, so neither Escape nor a backdrop click closes it: its opener does.
+ * Opens a game box over the blurred view; the overlay holds it as `currFmb` (unless told the
+ * caller holds it). Its close option does nothing, so neither Escape nor a backdrop click
+ * closes it: its opener does.
  */
-export function openGameBox(con: HTMLElement, size: BoxSize, o: { idp?: string; opacity?: number } = {}): FMsgBox {
+export function openGameBox(con: HTMLElement, size: BoxSize, o: GameBoxOptions = {}): FMsgBox {
   const fmb = new FMsgBox(
     "",
     [con],
@@ -77,11 +72,12 @@ export function openGameBox(con: HTMLElement, size: BoxSize, o: { idp?: string; 
     1000,
     o.idp ?? "guideFmbpause",
     o.opacity ?? 0.95,
-    "guideFmb",
+    o.clp ?? "guideFmb",
   );
   fmb.f1mbb.style.background = "transparent";
   // A resize or a turn of the device sizes the box again by its own rule.
   if (size.again) fmb.sizer = size.again;
+  if (o.hold === false) return fmb;
   S.Ui.currFmb = fmb;
   blurDiv(S.Ui.webglScreen, DIALOG_BLUR_PX);
   return fmb;
@@ -136,6 +132,11 @@ export class UiUtils extends PickUi implements UiSlot {
   centerMsgCon: HTMLElement | null;
   bgScreen: HTMLElement | null;
   webglScreen: HTMLElement | null;
+
+  // The game box's owner, reached through the slot by the layers above.
+  readonly openGameBox = openGameBox;
+  readonly closeGameBox = closeGameBox;
+  readonly boxSize = boxSize;
 
   declare left?: IconUI;
   declare right?: IconUI;

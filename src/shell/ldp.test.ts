@@ -124,16 +124,16 @@ describe("lists read by index", () => {
     ["assets4", "mnkMisc", "texUrls", ["genHl3", "shockWaveA", "shockWaveB"]],
     ["assets7", "tamvor", "texUrls", ["tamvorA", "tamvorB"]],
   ] as const)("%s %s %s", (stage, name, field, want) => {
-    expect(stems(m[stage][name][field])).toEqual(want);
+    expect(stems(m[stage][name]![field])).toEqual(want);
   });
 
   it("names survey pictures 16 to 18 and the snl pictures by their fixed paths", () => {
-    expect(m.assets1.survey.imgUrls!.slice(16)).toEqual([
+    expect(m.assets1.survey!.imgUrls!.slice(16)).toEqual([
       "images/survey/green.png",
       "images/survey/red.png",
       "images/survey/loading2.png",
     ]);
-    expect(m.assets1.snl.imgUrls).toEqual([
+    expect(m.assets1.snl!.imgUrls).toEqual([
       "images/snl/mainBg4.jpg",
       "images/snl/btnBg3.png",
       "images/snl/disBtnBg4.png",
@@ -143,13 +143,13 @@ describe("lists read by index", () => {
   });
 
   it("lists each minion sheet once per slot under one file", () => {
-    const runs = [0, 1, 2, 3, 4].map((i) => m.assets2[`rovovorRun${i}`].texUrls);
+    const runs = [0, 1, 2, 3, 4].map((i) => m.assets2[`rovovorRun${i}`]!.texUrls);
     expect(runs).toEqual(Array(5).fill(["sprites/rovovor/rovovor_run2.png"]));
-    expect(m.assets10.snakeWalk.texUrls).toEqual(m.assets10.snakeAttack.texUrls);
+    expect(m.assets10.snakeWalk!.texUrls).toEqual(m.assets10.snakeAttack!.texUrls);
   });
 
   it("keeps the track names and shared files of stage 4", () => {
-    const recs = m.assets4.sounds.urls!;
+    const recs = m.assets4.sounds!.urls!;
     const url = (n: string) => recs.find((r) => r.name === n)?.url;
     expect(url("dogMaul")).toBe(url("dogStomp"));
     expect(url("mnkMaul")).toBe(url("mnkStomp"));
@@ -175,11 +175,11 @@ describe("quality suffix", () => {
   it("suffixes pictures and textures once per run and leaves sounds alone", () => {
     const m = createManifest();
     initLoadUrls("hi", m);
-    expect(m.assets1.story.imgUrls![5]).toBe("images/story/menuBg2_hi.jpg");
-    expect(m.assets2.rovovorRun2.texUrls).toEqual(["sprites/rovovor/rovovor_run2_hi.png"]);
-    expect(m.assets1.sounds.urls![0]).toEqual({ name: "button1", url: "sounds/button1.mp3" });
+    expect(m.assets1.story!.imgUrls![5]).toBe("images/story/menuBg2_hi.jpg");
+    expect(m.assets2.rovovorRun2!.texUrls).toEqual(["sprites/rovovor/rovovor_run2_hi.png"]);
+    expect(m.assets1.sounds!.urls![0]).toEqual({ name: "button1", url: "sounds/button1.mp3" });
     initLoadUrls("hi", m);
-    expect(m.assets1.story.imgUrls![5]).toBe("images/story/menuBg2_hi_hi.jpg");
+    expect(m.assets1.story!.imgUrls![5]).toBe("images/story/menuBg2_hi_hi.jpg");
   });
 
   it("leaves pictures and textures unsuffixed for an empty type", () => {

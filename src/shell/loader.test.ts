@@ -59,7 +59,7 @@ function fixtureStage(): Record<string, AssetEntry> {
 }
 const bar = () => gv.pb as ProgressBar;
 const indWidth = () => parseFloat(document.getElementById("pbIndpb")!.style.width);
-const picture = (st: Record<string, AssetEntry>, j: number) => st.icons.img![j];
+const picture = (st: Record<string, AssetEntry>, j: number) => st.icons!.img![j];
 
 describe("staged loader", () => {
   it("counts the sounds at once, keeps index j for URL j whatever the arrival order, and ends once", () => {
@@ -69,42 +69,42 @@ describe("staged loader", () => {
     expect(document.getElementById("pbConpb")?.parentElement?.id).toBe("bgScreen");
     expect([bar().numLoaded, bar().total]).toEqual([2, 7]);
     expect(indWidth()).toBeCloseTo((2 / 7) * 348);
-    expect(st.sounds.tracks!.a.querySelector("source")?.getAttribute("src")).toBe("sounds/a.mp3");
+    expect(st.sounds!.tracks!.a!.querySelector("source")?.getAttribute("src")).toBe("sounds/a.mp3");
     expect([gv.numSounds, gv.numModels]).toEqual([2, 0]);
 
-    expect(st.backdrop.tex!.map((t) => pending.find((p) => p.tex === t)?.url)).toEqual(st.backdrop.texUrls);
-    expect(st.icons.img!.map((i) => i.id)).toEqual(["assets5_icons_0", "assets5_icons_1"]);
+    expect(st.backdrop!.tex!.map((t) => pending.find((p) => p.tex === t)?.url)).toEqual(st.backdrop!.texUrls);
+    expect(st.icons!.img!.map((i) => i.id)).toEqual(["assets5_icons_0", "assets5_icons_1"]);
 
-    pending[2].load();
-    picture(st, 1).dispatchEvent(new Event("load"));
-    pending[0].load();
-    pending[1].load();
+    pending[2]!.load();
+    picture(st, 1)!.dispatchEvent(new Event("load"));
+    pending[0]!.load();
+    pending[1]!.load();
     expect(ended).toEqual([]);
-    picture(st, 0).dispatchEvent(new Event("load"));
+    picture(st, 0)!.dispatchEvent(new Event("load"));
     expect(ended).toEqual([5]);
     expect(indWidth()).toBeCloseTo(348);
     // A late duplicate event does not count again.
-    pending[0].load();
-    picture(st, 0).dispatchEvent(new Event("load"));
+    pending[0]!.load();
+    picture(st, 0)!.dispatchEvent(new Event("load"));
     expect(ended).toEqual([5]);
   });
 
   it("a file that fails counts as done and leaves an empty picture or texture at its index", () => {
     const st = fixtureStage();
     startGameLoad(5);
-    const failedTex = st.backdrop.tex![1];
-    pending[0].load();
-    pending[1].fail();
-    pending[2].load();
-    picture(st, 0).dispatchEvent(new Event("error"));
+    const failedTex = st.backdrop!.tex![1];
+    pending[0]!.load();
+    pending[1]!.fail();
+    pending[2]!.load();
+    picture(st, 0)!.dispatchEvent(new Event("error"));
     // Its replacement source answering must not count a second time.
-    picture(st, 0).dispatchEvent(new Event("load"));
+    picture(st, 0)!.dispatchEvent(new Event("load"));
     expect(ended).toEqual([]);
-    picture(st, 1).dispatchEvent(new Event("load"));
+    picture(st, 1)!.dispatchEvent(new Event("load"));
     expect(ended).toEqual([5]);
-    expect(st.backdrop.tex![1]).toBe(failedTex);
-    expect((failedTex.image as HTMLCanvasElement).width).toBe(1);
-    expect(picture(st, 0).src).toBe(EMPTY_IMG_SRC);
+    expect(st.backdrop!.tex![1]).toBe(failedTex);
+    expect((failedTex!.image as HTMLCanvasElement).width).toBe(1);
+    expect(picture(st, 0)!.src).toBe(EMPTY_IMG_SRC);
   });
 
   it("a stage with nothing to load still ends", async () => {
@@ -136,26 +136,26 @@ describe("a file that does not answer", () => {
   it("is asked for again, then counts as failed with its placeholder; the player is told once, in the chosen language", () => {
     const st = fixtureStage();
     startGameLoad(5);
-    pending[0].load();
-    pending[2].load();
-    picture(st, 1).dispatchEvent(new Event("load"));
+    pending[0]!.load();
+    pending[2]!.load();
+    picture(st, 1)!.dispatchEvent(new Event("load"));
     // texture 1 and picture 0 hang
     vi.advanceTimersByTime(LOAD_STALL_MS);
-    expect(pending.map((p) => p.url)).toEqual([...st.backdrop.texUrls!, "textures/l2.png?retry=1"]);
-    expect(picture(st, 0).getAttribute("src")).toBe("images/i0.png?retry=1");
+    expect(pending.map((p) => p.url)).toEqual([...st.backdrop!.texUrls!, "textures/l2.png?retry=1"]);
+    expect(picture(st, 0)!.getAttribute("src")).toBe("images/i0.png?retry=1");
     expect(ended).toEqual([]);
     // the second request of the texture answers and fills the texture at its index
     const image = { width: 4, height: 4 };
-    pending[3].tex.image = image;
-    pending[3].load();
-    expect(st.backdrop.tex![1].image).toBe(image);
+    pending[3]!.tex.image = image;
+    pending[3]!.load();
+    expect(st.backdrop!.tex![1]!.image).toBe(image);
     vi.advanceTimersByTime(LOAD_STALL_MS);
     expect(ended).toEqual([5]);
-    expect(picture(st, 0).src).toBe(EMPTY_IMG_SRC);
+    expect(picture(st, 0)!.src).toBe(EMPTY_IMG_SRC);
     expect([...notice()!.querySelectorAll("p")].map((p) => p.lang)).toEqual(["hi"]);
     expect(notice()!.textContent).toBe(hi.poorConnectionMsg);
     // a late answer of the first request changes nothing
-    pending[1].load();
+    pending[1]!.load();
     expect(ended).toEqual([5]);
     vi.advanceTimersByTime(POOR_CONNECTION_NOTICE_MS);
     expect(notice()).toBeNull();
@@ -169,9 +169,9 @@ describe("a file that does not answer", () => {
       p.load();
     }
     vi.advanceTimersByTime(LOAD_STALL_MS - 1);
-    picture(st, 0).dispatchEvent(new Event("load"));
+    picture(st, 0)!.dispatchEvent(new Event("load"));
     vi.advanceTimersByTime(LOAD_STALL_MS - 1);
-    picture(st, 1).dispatchEvent(new Event("load"));
+    picture(st, 1)!.dispatchEvent(new Event("load"));
     expect(pending).toHaveLength(3);
     expect(ended).toEqual([5]);
     expect(notice()).toBeNull();
@@ -187,7 +187,7 @@ describe("a file that does not answer", () => {
     document.cookie = cookie ? `lang=${cookie}; path=/` : "lang=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
     ldp.assets1 = { icons: { imgUrls: ["images/i0.png"], img: [] } };
     startStage1Load();
-    ldp.assets1.icons.img![0].dispatchEvent(new Event("error"));
+    ldp.assets1.icons!.img![0]!.dispatchEvent(new Event("error"));
     expect(ended).toEqual([1]);
     expect([...notice()!.querySelectorAll("p")].map((p) => p.lang)).toEqual(langs);
     document.cookie = "lang=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";

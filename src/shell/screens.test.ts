@@ -33,9 +33,9 @@ const shownBg = () => document.querySelector("#bgImgCon .bgImg")?.id;
 beforeEach(() => {
   document.body.innerHTML =
     '<div id="bgScreen"><div id="bgImgCon"></div><div id="bgContent"></div></div><div id="uiScreen"><div id="fullUI"></div></div>';
-  ldp.assets1.story.img = pics("story", 7);
-  ldp.assets1.uielements.img = pics("uielements", 7);
-  ldp.assets1.openingScreen.img = pics("openingScreen", 1);
+  ldp.assets1.story!.img = pics("story", 7);
+  ldp.assets1.uielements!.img = pics("uielements", 7);
+  ldp.assets1.openingScreen!.img = pics("openingScreen", 1);
   gv.resources = { play_en: "Play", time_taken_en: "Time taken", storyTxt6_en: "Well done", continue_en: "Continue" };
   gv.lang = "en";
   gv.w = 1024;

@@ -200,7 +200,7 @@ describe("sprite templates", () => {
     startGame(1);
     const a = S.Assets as Record<string, { sprite: THREE.Sprite; isAdded: boolean; dp: { texArr: THREE.Texture[] } }>;
     const got = Object.fromEntries(
-      Object.entries(a).map(([k, v]) => [k, [v.sprite.scale.x, v.dp.texArr[0].name, v.isAdded]]),
+      Object.entries(a).map(([k, v]) => [k, [v.sprite.scale.x, v.dp.texArr[0]!.name, v.isAdded]]),
     );
     expect(got).toEqual({
       sun: [80, "sun", false],
