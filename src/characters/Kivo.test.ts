@@ -197,7 +197,7 @@ describe("throws", () => {
       run(10);
       expect(launches).toHaveLength(1);
       expect(k.currSpel.texAnim!.currentTile).toBe(9);
-      const [from, to, o] = launches[0];
+      const [from, to, o] = launches[0]!;
       expect(from.toArray()).toEqual([100, 150, 3]);
       expect(to.toArray()).toEqual([400, 150, 4]);
       expect(o).toEqual({ id: "kivo", throwVelocity: 2.25, acc: 0.002, dir: "right" });
@@ -211,7 +211,7 @@ describe("throws", () => {
     expect(k.whichDir()).toBe("left");
     rat.getPosition().x = -900;
     run(400);
-    const [from, to, o] = launches[0];
+    const [from, to, o] = launches[0]!;
     expect(from.toArray()).toEqual([100, 150, 3]);
     expect(to.toArray()).toEqual([-500, 90, 3]);
     expect(o.dir).toBe("left");

@@ -95,7 +95,7 @@ describe("waves", () => {
       if (done.mock.calls.length) doneAt = t;
       // From the sixth tick on, the player beats the oldest rat every fourth tick.
       if (t >= 6 && t % 4 === 2 && rats().length)
-        (j.enemyHash[rats()[0]] as unknown as { removeSelf(): void }).removeSelf();
+        (j.enemyHash[rats()[0]!] as unknown as { removeSelf(): void }).removeSelf();
     }
     expect(spawned).toEqual([
       "2:rovovor_1",

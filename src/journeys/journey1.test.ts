@@ -76,14 +76,14 @@ describe("the build", () => {
       0,
     ]);
     expect(st.ui.kivoHbar.con.style.display).toBe("none");
-    const tv = j.itemHash["oldtv_"];
+    const tv = j.itemHash["oldtv_"]!;
     expect([tv.sprite.position.toArray(), tv.dp.noInteraction]).toEqual([[-3425, 80, 0], undefined]);
     expect(Object.keys(j.floraHash)).toEqual(["plant_0", "plant_1"]);
     for (const [name, x] of [
       ["plant_0", -800],
       ["plant_1", 3000],
     ] as const) {
-      const p = j.floraHash[name].getPosition();
+      const p = j.floraHash[name]!.getPosition();
       expect([p.x, p.y >= 115 && p.y < 125, (j.floraHash[name] as unknown as { stateNum: number }).stateNum]).toEqual([
         x,
         true,
@@ -128,13 +128,13 @@ describe("the way opens in four steps", () => {
 describe("event lines", () => {
   it("the television line points at the set only while its show has not been seen", () => {
     line(-3300).onCrossCB();
-    const tv = J().itemHash["oldtv_"];
+    const tv = J().itemHash["oldtv_"]!;
     expect(tv.isHudOn).toBe(true);
     expect(tv.hudCon!.id).toBe("hudFingerpoint_oldtv");
     initJrny1();
     tut.isTvShown = true;
     line(-3300).onCrossCB();
-    expect(J().itemHash["oldtv_"].isHudOn).toBe(false);
+    expect(J().itemHash["oldtv_"]!.isHudOn).toBe(false);
   });
 
   it("the generator line starts the suns and hangs the drag hint on Kivo once", () => {
@@ -176,14 +176,14 @@ describe("event lines", () => {
     line(-1600).onCrossCB();
     line(-1000).onCrossCB();
     expect(plant().isHudOn).toBe(false);
-    J().enemyHash["rovovor_0"].removeSelf();
+    J().enemyHash["rovovor_0"]!.removeSelf();
     line(-1000).onCrossCB();
     expect(plant().hudCon!.id).toBe("hudDragCntCon_plant");
     plant().onReceiveHealth?.({ type: "sun", healthVal: 1 });
     line(-1000).onCrossCB();
     expect(plant().isHudOn).toBe(false);
     initJrny1();
-    J().floraHash["plant_0"].removeSelf();
+    J().floraHash["plant_0"]!.removeSelf();
     const shown = st.ui.showHud.mock.calls.length;
     line(-1000).onCrossCB();
     expect(st.ui.showHud).toHaveBeenCalledTimes(shown);
@@ -191,7 +191,7 @@ describe("event lines", () => {
 
   it("the wave line starts six rats, two at a time, every second tick; the win waits for all of them", () => {
     line(2000).onCrossCB();
-    const wave = ai.startAutoAttack.mock.calls[0][0] as { onAttackCompleteCB(): void };
+    const wave = ai.startAutoAttack.mock.calls[0]![0] as { onAttackCompleteCB(): void };
     expect(wave).toMatchObject({ totalRats: 6, maxRats: 2, totalCrows: 0, maxCrows: 0, attackTick: 2 });
     line(4000).onCrossCB();
     expect(ai.onLevelWin).not.toHaveBeenCalled();
@@ -199,7 +199,7 @@ describe("event lines", () => {
     line(-1600).onCrossCB();
     line(4000).onCrossCB();
     expect(ai.onLevelWin).not.toHaveBeenCalled();
-    J().enemyHash["rovovor_0"].removeSelf();
+    J().enemyHash["rovovor_0"]!.removeSelf();
     line(4000).onCrossCB();
     expect(ai.onLevelWin).toHaveBeenCalledTimes(1);
   });

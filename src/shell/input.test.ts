@@ -54,9 +54,9 @@ describe("pick rule", () => {
     const front = sprite("d", 0, 360, 100, 200);
     const hits = pickSprites(cam, W / 2, H / 2, W, H, [miss, far, front, near]);
     expect(hits.map((h) => h.object.name)).toEqual(["a", "d", "b"]);
-    expect(hits[0].distance).toBeCloseTo(30, 6);
-    expect(hits[2].distance).toBeCloseTo(80, 6);
-    expect(hits[0].point.toArray()).toEqual([30, 300, 0]);
+    expect(hits[0]!.distance).toBeCloseTo(30, 6);
+    expect(hits[2]!.distance).toBeCloseTo(80, 6);
+    expect(hits[0]!.point.toArray()).toEqual([30, 300, 0]);
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe("pick rule", () => {
     const p = projectObject(cam, s, W, H);
     const hits = pickSprites(cam, p.x, p.y, W, H, [s]);
     expect(hits).toHaveLength(1);
-    expect(hits[0].distance).toBeLessThan(1e-6);
+    expect(hits[0]!.distance).toBeLessThan(1e-6);
   });
 
   it("projection puts the look point at the window centre", () => {
@@ -349,8 +349,8 @@ describe("tap dispatch", () => {
     tapCentre();
     expect(ui.interactiveObjArr).toEqual([av.currSpel.sprite]);
     expect(team.handleClick).toHaveBeenCalledTimes(1);
-    expect(team.handleClick.mock.calls[0][0]).toBe("sqlIdle");
-    expect(team.handleClick.mock.calls[0][1]).toBeCloseTo(40, 6);
+    expect(team.handleClick.mock.calls[0]![0]).toBe("sqlIdle");
+    expect(team.handleClick.mock.calls[0]![1]).toBeCloseTo(40, 6);
   });
 
   it("the pick list holds health items, items, enemies, avatars, Kivo and Zevadav in that order", () => {
