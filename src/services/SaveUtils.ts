@@ -1,7 +1,7 @@
 // Named saved games on the device, with the save panel (pause menu, journey 2 on) and the load
 // panel (menu). One stored map from save name to record under "<game id>_saved_games"; the
 // automatic save of every win goes through `storeGame` too.
-import { FMsgBox } from "../base/FMsgBox";
+import type { FMsgBox } from "../base/FMsgBox";
 import { ceClass, copyImg, del, empty, gi } from "../base/utils";
 import { html_entity_decode, strtags } from "../base/values";
 import type { GameData } from "../journeys/gamePlay";
@@ -444,9 +444,7 @@ export class SaveUtils {
 
   /** A message box whose buttons are its only way out; a button is made only with a label. */
   showMessage(idp: string, clp: string, o: MessageOptions): void {
-    const ui = S.Ui as { currFmb?: { unbox(): void } };
-    ui.currFmb?.unbox();
-    ui.currFmb = undefined;
+    S.Ui.closeGameBox();
     this.closeMessage();
     const con = ceClass("div", "snlMsgCon" + idp, "snlMsgCon" + clp);
     copyImg(this.msgBgImg, "", "snlMsgBgImg" + clp, con);
@@ -468,25 +466,8 @@ export class SaveUtils {
         clickCb: () => b.cb?.(),
       })),
     );
-    let w = 0.6 * gv.w;
-    let h = 0.64 * w;
-    if (h > 0.9 * gv.h) {
-      h = 0.9 * gv.h;
-      w = h / 0.64;
-    }
-    const fmb = new FMsgBox(
-      "",
-      [con],
-      [{ val: "close", evt: "close", handler: () => {} }],
-      w,
-      h,
-      25,
-      1000,
-      "snlFmbsnlMsg",
-      0.95,
-      "snlFmb",
-    );
-    fmb.f1mbb.style.background = NO_COLOR;
-    this.saveUiMsgFmb = fmb;
+    const { w, h } = S.Ui.boxSize(0.6, 0.64);
+    // The save panel holds its message box itself; the blur behind stays as it is.
+    this.saveUiMsgFmb = S.Ui.openGameBox(con, { w, h }, { idp: "snlFmbsnlMsg", clp: "snlFmb", hold: false });
   }
 }

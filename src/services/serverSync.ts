@@ -188,7 +188,7 @@ interface SendContext {
 const captureContext = (): SendContext => ({ pauseId: gv.pauseObj?.id, finished: gf.isGameFinished });
 
 function heldBoxIsPauseMenu(): boolean {
-  const held = (S.Ui as { currFmb?: FMsgBox }).currFmb;
+  const held = S.Ui.currFmb;
   return !held || !!held.f2mbb.querySelector(".pauseCon");
 }
 

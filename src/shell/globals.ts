@@ -199,6 +199,12 @@ export const placeholderUi = (): UiSlot => ({
   getIntersectArr: () => [],
   handleClick: idle,
   projectToScreen: (_obj, out) => (out ?? new THREE.Vector3()).set(0, 0, 0),
+  openGameBox: () => undefined,
+  closeGameBox() {
+    this.currFmb?.unbox();
+    this.currFmb = undefined;
+  },
+  boxSize: () => ({ w: 0, h: 0 }),
 });
 
 /** The camera slot before the camera exists: looking at the origin from the first side, nothing moves. */

@@ -7,6 +7,7 @@
  * a lower layer may touch it before the real object exists.
  */
 import type * as THREE from "three";
+import type { FMsgBox } from "../base/FMsgBox";
 import type { Registry } from "../base/Registry";
 import type { PeUtils } from "../effects/PeUtils";
 
@@ -77,7 +78,24 @@ export interface HealthBarWidget {
 
 /** What the overlay holds of an open game box. */
 export interface HeldBox {
+  /** The box's content layer. */
+  f2mbb: HTMLElement;
   unbox(): void;
+}
+/** A box's size, which can be worked out again for the window as it is later. */
+export interface BoxSize {
+  w: number;
+  h: number;
+  /** The same rule for the window's size now (not enumerable: the size reads as {w, h}). */
+  readonly again?: () => BoxSize;
+}
+export interface GameBoxOptions {
+  idp?: string;
+  opacity?: number;
+  /** Class prefix of the box's layers; default "guideFmb". */
+  clp?: string;
+  /** False: the caller holds the box, so it neither becomes `currFmb` nor blurs the view. */
+  hold?: boolean;
 }
 
 export interface UiSlot {
@@ -139,6 +157,12 @@ export interface UiSlot {
   getIntersectArr(x: number, y: number): PickHit[];
   handleClick(hits: PickHit[]): void;
   projectToScreen(obj: THREE.Object3D, out?: THREE.Vector3): THREE.Vector3;
+  /** A box over the view that only its opener closes; nothing before the overlay exists. */
+  openGameBox(con: HTMLElement, size: BoxSize, o?: GameBoxOptions): FMsgBox | undefined;
+  /** Closes the held box; the blur stays for the caller to lift. */
+  closeGameBox(): void;
+  /** A box `share` of the window wide with the given aspect; a height over `capShare` of the window shrinks both. */
+  boxSize(share: number, aspect: number, capShare?: number): BoxSize;
 }
 export interface CamSlot {
   /** Absent until the frame loop makes the camera. */
