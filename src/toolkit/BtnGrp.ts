@@ -4,7 +4,7 @@ import { aeh, ce, del, fkey, getEvtSrc, gi, prevDefault } from "../base/utils";
 import { clone, strtags } from "../base/values";
 import { _WNConfig } from "./config";
 import { Hint, hintPosFrom, type HintPlacementOptions } from "./Hint";
-import { putLabel, removeState, setPairs, takeClassTheme, toTitleRec, type TitleRec } from "./names";
+import { putLabel, removeState, setPairs, takeClassTheme, titleAt, toTitleRec, type TitleRec } from "./names";
 
 type Timer = ReturnType<typeof setTimeout>;
 type Entry = string | number | Record<string, unknown>;
@@ -347,7 +347,7 @@ export class BtnGrp {
 
   setTitlePos(pos?: number): this {
     const g = this.g;
-    if (pos !== undefined) g.title = { ...(typeof g.title === "object" ? g.title : { text: g.title ?? "" }), pos };
+    if (pos !== undefined) g.title = titleAt(g.title, pos);
     return this.setTitle();
   }
 

@@ -5,7 +5,7 @@ import { aeh, ce, del, fkey, gi, getEvtSrc, ibe, isIOSAndroid, prevDefault, stop
 import { formatMoney, html_entity_decode, strtags } from "../base/values";
 import { _WNConfig, _WNMedia } from "./config";
 import { Hint, hintPosFrom } from "./Hint";
-import { putLabel, removeState, setPairs, takeClassTheme, toTitleRec, type TitleRec } from "./names";
+import { putLabel, removeState, setPairs, takeClassTheme, titleAt, toTitleRec, type TitleRec } from "./names";
 import { _WNValidators, _WNValidatorsText, moneyAmount } from "./validators";
 import * as DD from "./inputDropdown";
 import * as DT from "./inputDate";
@@ -442,10 +442,7 @@ export class Input implements InputField {
 
   setTitlePos(pos?: number): this {
     const g = this.g;
-    if (pos !== undefined) {
-      const rec = typeof g.title === "object" ? g.title : { text: g.title ?? "" };
-      g.title = { ...rec, pos };
-    }
+    if (pos !== undefined) g.title = titleAt(g.title, pos);
     return this.setTitle();
   }
 

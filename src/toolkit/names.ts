@@ -45,6 +45,11 @@ export function toTitleRec(t: string | Node | TitleRec | undefined | null): Titl
   return t;
 }
 
+/** A `title` option moved to a position; a bare text becomes a record. */
+export function titleAt(title: string | TitleRec | undefined, pos: number): TitleRec {
+  return { ...(typeof title === "object" ? title : { text: title ?? "" }), pos };
+}
+
 /** Fills an element with a label: a text as the caller's own markup, an element appended as it is. */
 export function putLabel(el: Element, label: string | Node | undefined | null): void {
   if (label instanceof Node) {
