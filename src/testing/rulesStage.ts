@@ -4,10 +4,10 @@
 import * as THREE from "three";
 import { vi } from "vitest";
 import { tweens } from "../base/tweens";
-import { FMsgBox } from "../base/FMsgBox";
 import { SaveUtils } from "../services/SaveUtils";
 import { loadTable } from "../services/lazyTable";
-import { Anim, gf, gv, Hud, Movement, placeholderHealth, resetHooks, S, Up } from "../shell/globals";
+import { Anim, gv, Hud, Movement, S, Up } from "../shell/globals";
+import { resetGlobals } from "../shell/resetGlobals";
 import { initResources } from "../shell/langUtils";
 import { UiUtils } from "../shell/UiUtils";
 import { AiUtils } from "../journeys/gamePlay";
@@ -51,25 +51,13 @@ export interface RulesStage {
 
 export function rulesStage(): RulesStage {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
-  tweens.removeAll();
-  for (const r of [Anim, Hud, Movement]) {
-    r.clear();
-    r.isEn = true;
-  }
-  while (FMsgBox.fmbHolder.length) FMsgBox.fmbHolder.pop();
+  resetGlobals();
+  for (const r of [Anim, Hud, Movement]) r.isEn = true;
   document.body.innerHTML = SKELETON;
   localStorage.clear();
   gv.w = 1024;
   gv.h = 768;
-  gv.lang = "en";
   gv.stage = 11;
-  gv.lastLevel = 10;
-  gv.kivo = undefined;
-  gv.zevadav = undefined;
-  gv.pauseObj = undefined;
-  for (const k of ["layer1", "layer2", "layer3", "layer4", "tamvor"] as const) gv[k] = undefined;
-  gf.isGameFinished = false;
-  gf.debugOn = false;
   initResources();
   const scene = new THREE.Scene();
   gv.scene = scene;
@@ -83,18 +71,9 @@ export function rulesStage(): RulesStage {
   const ui = new UiUtils();
   S.Ui = ui;
   ui.init();
-  S.Tut = {};
-  S.Pe = {};
   const snl = new SaveUtils("zeqo");
   S.Snl = snl;
-  S.Lb = {};
-  S.De = {};
-  S.Team = {};
-  S.Health = placeholderHealth();
-  S.Jrny = {};
-  S.Assets = {};
 
-  resetHooks();
   Object.assign(Up, {
     initLevel,
     pauseGame,
