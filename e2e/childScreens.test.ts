@@ -120,10 +120,7 @@ async function walk(page: Page, lang: "en" | "hi"): Promise<string[]> {
   await check("journey 2 intro", "#plantIntroTxt, #plantIntro, #iconConclosePlantIntro");
   // Journey 10's intro has the longer text; its own picture comes with its stage.
   await page.evaluate(() => {
-    const tut = window.zeqo.S.Tut as unknown as {
-      closePlantIntro(): void;
-      showPlantIntro(t: string, c: () => void): void;
-    };
+    const tut = window.zeqo.S.Tut;
     tut.closePlantIntro();
     tut.showPlantIntro("flower", () => undefined);
   });

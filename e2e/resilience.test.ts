@@ -112,8 +112,7 @@ describe("dialogs on a turned phone", () => {
       await page.clock.runFor(1000);
 
       await page.evaluate(() => {
-        const tut = window.zeqo.S.Tut as { showTv?(): void };
-        tut.showTv?.();
+        window.zeqo.S.Tut.showTv();
       });
       await until(page, `!!document.getElementById("oldtvCon")`);
       // The show has no buttons: its box alone is checked.

@@ -13,7 +13,7 @@ import { defineEvents } from "../../src/shell/input";
 import { ldp, stageName } from "../../src/shell/ldp";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { animate, initWebgl, setLight } from "../../src/shell/frameLoop";
-import { aiSlot, healthSlot, soundSlot } from "../../src/testing/slots";
+import { aiSlot, healthSlot, soundSlot, tutSlot } from "../../src/testing/slots";
 import type { HealthItemOptions, SoundPlayOptions } from "../../src/shell/slots";
 
 // ---- page skeleton: the canvas holder under a full-window layer that takes the taps ----
@@ -157,21 +157,21 @@ S.Health = healthSlot({
   updateIntersectObjArr: () => {},
 });
 const pages: FoundItem[] = [];
-S.Tut = {
+S.Tut = tutSlot({
   isKivoHealthAnimShown: true,
-  cZevadavHud: (idp) => {
+  cZevadavHud: (idp: string) => {
     const d = document.createElement("div");
     d.id = "hudDragCntCon" + idp;
     return d;
   },
   showHudTut: () => undefined,
   remHudTut: () => {},
-  showZevadavScreen: (_ms, item, accept) => {
-    pages.push({ ...(item as FoundItem) });
+  showZevadavScreen: (_ms: number, item: FoundItem, accept: () => void) => {
+    pages.push({ ...item });
     accept();
   },
-  removeZevadavScreen: (_ms, cb) => cb(),
-};
+  removeZevadavScreen: (_ms: number, cb: () => void) => cb(),
+});
 const launches: Array<{ from: number[]; to: number[]; dir?: string }> = [];
 Up.startProjectile = (from, to, o) => void launches.push({ from: from.toArray(), to: to.toArray(), dir: o.dir });
 

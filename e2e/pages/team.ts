@@ -19,7 +19,7 @@ import { initLoadUrls, ldp, stageName } from "../../src/shell/ldp";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { adjustFontSize } from "../../src/shell/window";
 import { animate, initWebgl, loopStats, setLight } from "../../src/shell/frameLoop";
-import { healthSlot, soundSlot } from "../../src/testing/slots";
+import { healthSlot, soundSlot, tutSlot } from "../../src/testing/slots";
 import type { SoundPlayOptions } from "../../src/shell/slots";
 
 const lang = new URLSearchParams(location.search).get("lang") === "hi" ? "hi" : "en";
@@ -112,7 +112,7 @@ function start(): void {
     swingHash: new Registry(),
   };
   S.Health = healthSlot({ isEn: false, getTypeFromHealthVal });
-  S.Tut = { isTmHealthIntroShown: true };
+  S.Tut = tutSlot({ isTmHealthIntroShown: true });
 
   const kivo = new Kivo(scene);
   gv.kivo = kivo;

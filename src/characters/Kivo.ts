@@ -156,11 +156,11 @@ export class Kivo extends Character {
       this.setUi(true);
       S.Ui.updateKivoHealth();
       const hint = S.Ui.td
-        ? tut.showHudTut?.(S.Ui.td, { idp: "_kivoHealthIntro", clp: "", content: getStr("kivoHealthIntro") ?? "" })
+        ? tut.showHudTut(S.Ui.td, { idp: "_kivoHealthIntro", clp: "", content: getStr("kivoHealthIntro") ?? "" })
         : undefined;
       const drop = (): void => {
-        if (hint) tut.remHudTut?.(hint);
-        else tut.remHudTut?.();
+        if (hint) tut.remHudTut(hint);
+        else tut.remHudTut();
       };
       // The hint goes at its time, or with Kivo if she leaves first.
       const undo = this.onRemoval(drop);
@@ -168,14 +168,10 @@ export class Kivo extends Character {
         undo();
         drop();
       });
-      tut.onFirstHealthAdd?.();
+      tut.onFirstHealthAdd();
     };
-    if (tut.showKivoHealthAnim) {
-      this.isHealthAnimRunning = true;
-      tut.showKivoHealthAnim(done);
-    } else {
-      done();
-    }
+    this.isHealthAnimRunning = true;
+    tut.showKivoHealthAnim(done);
   }
 
   /** The floating "+n" or "-n" over her head; each call has its own element. */

@@ -71,10 +71,10 @@ export class Plant extends Character {
       this.setState(STRONG);
       S.Sound.play({ name: "plantToLife", stage: 2 });
       this.genAbove("air");
-      if (sunInJ1 && !tut.plantReceiveSun1) tut.onPlantReceiveSun1?.(this);
+      if (sunInJ1 && !tut.plantReceiveSun1) tut.onPlantReceiveSun1(this);
     } else if (this.stateNum === STRONG && feeds) {
       this.updateLife({ lifeType: "healthLife", healthType: "air", val: S.Health.getHealthVal("air") ?? 3 });
-      if (sunInJ1 && !tut.plantReceiveSun2) tut.onPlantReceiveSun2?.(this);
+      if (sunInJ1 && !tut.plantReceiveSun2) tut.onPlantReceiveSun2(this);
     } else if (this.stateNum === STRONG && item.healthVal < 0) {
       this.setState(WITHERED);
     }

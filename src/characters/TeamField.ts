@@ -118,11 +118,6 @@ export const TAP_DIST = 60;
 export const HINT_MS = 6000;
 const STATUS_MSG_MS = 2500;
 
-interface TeamTut {
-  isTmHealthIntroShown?: boolean;
-  showHudTut?(con: HTMLElement, o: { idp: string; clp: string; content?: string }): HTMLElement | undefined | void;
-  remHudTut?(el?: HTMLElement): void;
-}
 interface TeamKivo {
   getPosition?(): THREE.Vector3;
 }
@@ -195,11 +190,11 @@ export class TeamField {
 
   /** The first-time hint beside the team bars, for 6 s. */
   showTmHealthUiIntro(): void {
-    const tut = S.Tut as TeamTut;
+    const tut = S.Tut;
     const tld = S.Ui.tld;
     if (tut.isTmHealthIntroShown || this.teamSize === 0 || !tld) return;
     this.dropHint();
-    const el = tut.showHudTut?.(tld, { idp: "_tmHealthIntro", clp: "", content: getStr("tmHealthIntro") ?? "" });
+    const el = tut.showHudTut(tld, { idp: "_tmHealthIntro", clp: "", content: getStr("tmHealthIntro") ?? "" });
     const rec: { timer: ReturnType<typeof setTimeout>; el?: HTMLElement } = {
       timer: setTimeout(() => {
         if (this.hint === rec) this.hint = undefined;
@@ -211,9 +206,9 @@ export class TeamField {
   }
 
   private removeHint(el?: HTMLElement): void {
-    const tut = S.Tut as TeamTut;
-    if (el) tut.remHudTut?.(el);
-    else tut.remHudTut?.();
+    const tut = S.Tut;
+    if (el) tut.remHudTut(el);
+    else tut.remHudTut();
   }
 
   /** A hint still up goes with the team. */

@@ -138,7 +138,7 @@ export class Zevadav extends Character {
       this.comeToKivo(() => {
         if (this.isIntroduced) return;
         S.Ui.clearCenterMsg();
-        const hint = S.Tut.cZevadavHud?.("_zevadav", "_zevadav", {
+        const hint = S.Tut.cZevadavHud("_zevadav", "_zevadav", {
           txt1: getStr("zevadavTutTxt1"),
           txt2: getStr("zevadavTutTxt2"),
           txt3: getStr("zevadavTutTxt3"),
@@ -261,7 +261,7 @@ export class Zevadav extends Character {
 
   prepareToCollar(): void {
     this.isReadyToCollar = true;
-    const hint = S.Tut.cZevadavHud?.("_zevadav2", "_zevadav", { txt1: getStr("zevadavTutTxt4") });
+    const hint = S.Tut.cZevadavHud("_zevadav2", "_zevadav", { txt1: getStr("zevadavTutTxt4") });
     if (hint) this.showHud(hint, 1.75, { x: 0, y: -0.26 * gv.h });
   }
 
@@ -301,8 +301,7 @@ export class Zevadav extends Character {
         this.goAway(() => this.onZevadavComplete());
         this.itemCollectAnim = false;
       };
-      if (S.Tut.removeZevadavScreen) S.Tut.removeZevadavScreen(10, end);
-      else end();
+      S.Tut.removeZevadavScreen(10, end);
     });
   }
 
@@ -316,8 +315,7 @@ export class Zevadav extends Character {
       else cb();
     };
     const ms = S.Ui.isAway ? 0 : 300;
-    if (S.Tut.showZevadavScreen) S.Tut.showZevadavScreen(ms, item, accept);
-    else accept();
+    S.Tut.showZevadavScreen(ms, item, accept);
   }
 
   onZevadavComplete(): void {
@@ -326,12 +324,12 @@ export class Zevadav extends Character {
       const tut = S.Tut;
       const td = S.Ui.td;
       if (td) {
-        tut.showHudTut?.(td, { idp: "_zevadavIconIntro", clp: "", content: getStr("zevadavIconIntro") ?? "" });
-        tut.showHudTut?.(td, { idp: "_tabletIconIntro", clp: "", content: getStr("tabletIconIntro") ?? "" });
+        tut.showHudTut(td, { idp: "_zevadavIconIntro", clp: "", content: getStr("zevadavIconIntro") ?? "" });
+        tut.showHudTut(td, { idp: "_tabletIconIntro", clp: "", content: getStr("tabletIconIntro") ?? "" });
         const drop = (): void => {
           for (const id of ["hudTutCon_zevadavIconIntro", "hudTutCon_tabletIconIntro"]) {
             const el = document.getElementById(id);
-            if (el) tut.remHudTut?.(el);
+            if (el) tut.remHudTut(el);
           }
         };
         const undo = this.onRemoval(drop);

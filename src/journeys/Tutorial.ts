@@ -14,6 +14,7 @@ import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { onJ1AirDone, onJ1FirstHealthAdd } from "./journey1";
 import { TvTutorial } from "./TvTutorial";
+import type { TutSlot } from "../shell/slots";
 
 /** One entry of the batch that Zevadav hands over. */
 export interface FoundItem {
@@ -77,7 +78,7 @@ function pageButton(con: HTMLElement, idp: string, titleKey: string, onClick: ()
   ]);
 }
 
-export class Tutorial extends TvTutorial {
+export class Tutorial extends TvTutorial implements TutSlot {
   isHealthDragShown = false;
   isKivoHealthAnimShown = false;
   plantReceiveSun1 = false;

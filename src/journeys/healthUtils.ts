@@ -63,11 +63,6 @@ export interface HealthElementOptions {
 }
 
 /** The tutorial's side of the items. */
-interface HealthTut {
-  isFirstAirAdded?: boolean;
-  checkHealthMiss?(type: string): void;
-  onFirstAirAdd?(): void;
-}
 interface HealthKivo {
   isRemoved?: boolean;
   healthVal: number;
@@ -386,7 +381,7 @@ export class HealthUtils implements HealthSlot {
     item.drift(dt);
     const y = item.sprite.position.y;
     if (y < this.minHeight || y > this.maxHeight) {
-      (S.Tut as HealthTut).checkHealthMiss?.(item.type);
+      S.Tut.checkHealthMiss(item.type);
       item.removeSelf();
       return;
     }
@@ -435,8 +430,8 @@ export class HealthUtils implements HealthSlot {
       if (!k || k.isRemoved) return false;
       // At -1 she takes healing only.
       if (k.healthVal === -1 && !(val > 0)) return false;
-      const tut = S.Tut as HealthTut;
-      if (type === "air" && !tut.isFirstAirAdded) tut.onFirstAirAdd?.();
+      const tut = S.Tut;
+      if (type === "air" && !tut.isFirstAirAdded) tut.onFirstAirAdd();
       item.removeSelf();
       k.lastHealthType = type;
       k.setHealth(val, true);

@@ -27,20 +27,12 @@ export const JRNY1_FLAGS = [
   "isFirstAirMissed",
 ] as const;
 
-/** What journey 1 touches of the tutorial; the tutorial itself lives beside it. */
-interface J1Tut {
-  isTvShown?: boolean;
-  isTvShowPending?: boolean;
-  isHealthDragShown?: boolean;
-  isFirstAirCreated?: boolean;
-  cPlantDragHud?(idp: string, clp: string, o: { type?: string; msg?: string }): HTMLElement;
-}
-const tut = (): J1Tut => S.Tut as J1Tut;
+const tut = () => S.Tut;
 const jrny = (): JourneyRecord => S.Jrny as JourneyRecord;
 
 /** Sets every journey-1 hint flag of the tutorial to the value. */
 export function setJrny1Var(value: boolean): void {
-  const t = S.Tut as Record<string, unknown>;
+  const t = S.Tut;
   for (const f of JRNY1_FLAGS) t[f] = value;
 }
 
@@ -180,7 +172,7 @@ export function onPlantCross(): void {
   if (numRats() !== 0 || tut().isFirstAirCreated) return;
   const plant = jrny().floraHash?.["plant_0"] as unknown as Bubbled | undefined;
   if (!plant || plant.isHudOn) return;
-  const hint = tut().cPlantDragHud?.("_plant", "_plant", {
+  const hint = tut().cPlantDragHud("_plant", "_plant", {
     type: "sunToDeadPlant",
     msg: getStr("plantDragTutTxt1") ?? "",
   });

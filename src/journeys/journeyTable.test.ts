@@ -237,8 +237,8 @@ describe("the build of every journey", () => {
     // A new team manager from journey 3 on, its tick stopped; journey 2 leaves the old one.
     expect(S.Team instanceof TeamUtils).toBe(n >= 3);
     expect(st.teamCalls()).toEqual(n >= 3 ? ["stopAutoAttack"] : []);
-    expect((S.Tut as { isTmHealthIntroShown?: boolean }).isTmHealthIntroShown).toBe(n === 2 ? undefined : n !== 3);
-    expect((S.Tut as { isKivoHealthAnimShown?: boolean }).isKivoHealthAnimShown).toBe(true);
+    expect(S.Tut.isTmHealthIntroShown).toBe(n === 2 ? undefined : n !== 3);
+    expect(S.Tut.isKivoHealthAnimShown).toBe(true);
   });
 
   it.each([

@@ -429,7 +429,7 @@ function handlerOf(j: TableJourney, l: LineDef, line: EvtLine): () => void {
 
 /** The journey-3 switch: the team health-bar hint shows while it is false. */
 export function setJrny3Var(value: boolean): void {
-  (S.Tut as { isTmHealthIntroShown?: boolean }).isTmHealthIntroShown = value;
+  S.Tut.isTmHealthIntroShown = value;
 }
 
 const plantY = (): number => 120 + (Math.random() * 10 - 5);

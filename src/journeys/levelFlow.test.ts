@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Anim, gf, gv, Hud, S } from "../shell/globals";
+import { tutSlot } from "../testing/slots";
 import { startGameLoad } from "../shell/loader";
 import type { Kivo } from "../characters/Kivo";
 import type { Zevadav } from "../characters/Zevadav";
@@ -84,7 +85,7 @@ describe("starting a journey", () => {
     let cont: (() => void) | undefined;
     const showPlantIntro = vi.fn((_t: string, c: () => void) => void (cont = c));
     const closePlantIntro = vi.fn();
-    S.Tut = { showPlantIntro, closePlantIntro };
+    S.Tut = tutSlot({ showPlantIntro, closePlantIntro });
     initLevel(n, false);
     expect(showPlantIntro).toHaveBeenCalledWith(type, expect.any(Function));
     run(2000);
@@ -158,7 +159,7 @@ describe("starting a journey", () => {
 
   it("journey 1 pauses for the controls screen at once, 10 ms into its music", () => {
     const pauseAndShowControls = vi.fn();
-    S.Tut = { pauseAndShowControls };
+    S.Tut = tutSlot({ pauseAndShowControls });
     initLevel(1, false);
     expect(pauseAndShowControls).toHaveBeenCalledTimes(1);
     expect(st.sound.play).toHaveBeenLastCalledWith({ name: "levelMusic1", stage: 2, loop: true, volume: 0.5 });

@@ -24,19 +24,12 @@ const clearOf = (n: number) => journeyScripts[`clearJrny${n}Layers` as `clearJrn
 const INTRO_SLIDE_MS = 750;
 const INTRO_SLIDE_DEBUG_MS = 50;
 const QUIT_SLIDE_MS = 10;
-const CONTROLS_SLIDE_MS = 10;
 
 // What the flow calls of neighbours that have no slot here, or not yet these members.
 interface FlowClock {
   pauseTimer?(): void;
   resumeTimer?(): void;
   clearTimer?(): void;
-}
-interface FlowTut {
-  isControlShown?: boolean;
-  pauseAndShowControls?(): void;
-  showPlantIntro?(type: string, cont: () => void): void;
-  closePlantIntro?(): void;
 }
 interface FlowTeam {
   avatarHash?: Record<string, { setIdle?(): void }>;
@@ -89,20 +82,19 @@ export function startLevel(): void {
   j.state = "playing";
   const ms = gf.debugOn ? INTRO_SLIDE_DEBUG_MS : INTRO_SLIDE_MS;
   const n = j.num ?? 1;
-  const tut = S.Tut as FlowTut;
+  const tut = S.Tut;
   const T = team();
 
   if (n === 1) {
     if (!tut.isControlShown) {
-      if (tut.pauseAndShowControls) tut.pauseAndShowControls();
-      else Up.pauseGame(CONTROLS_SLIDE_MS);
+      tut.pauseAndShowControls();
     }
     playLevelMusic();
   } else if (n === 2 || n === 10) {
     S.Ui.slideAway(0);
     const type = n === 2 ? "plant" : "flower";
-    step(tut.showPlantIntro && ((c) => tut.showPlantIntro!(type, c)), () => {
-      tut.closePlantIntro?.();
+    tut.showPlantIntro(type, () => {
+      tut.closePlantIntro();
       playStart(j, ms, false);
     });
   } else {

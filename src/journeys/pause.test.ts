@@ -2,6 +2,7 @@ import { Tween } from "@tweenjs/tween.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { gv, Hud, S } from "../shell/globals";
+import { tutSlot } from "../testing/slots";
 import { getStr } from "../shell/langUtils";
 import { ldp, stageName } from "../shell/ldp";
 import { onWindowBlur } from "../shell/window";
@@ -231,7 +232,7 @@ describe("the menu's buttons", () => {
 
   it("controls opens the controls screen in its pause form", () => {
     const showControls = vi.fn();
-    S.Tut = { showControls };
+    S.Tut = tutSlot({ showControls });
     press("iconConpauseControl");
     expect(showControls).toHaveBeenCalledWith("controlsOnPause");
   });

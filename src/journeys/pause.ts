@@ -33,9 +33,6 @@ interface PauseSnl {
 interface PauseLb {
   showLeaderBoard?(con: HTMLElement | null | undefined, mode: string, closeCB: () => void): void;
 }
-interface PauseTut {
-  showControls?(type?: string): void;
-}
 interface PauseTeam {
   chosenTmHash?: Record<string, unknown>;
 }
@@ -189,10 +186,8 @@ export function showPauseMenu(): void {
 }
 
 function showControlsOnPause(): void {
-  const tut = S.Tut as PauseTut;
   closeGameBox();
-  if (tut.showControls) tut.showControls("controlsOnPause");
-  else showPauseMenu();
+  S.Tut.showControls("controlsOnPause");
 }
 
 export function saveGame(): void {

@@ -2,7 +2,7 @@ import * as THREE from "three";
 import type { Socket } from "socket.io-client";
 import { Registry } from "../base/Registry";
 import { timeStr } from "../base/values";
-import type { AiSlot, CamSlot, HealthSlot, Singletons, SoundSlot, UiSlot, UpperHooks } from "./slots";
+import type { AiSlot, CamSlot, HealthSlot, Singletons, SoundSlot, TutSlot, UiSlot, UpperHooks } from "./slots";
 
 export { Build } from "./build";
 
@@ -241,12 +241,37 @@ export const placeholderHealth = (): HealthSlot => ({
   updateGen: idle,
 });
 
+/**
+ * The tutorial slot before the tutorial exists: no hints; an animation or a page that ends in a
+ * callback ends at once, and the controls screen's pause is a plain pause.
+ */
+export const placeholderTut = (): TutSlot => ({
+  showKivoHealthAnim: (cb) => cb(),
+  onFirstHealthAdd: idle,
+  showHudTut: () => undefined,
+  remHudTut: idle,
+  cZevadavHud: () => undefined,
+  showZevadavScreen: (_ms, _item, accept) => accept(),
+  removeZevadavScreen: (_ms, cb) => cb(),
+  onPlantReceiveSun1: idle,
+  onPlantReceiveSun2: idle,
+  showTv: idle,
+  // The controls screen's own slide time.
+  pauseAndShowControls: () => Up.pauseGame(10),
+  showControls: idle,
+  showPlantIntro: (_type, close) => close(),
+  closePlantIntro: idle,
+  cPlantDragHud: () => undefined,
+  checkHealthMiss: idle,
+  onFirstAirAdd: idle,
+});
+
 export const placeholders = (): Singletons => ({
   Ui: placeholderUi(),
   Cam: placeholderCam(),
   Sound: placeholderSound(),
   Ai: placeholderAi(),
-  Tut: {},
+  Tut: placeholderTut(),
   Pe: {},
   Snl: {},
   De: {},

@@ -18,7 +18,7 @@ import {
 import { UiUtils } from "./UiUtils";
 import { namePrefix } from "../effects/SpriteN";
 import type { PickHit } from "./slots";
-import { aiSlot, camSlot, healthSlot, soundSlot } from "../testing/slots";
+import { aiSlot, camSlot, healthSlot, soundSlot, tutSlot } from "../testing/slots";
 
 const W = 1024;
 const H = 768;
@@ -307,7 +307,7 @@ describe("tap dispatch", () => {
       isTvShown: false,
       showTv: vi.fn(() => (tut.isTvShowPending = false)),
     };
-    S.Tut = tut;
+    S.Tut = tutSlot(tut);
     let hopEnd: (() => void) | undefined;
     const tv = {
       sprite: sprite("oldtv_", 0, 300, 90),

@@ -69,12 +69,6 @@ interface PickAi {
   isOldTv?(p: string): boolean;
   isKivo?(p: string): boolean;
 }
-interface PickTut {
-  isTvShown?: boolean;
-  isTvShowPending?: boolean;
-  isTvShowRunning?: boolean;
-  showTv?(): void;
-}
 interface PointerService {
   onMousedown?(id: string): void;
 }
@@ -237,7 +231,7 @@ export abstract class PickUi extends WalkUi {
 
   private onOldTvTap(): void {
     const tv = jrny().itemHash?.["oldtv_"];
-    const tut = S.Tut as PickTut;
+    const tut = S.Tut;
     // One show: a tap during its hop or while it runs does nothing.
     if (tut.isTvShowPending || tut.isTvShowRunning) return;
     if (!tut.isTvShown) {
@@ -245,7 +239,7 @@ export abstract class PickUi extends WalkUi {
       this.endNav();
       this.slideAway(0, () => {
         if (tv?.isHudOn) tv.remHud?.();
-        tv?.showNotPickableAnim?.(() => tut.showTv?.());
+        tv?.showNotPickableAnim?.(() => tut.showTv());
         S.Sound.play({ name: "tvDrop", stage: 2 });
       });
     } else {

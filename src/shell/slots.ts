@@ -251,18 +251,18 @@ export interface TutSlot {
   plantReceiveSun1?: boolean;
   plantReceiveSun2?: boolean;
   /** The health bar's arrival animation; the callback runs at its end. */
-  showKivoHealthAnim?(cb: () => void): void;
-  onFirstHealthAdd?(): void;
+  showKivoHealthAnim(cb: () => void): void;
+  onFirstHealthAdd(): void;
   /** Adds a hint box to the container and gives it back. */
-  showHudTut?(con: HTMLElement, o: { idp: string; clp: string; content?: string }): HTMLElement | undefined | void;
+  showHudTut(con: HTMLElement, o: { idp: string; clp: string; content?: string }): HTMLElement | undefined;
   /** Removes the given hint box, or the most recent one. */
-  remHudTut?(el?: HTMLElement): void;
-  cZevadavHud?(idp: string, clp: string, o: { txt1?: string; txt2?: string; txt3?: string }): HTMLElement | undefined;
+  remHudTut(el?: HTMLElement): void;
+  cZevadavHud(idp: string, clp: string, o: { txt1?: string; txt2?: string; txt3?: string }): HTMLElement | undefined;
   /** One find page of Zevadav's hand-over; `accept` runs when the player accepts it. */
-  showZevadavScreen?(slideMs: number, item: { itemName: string; num: number }, accept: () => void): void;
-  removeZevadavScreen?(ms: number, cb: () => void): void;
-  onPlantReceiveSun1?(plant: unknown): void;
-  onPlantReceiveSun2?(plant: unknown): void;
+  showZevadavScreen(slideMs: number, item: { itemName: string; num: number }, accept: () => void): void;
+  removeZevadavScreen(ms: number, cb: () => void): void;
+  onPlantReceiveSun1(plant: unknown): void;
+  onPlantReceiveSun2(plant: unknown): void;
   /** The first-time flags of journey 1 and the others the journeys write. */
   isTvShown?: boolean;
   /** A tap on the television started its hop; the show comes when it lands. */
@@ -274,17 +274,17 @@ export interface TutSlot {
   isFirstAirMissed?: boolean;
   isTmHealthIntroShown?: boolean;
   /** The old television's show; nothing while one runs. */
-  showTv?(): void;
+  showTv(): void;
   /** Pauses the game and shows the controls screen over it. */
-  pauseAndShowControls?(cb?: () => void): void;
+  pauseAndShowControls(cb?: () => void): void;
   /** "controlsOnPause": opened from the pause menu, and back to it when closed. */
-  showControls?(type?: "controlsOnPause"): void;
-  showPlantIntro?(type: "plant" | "flower", close: () => void): void;
-  closePlantIntro?(): void;
-  cPlantDragHud?(idp: string, clp: string, o: { type?: string; msg?: string }): HTMLElement | undefined;
+  showControls(type?: "controlsOnPause"): void;
+  showPlantIntro(type: "plant" | "flower", close: () => void): void;
+  closePlantIntro(): void;
+  cPlantDragHud(idp: string, clp: string, o: { type?: string; msg?: string }): HTMLElement | undefined;
   /** An item left the height band. */
-  checkHealthMiss?(type: string): void;
-  onFirstAirAdd?(): void;
+  checkHealthMiss(type: string): void;
+  onFirstAirAdd(): void;
 }
 export interface SnlSlot {
   selectedGname?: string;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
-import { uiSlot } from "../testing/slots";
+import { tutSlot, uiSlot } from "../testing/slots";
 
 const calls: string[] = [];
 vi.mock("./loader", async (orig) => ({
@@ -55,7 +55,7 @@ function freshGame() {
   };
   S.Ui = uiSlot({ init: vi.fn(() => calls.push("uiInit")), slideIn: vi.fn(), clock: clock as never });
   Up.initLevel = vi.fn((j: number, restart: boolean) => calls.push(`level:${j}:${restart}`));
-  Up.makeTut = vi.fn(() => (calls.push("Tut"), {}));
+  Up.makeTut = vi.fn(() => (calls.push("Tut"), tutSlot({})));
   Up.makeSnl = (id) => (calls.push(`Snl:${id}`), { selectedGname: "" });
   Up.makeDe = (id) => (calls.push(`De:${id}`), {});
   Up.makeLb = (id) => (calls.push(`Lb:${id}`), {});

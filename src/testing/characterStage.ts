@@ -7,7 +7,7 @@ import { tweens } from "../base/tweens";
 import { Anim, Hud, Movement, S, gv } from "../shell/globals";
 import { resetGlobals } from "../shell/resetGlobals";
 import type { HudOwner } from "../shell/slots";
-import { aiSlot, healthSlot, soundSlot, uiSlot } from "./slots";
+import { aiSlot, healthSlot, soundSlot, tutSlot, uiSlot } from "./slots";
 
 export function freshStage() {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
@@ -85,7 +85,7 @@ export function freshStage() {
     }),
     remHudTut: vi.fn((d?: HTMLElement) => d?.remove()),
   };
-  S.Tut = tut;
+  S.Tut = tutSlot(tut);
   gv.w = 1000;
   gv.h = 800;
   return { scene, ui, jrny, health, ai, sound, tut };

@@ -5,7 +5,7 @@ import * as THREE from "three";
 import { vi } from "vitest";
 import { TeamField } from "../characters/TeamField";
 import { SpriteN } from "../effects/SpriteN";
-import { S } from "../shell/globals";
+import { placeholderTut, S } from "../shell/globals";
 import { rulesStage } from "./rulesStage";
 
 const TEMPLATES = ["leftArrow", "rightArrow", "sun", "water", "air", "heart", "flower", "smog", "radiation"];
@@ -23,7 +23,7 @@ export function journeyStage() {
       noAnim: true,
     });
   }
-  S.Tut = {};
+  S.Tut = placeholderTut();
   const spies = TEAM_CALLS.map((m) => [m, vi.spyOn(TeamField.prototype, m)] as const);
   /** What the current team manager was asked, in order: "startInfight:2", "startAutoAttack:2", ... */
   const teamCalls = (): string[] =>

@@ -1,6 +1,13 @@
 // Stand-ins for a singleton slot: a test's own members on the slot's do-nothing placeholder.
-import { placeholderAi, placeholderCam, placeholderHealth, placeholderSound, placeholderUi } from "../shell/globals";
-import type { AiSlot, CamSlot, HealthSlot, SoundSlot, UiSlot } from "../shell/slots";
+import {
+  placeholderAi,
+  placeholderCam,
+  placeholderHealth,
+  placeholderTut,
+  placeholderSound,
+  placeholderUi,
+} from "../shell/globals";
+import type { AiSlot, CamSlot, HealthSlot, TutSlot, SoundSlot, UiSlot } from "../shell/slots";
 
 /** Fills the members `own` lacks from `base`, in place, so `own` stays the one object the test holds. */
 function fillIn<T extends object, B extends object>(own: T, base: B): T & B {
@@ -14,3 +21,4 @@ export const aiSlot = <T extends object>(own: T): T & AiSlot => fillIn(own, plac
 export const uiSlot = <T extends object>(own: T): T & UiSlot => fillIn(own, placeholderUi());
 export const camSlot = <T extends object>(own: T): T & CamSlot => fillIn(own, placeholderCam());
 export const healthSlot = <T extends object>(own: T): T & HealthSlot => fillIn(own, placeholderHealth());
+export const tutSlot = <T extends object>(own: T): T & TutSlot => fillIn(own, placeholderTut());
