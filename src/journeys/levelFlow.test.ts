@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Anim, gf, gv, Hud, S } from "../shell/globals";
+import { Anim, gf, gv, Hud, placeholderPe, S } from "../shell/globals";
 import { tutSlot } from "../testing/slots";
 import { startGameLoad } from "../shell/loader";
 import type { Kivo } from "../characters/Kivo";
@@ -21,7 +21,7 @@ const clock = () => st.ui.clock!;
 
 beforeEach(() => {
   st = rulesStage();
-  S.Pe = { peHash: { isEn: false } } as unknown as typeof S.Pe;
+  S.Pe = placeholderPe();
   vi.mocked(startGameLoad).mockClear();
   clock().setTime(0);
   clock().startTimer();
@@ -68,7 +68,7 @@ describe("starting a journey", () => {
     expect(clock().isTimerPaused).toBe(false);
     expect(st.sound.play).toHaveBeenLastCalledWith({ name: music, stage, loop: true, volume: 0.5 });
     expect(gv.currLevelMusic).toBe(music);
-    expect([Anim.isEn, Hud.isEn, (S.Pe.peHash as { isEn: boolean }).isEn]).toEqual([true, true, true]);
+    expect([Anim.isEn, Hud.isEn, S.Pe.peHash.isEn]).toEqual([true, true, true]);
   });
 
   it("with the debug switch the overlay slides in over 50 ms", () => {

@@ -76,8 +76,7 @@ export function initLevel(n?: number, restart = false): void {
 export function startLevel(): void {
   Anim.isEn = true;
   Hud.isEn = true;
-  const pe = S.Pe.peHash;
-  if (pe) pe.isEn = true;
+  S.Pe.peHash.isEn = true;
   const j = S.Jrny;
   j.state = "playing";
   const ms = gf.debugOn ? INTRO_SLIDE_DEBUG_MS : INTRO_SLIDE_MS;
@@ -223,8 +222,7 @@ export function quitGame(): void {
     clock()?.clearTimer?.();
     Anim.isEn = false;
     Hud.isEn = false;
-    const pe = S.Pe.peHash;
-    if (pe) pe.isEn = false;
+    S.Pe.peHash.isEn = false;
     endLevel();
     showOpeningPage();
     S.Snl.selectedGname = "";

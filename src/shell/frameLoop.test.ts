@@ -3,7 +3,7 @@ import * as THREE from "three";
 import { Tween } from "@tweenjs/tween.js";
 import { tweens } from "../base/tweens";
 import { Registry } from "../base/Registry";
-import { Anim, gv, Hud, Movement, placeholderHealth, placeholderUi, S } from "./globals";
+import { Anim, gv, Hud, Movement, placeholderHealth, placeholderPe, placeholderUi, S } from "./globals";
 import { loopStep } from "./frameLoop";
 import { healthSlot, uiSlot } from "../testing/slots";
 
@@ -28,7 +28,7 @@ function setUpWorld() {
   const peHash = new Registry<{ update(s: number): void }>();
   peHash.isEn = true;
   peHash.set("sparks", { update: log("pe") });
-  S.Pe = { peHash } as never;
+  S.Pe = { peHash };
   Hud.isEn = Anim.isEn = Movement.isEn = true;
   return calls;
 }
@@ -54,7 +54,7 @@ afterEach(() => {
   S.Ui = placeholderUi();
   S.Health = placeholderHealth();
   S.Jrny = {};
-  S.Pe = {};
+  S.Pe = placeholderPe();
   tweens.removeAll();
 });
 
@@ -87,7 +87,7 @@ describe("frame loop", () => {
     S.Ui.navFlag = false;
     S.Health.isEn = false;
     S.Jrny.isEn = undefined;
-    (S.Pe.peHash as Registry<unknown>).isEn = false;
+    S.Pe.peHash.isEn = false;
     frame(100);
     expect(calls).toEqual(["walk:100"]);
   });

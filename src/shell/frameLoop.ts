@@ -101,7 +101,7 @@ export function loopStep(now: number): void {
   }
   if (!ui.isPaused) {
     const pe = S.Pe.peHash;
-    if (pe?.isEn) pe.map.forEach(stepEmitter);
+    if (pe.isEn) pe.map.forEach(stepEmitter);
   }
 
   const timed = loopStats.on && loopStats.n < loopStats.work.length;

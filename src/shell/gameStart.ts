@@ -59,7 +59,7 @@ export function startGame(journey?: number): void {
   Anim.isEn = true;
   Hud.isEn = true;
   Movement.isEn = true;
-  if (S.Pe.peHash) S.Pe.peHash.isEn = true;
+  S.Pe.peHash.isEn = true;
   gf.isWebglEn = true;
 
   S.Ui.slideIn();

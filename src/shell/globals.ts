@@ -2,7 +2,7 @@ import * as THREE from "three";
 import type { Socket } from "socket.io-client";
 import { Registry } from "../base/Registry";
 import { timeStr } from "../base/values";
-import type { AiSlot, CamSlot, HealthSlot, Singletons, SoundSlot, TutSlot, UiSlot, UpperHooks } from "./slots";
+import type { AiSlot, CamSlot, HealthSlot, PeSlot, Singletons, SoundSlot, TutSlot, UiSlot, UpperHooks } from "./slots";
 
 export { Build } from "./build";
 
@@ -266,13 +266,16 @@ export const placeholderTut = (): TutSlot => ({
   onFirstAirAdd: idle,
 });
 
+/** The particle slot before load stage 1 makes the manager: no emitters, switched off. */
+export const placeholderPe = (): PeSlot => ({ peHash: new Registry() });
+
 export const placeholders = (): Singletons => ({
   Ui: placeholderUi(),
   Cam: placeholderCam(),
   Sound: placeholderSound(),
   Ai: placeholderAi(),
   Tut: placeholderTut(),
-  Pe: {},
+  Pe: placeholderPe(),
   Snl: {},
   De: {},
   Lb: {},

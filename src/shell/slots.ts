@@ -9,7 +9,6 @@
 import type * as THREE from "three";
 import type { FMsgBox } from "../base/FMsgBox";
 import type { Registry } from "../base/Registry";
-import type { PeUtils } from "../effects/PeUtils";
 
 /** An owner of a speech bubble: any actor or item with a name and a current sprite. */
 export interface HudOwner {
@@ -205,8 +204,14 @@ export interface SoundSlot {
   clear(key?: string): void;
   setVolume(key: string | undefined, volume: number): void;
 }
-/** The particle-effect manager; the placeholder has none of it. */
-export type PeSlot = Partial<PeUtils>;
+/** One particle emitter, stepped each frame while the game is not paused. */
+export interface PeEmitter {
+  update(dtSec: number): void;
+}
+/** What the shell and the journeys reach of the particle-effect manager: its emitters and their switch. */
+export interface PeSlot {
+  peHash: Registry<PeEmitter>;
+}
 export interface AiSlot {
   isLevelStarted?: boolean;
   numBalls?: number;

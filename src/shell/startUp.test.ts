@@ -33,7 +33,7 @@ vi.mock("../base/utils", async (orig) => {
   };
 });
 
-const { Anim, gf, gv, Hud, Movement, S, Up } = await import("./globals");
+const { Anim, gf, gv, Hud, Movement, placeholderPe, S, Up } = await import("./globals");
 const { firstConnect, onStageLoadEnd } = await import("./startUp");
 const { startGame } = await import("./gameStart");
 const { Settings } = await import("./settings");
@@ -48,7 +48,7 @@ function freshGame() {
   gv.scene = new THREE.Scene();
   S.Jrny = {};
   S.Snl = {};
-  S.Pe = {};
+  S.Pe = placeholderPe();
   const clock = {
     setTime: vi.fn((s: number) => calls.push(`clock:${s}`)),
     startTimer: vi.fn(() => calls.push("clockStart")),
@@ -170,9 +170,9 @@ describe("startGame", () => {
   });
 
   it("switches the particle registry on once the effects exist", () => {
-    S.Pe = { peHash: { isEn: false } } as never;
+    S.Pe = placeholderPe();
     startGame(1);
-    expect((S.Pe.peHash as { isEn: boolean }).isEn).toBe(true);
+    expect(S.Pe.peHash.isEn).toBe(true);
   });
 });
 
