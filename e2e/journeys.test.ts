@@ -71,7 +71,7 @@ const FIELD = `(() => {
     team: Object.keys((z.S.Team && z.S.Team.avatarHash) || {}),
   };
 })()`;
-const field = (page: Page): Promise<Field> => page.evaluate(FIELD) as Promise<Field>;
+const field = (page: Page): Promise<Field> => page.evaluate<Field>(FIELD);
 const run = (page: Page, ms: number) => page.clock.runFor(ms);
 const exists = async (page: Page, sel: string) => (await page.locator(sel).count()) > 0;
 
@@ -263,7 +263,7 @@ async function fetchFind(page: Page): Promise<void> {
     const byKivo = z && z.wy > -500 && z.x > 20 && z.x < 1004 && z.y < 760 && Math.abs(z.wx - f.kivo.wx) < 500;
     if (!f.away && !f.paused && byKivo) {
       // Above her middle: a tap at her very centre picks Kivo beside her.
-      await tapAt(page, { x: z!.x, y: z!.y - 80 });
+      await tapAt(page, { x: z.x, y: z.y - 80 });
       tapped++;
     }
   }
@@ -577,8 +577,10 @@ describe("journey 2's crow warning on every screen size", () => {
         await page.locator("#notifyMsg_crowWarn").waitFor();
         for (const [w, h] of SIZES) {
           await page.setViewportSize({ width: w, height: h });
-          await page.waitForTimeout(400);
-          const m = (await page.evaluate(FITS)) as Record<string, boolean>;
+          // The box is laid out again on the window's resize.
+          await page.waitForFunction(([ww, hh]) => innerWidth === ww && innerHeight === hh, [w, h]);
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+          const m = await page.evaluate<Record<string, boolean>>(FITS);
           await page.screenshot({ path: `.cache/journeys/crowWarn-${lang}-${w}x${h}.png` });
           assert.deepEqual(m, { inBox: true, noScroll: true, btnIn: true, icon: true }, `${lang} ${w}x${h}`);
         }

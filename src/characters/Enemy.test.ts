@@ -35,8 +35,8 @@ const kivoAt = (x: number, y = 150, z = 4) => {
   const p = new THREE.Vector3(x, y, z);
   return { getPosition: () => p };
 };
-const drops = () =>
-  st.health.genHealth.mock.calls.map(([n, o]) => ({ n, ...(o as object) }) as Record<string, unknown>);
+const drops = (): Array<Record<string, unknown>> =>
+  st.health.genHealth.mock.calls.map(([n, o]) => ({ n: n as unknown, ...(o as Record<string, unknown>) }));
 
 /** One game tick followed by a second of frames. */
 function tick(e: Enemy): void {
@@ -164,14 +164,14 @@ describe("the tick", () => {
     run(200, 20);
     const [rad, smog] = drops();
     expect(rad).toMatchObject({ n: 1, type: "radiation", driftSpeedX: -50 });
-    expect((rad!.p as THREE.Vector3).toArray()).toEqual([1000 - 212.5, 175 + 65, 18]);
+    expect((rad?.p as THREE.Vector3).toArray()).toEqual([1000 - 212.5, 175 + 65, 18]);
     expect(smog).toMatchObject({ type: "smog", driftSpeedX: -87.5 });
     const ant = make(Ant, 400, [0, 170, 3]);
     ant.turnRight();
     ant.startAutoAttack(1, 400);
     ant.updateAutoAttack();
     run(200, 20);
-    expect((drops()[2]!.p as THREE.Vector3).toArray()).toEqual([112.5, 215, 18]);
+    expect((drops()[2]?.p as THREE.Vector3).toArray()).toEqual([112.5, 215, 18]);
   });
 
   it("refuses a second attack within the first one's 200 ms", () => {

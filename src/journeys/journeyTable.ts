@@ -247,7 +247,7 @@ type JourneyTeam = Pick<TeamField, "isEn" | "stopAutoAttack" | "startAutoAttack"
 
 const ai = (): AiUtils => S.Ai as AiUtils;
 const ui = (): Required<UiSlot> => S.Ui as Required<UiSlot>;
-const sound = (): Required<SoundSlot> => S.Sound as Required<SoundSlot>;
+const sound = (): Required<SoundSlot> => S.Sound;
 const team = (): JourneyTeam | undefined => {
   const t = S.Team as Partial<JourneyTeam>;
   return t.isEn ? (t as JourneyTeam) : undefined;
@@ -518,7 +518,7 @@ export function buildJourney(def: JourneyDef, o: JourneyStart): void {
 const buildOf =
   (n: number) =>
   (o: JourneyStart): void =>
-    buildJourney(JOURNEYS[n]!, o);
+    buildJourney(JOURNEYS[n], o);
 
 export const initJrny2 = buildOf(2);
 export const initJrny3 = buildOf(3);

@@ -30,7 +30,7 @@ export function journeyStage() {
     spies
       .flatMap(([m, spy]) =>
         spy.mock.contexts.map((ctx, i) => {
-          const arg = spy.mock.calls[i]?.[0] as number | { attackTick?: number } | undefined;
+          const arg = spy.mock.calls[i]?.[0];
           const a = typeof arg === "object" ? arg.attackTick : arg;
           return { ctx, order: spy.mock.invocationCallOrder[i] ?? 0, s: m + (a === undefined ? "" : ":" + a) };
         }),
