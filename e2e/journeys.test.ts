@@ -326,8 +326,9 @@ async function farmPlants(page: Page, ids: string[], maxMs: number): Promise<voi
 const winDialog = async (page: Page, n: number) => {
   let f = await field(page);
   for (let t = 0; t < 60000 && f.state === "playing"; t += 1000) {
+    const foes = f.rats.length + f.crows.length > 0 || !!f.big;
     if (f.findReady && !f.away) await fetchFind(page);
-    else if (!(await fight(page, f))) await walkTo(page, 4300, 1000);
+    else if (!foes || !(await fight(page, f))) await walkTo(page, 4300, 1000);
     f = await field(page);
   }
   await run(page, 400);
