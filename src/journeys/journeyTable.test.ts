@@ -27,10 +27,10 @@ const limits = () => {
   const items = J().itemHash;
   const mids = Object.keys(items)
     .filter((k) => k.startsWith("rightArrow_mid"))
-    .map((k) => items[k].sprite.position.x);
-  return [items["rightArrow_"].sprite.position.x + 125, items["leftArrow_"].sprite.position.x - 125, mids];
+    .map((k) => items[k]!.sprite.position.x);
+  return [items["rightArrow_"]!.sprite.position.x + 125, items["leftArrow_"]!.sprite.position.x - 125, mids];
 };
-const build = (n: number, restartFlag = false) => buildJourney(JOURNEYS[n], { restartFlag });
+const build = (n: number, restartFlag = false) => buildJourney(JOURNEYS[n]!, { restartFlag });
 const enemies = () => Object.keys(J().enemyHash);
 
 beforeEach(() => {
@@ -300,7 +300,7 @@ function spawnAll(i: number, maxTicks = 400) {
       if (key.startsWith("rovovor")) seen.rats++;
       else if (key.startsWith("zoveduzu")) seen.crows++;
       else continue;
-      j.enemyHash[key].removeSelf();
+      j.enemyHash[key]!.removeSelf();
     }
   }
   return seen;
@@ -312,13 +312,13 @@ describe("waves", () => {
   it.each(WAVES)("journey %i, wave %i completes after exactly its totals", (n, i, w) => {
     build(n);
     const j = J();
-    j.evtLines.get(n === 2 ? ["-3000", "2000"][i] : ["-3500", "2000"][i])!.onCrossCB();
+    j.evtLines.get(n === 2 ? ["-3000", "2000"][i]! : ["-3500", "2000"][i]!)!.onCrossCB();
     expect(st.ai.isAutoAttacking).toBe(true);
     expect([st.ai.attackTick, st.ai.maxRats, st.ai.maxCrows]).toEqual([2, w.maxRats, w.maxCrows]);
     const seen = spawnAll(i);
     expect([seen.rats, seen.crows]).toEqual([w.totalRats, w.totalCrows]);
     expect(st.ai.isAutoAttacking).toBe(false);
-    const d = JOURNEYS[n];
+    const d = JOURNEYS[n]!;
     if (d.team) expect(st.teamCalls()).toContain("startAutoAttack:2");
     const end = d.waveEnds[i];
     if (end === "openWay") expect(limits()).toEqual([OPEN_WAY[0], OPEN_WAY[1], [...OPEN_WAY[2]]]);
@@ -337,8 +337,8 @@ describe("waves", () => {
   it("a wave row without one of its totals is refused at the build, named in the console, and ends at once", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const bad = {
-      ...JOURNEYS[4],
-      waves: [{ maxRats: 3, totalCrows: 0, maxCrows: 0 } as never, JOURNEYS[4].waves[1]],
+      ...JOURNEYS[4]!,
+      waves: [{ maxRats: 3, totalCrows: 0, maxCrows: 0 } as never, JOURNEYS[4]!.waves[1]!],
     };
     buildJourney(bad, { restartFlag: false });
     expect(err).toHaveBeenCalledWith(expect.stringMatching(/^journey 4: wave 1 refused/));
@@ -403,7 +403,7 @@ describe("win checks", () => {
     build(n);
     J().state = "playing";
     const clear = () => {
-      for (const k of enemies()) J().enemyHash[k].removeSelf();
+      for (const k of enemies()) J().enemyHash[k]!.removeSelf();
     };
     for (const h of holding) {
       clear();

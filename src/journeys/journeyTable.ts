@@ -518,7 +518,7 @@ export function buildJourney(def: JourneyDef, o: JourneyStart): void {
 const buildOf =
   (n: number) =>
   (o: JourneyStart): void =>
-    buildJourney(JOURNEYS[n], o);
+    buildJourney(JOURNEYS[n]!, o);
 
 export const initJrny2 = buildOf(2);
 export const initJrny3 = buildOf(3);
