@@ -50,15 +50,16 @@ export async function pixelsOf(buf: Buffer): Promise<Pixels> {
 
 /** PSNR of b against a, on premultiplied colour and alpha: what either shows over any ground. */
 export function premultipliedPsnr(a: Buffer, b: Buffer): number {
+  if (a.length !== b.length || a.length % 4) throw new Error("premultipliedPsnr: two RGBA pictures of one size");
   let se = 0;
   for (let i = 0; i < a.length; i += 4) {
-    const aa = a[i + 3] / 255,
-      ba = b[i + 3] / 255;
+    const aa = a[i + 3]! / 255,
+      ba = b[i + 3]! / 255;
     for (let k = 0; k < 3; k++) {
-      const d = a[i + k] * aa - b[i + k] * ba;
+      const d = a[i + k]! * aa - b[i + k]! * ba;
       se += d * d;
     }
-    const d = a[i + 3] - b[i + 3];
+    const d = a[i + 3]! - b[i + 3]!;
     se += d * d;
   }
   if (se === 0) return Infinity;
@@ -72,8 +73,9 @@ function keepsClear(a: Buffer, b: Buffer): boolean {
 }
 
 function luma(p: Buffer, n: number): Float32Array {
+  if (p.length < n * 4) throw new Error(`luma: ${n} pixels asked of a picture of ${p.length / 4}`);
   const y = new Float32Array(n);
-  for (let i = 0; i < n; i++) y[i] = 0.299 * p[i * 4] + 0.587 * p[i * 4 + 1] + 0.114 * p[i * 4 + 2];
+  for (let i = 0; i < n; i++) y[i] = 0.299 * p[i * 4]! + 0.587 * p[i * 4 + 1]! + 0.114 * p[i * 4 + 2]!;
   return y;
 }
 
@@ -91,8 +93,8 @@ export function lumaSsim(a: Buffer, b: Buffer, w: number, h: number): number {
         mb = 0;
       for (let y = y0; y < y0 + 8; y++)
         for (let x = x0; x < x0 + 8; x++) {
-          ma += ya[y * w + x];
-          mb += yb[y * w + x];
+          ma += ya[y * w + x]!;
+          mb += yb[y * w + x]!;
         }
       ma /= 64;
       mb /= 64;
@@ -101,8 +103,8 @@ export function lumaSsim(a: Buffer, b: Buffer, w: number, h: number): number {
         cov = 0;
       for (let y = y0; y < y0 + 8; y++)
         for (let x = x0; x < x0 + 8; x++) {
-          const da = ya[y * w + x] - ma,
-            db = yb[y * w + x] - mb;
+          const da = ya[y * w + x]! - ma,
+            db = yb[y * w + x]! - mb;
           va += da * da;
           vb += db * db;
           cov += da * db;
@@ -163,7 +165,7 @@ export async function encodeJpeg(master: Pixels, slackDb = 0): Promise<Buffer> {
     let found: Buffer | undefined;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      const out = await at(JPEG_QUALITIES[mid]);
+      const out = await at(JPEG_QUALITIES[mid]!);
       if (premultipliedPsnr(master.data, (await pixelsOf(out)).data) >= target) {
         found = out;
         hi = mid;

@@ -68,7 +68,7 @@ describe("picture shapes the layout relies on", () => {
 function colDiff(p: { w: number; h: number; data: Uint8ClampedArray }, a: number, b: number): number {
   let s = 0;
   for (let y = 0; y < p.h; y++)
-    for (let k = 0; k < 4; k++) s += Math.abs(p.data[(y * p.w + a) * 4 + k] - p.data[(y * p.w + b) * 4 + k]);
+    for (let k = 0; k < 4; k++) s += Math.abs(p.data[(y * p.w + a) * 4 + k]! - p.data[(y * p.w + b) * 4 + k]!);
   return s / (p.h * 4);
 }
 
@@ -97,8 +97,8 @@ describe("particle textures", () => {
       for (const i of [0, p.w - 1, (p.h - 1) * p.w, p.h * p.w - 1]) expect(p.data[i * 4 + 3]).toBe(0);
       let coloured = 0;
       for (let i = 0; i < p.data.length; i += 4) {
-        if (p.data[i + 3] < 16) continue;
-        const [r, g, b] = [p.data[i], p.data[i + 1], p.data[i + 2]];
+        if (p.data[i + 3]! < 16) continue;
+        const [r, g, b] = [p.data[i]!, p.data[i + 1]!, p.data[i + 2]!];
         if (Math.max(r, g, b) - Math.min(r, g, b) > 10) coloured++;
       }
       expect(coloured).toBe(0);
@@ -132,8 +132,8 @@ describe("sounds", () => {
       expect(b.loop).toBe(true);
       const x = b.data;
       let maxStep = 0;
-      for (let i = 1; i < x.length; i++) maxStep = Math.max(maxStep, Math.abs(x[i] - x[i - 1]));
-      expect(Math.abs(x[0] - x[x.length - 1])).toBeLessThanOrEqual(maxStep);
+      for (let i = 1; i < x.length; i++) maxStep = Math.max(maxStep, Math.abs(x[i]! - x[i - 1]!));
+      expect(Math.abs(x[0]! - x[x.length - 1]!)).toBeLessThanOrEqual(maxStep);
     },
     wholeTrack,
   );
@@ -178,8 +178,8 @@ describe("sounds", () => {
     expect(mp3.readUInt32BE(o + 12)).toBe(mp3.length);
     const l = o + 120;
     expect(mp3.toString("latin1", l, l + 4)).toBe("LAME");
-    const delay = (mp3[l + 21] << 4) | (mp3[l + 22] >> 4);
-    const padding = ((mp3[l + 22] & 15) << 8) | mp3[l + 23];
+    const delay = (mp3.readUInt8(l + 21) << 4) | (mp3.readUInt8(l + 22) >> 4);
+    const padding = ((mp3.readUInt8(l + 22) & 15) << 8) | mp3.readUInt8(l + 23);
     expect(delay + n + padding).toBe(frames * 1152);
   });
 
@@ -189,7 +189,7 @@ describe("sounds", () => {
       for (const [file, job] of own) {
         if (!file.startsWith("sounds/")) continue;
         const buf = await job.make();
-        expect([file, buf[0], buf[1] & 0xe0]).toEqual([file, 0xff, 0xe0]);
+        expect([file, buf[0], buf.readUInt8(1) & 0xe0]).toEqual([file, 0xff, 0xe0]);
       }
     },
     wholeTrack,

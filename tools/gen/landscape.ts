@@ -65,7 +65,7 @@ export function hills(
   g.moveTo(0, bottom);
   for (let x = 0; x <= w; x += 4) {
     let yy = y;
-    periods.forEach((p, i) => (yy += Math.sin((x / w) * p * Math.PI * 2 + ph[i]) * amps[i]));
+    periods.forEach((p, i) => (yy += Math.sin((x / w) * p * Math.PI * 2 + ph[i]!) * amps[i]!));
     g.lineTo(x, yy);
   }
   g.lineTo(w, bottom);
@@ -282,7 +282,7 @@ export function tamvorTree(g: G, r: Rng, cx: number, base: number, h: number, li
         g,
         [cx, fork + h * 0.03],
         [cx + bx * h, fork + by * h],
-        ends[i],
+        ends[i]!,
         tw * w0 * 1.4,
         tw * w1 * (life < 0.5 ? 0.8 : 1.4),
       ),

@@ -27,6 +27,9 @@ export function rng(seed: number | string): Rng {
   }) as Rng;
   next.range = (lo, hi) => lo + (hi - lo) * next();
   next.int = (lo, hi) => Math.floor(lo + (hi - lo + 1) * next());
-  next.pick = (list) => list[Math.floor(next() * list.length)];
+  next.pick = (list) => {
+    if (!list.length) throw new Error("pick: nothing to pick from");
+    return list[Math.floor(next() * list.length)]!;
+  };
   return next;
 }

@@ -167,7 +167,7 @@ const story: Array<[string, Draw]> = [
       for (const [x, y, s] of [
         [0.25, 0.42, 0.012],
         [0.28, 0.36, 0.018],
-      ]) {
+      ] as const) {
         circle(g, w * x, h * y, h * s * 2);
         fillStroke(g, C.white, C.ink, 3);
       }
@@ -589,7 +589,8 @@ export function sceneJobs(): Job[] {
             y = h * 0.62;
           drawAnimal(g, x, y, h * 0.09, a);
           star(g, x, y - h * 0.24, 5, h * 0.05, h * 0.02);
-          fillStroke(g, [C.red, C.orange, C.yellow, C.green, C.purple][i], C.ink, 3);
+          // one star colour for each of the five animals
+          fillStroke(g, [C.red, C.orange, C.yellow, C.green, C.purple][i]!, C.ink, 3);
         });
       }),
     ),

@@ -613,7 +613,7 @@ export function uiJobs(): Job[] {
         [0.41, 0.5],
         [0.62, 0.49],
         [0.52, 0.3],
-      ])
+      ] as const)
         drawBall(g, w * x, w * y, w * 0.13);
     }),
 
@@ -711,7 +711,7 @@ function plankAsym(g: G, r: Rng, w: number, h: number, base: string): void {
     [w - 32, 26],
     [w - 30, h - 26],
     [32, h - 30],
-  ]) {
+  ] as const) {
     circle(g, x, y, 5);
     fillStroke(g, "#9a9a9a", C.ink, 2);
   }

@@ -69,11 +69,14 @@ export function drawAnt(ctx: Ctx, P: AntPose, kk: Ink = k): void {
   shadow(ctx, P.x + 4, GROUND + 0.5, 34, 3);
   const th: Pt = [P.x, P.y];
   const feet = (far: boolean) =>
-    LEGS.map((l, j) => {
+    LEGS.map((l, j): [Pt, Pt] => {
       const off = l.off + (far ? 0.5 : 0) + (j === 1 ? 0 : 0);
       const [dx, dy] = gaitFoot(P.ph + off, 0.5, P.stride, 5);
       const fx = th[0] + l.home + (far ? 3 : 0) + dx;
-      return [[th[0] + l.root + (far ? 1.5 : 0), th[1] + 3] as Pt, [fx, GROUND - 0.8 + dy] as Pt];
+      return [
+        [th[0] + l.root + (far ? 1.5 : 0), th[1] + 3],
+        [fx, GROUND - 0.8 + dy],
+      ];
     });
   // far legs
   for (const [r, f] of feet(true)) leg(ctx, r, f, true, kk);

@@ -234,13 +234,15 @@ function catTail(ctx: Ctx, b: QuadBody, p: CatPose, L: CatLook, k: Ink, w: numbe
   for (let j = 1; j <= n; j++) {
     const u = j / n;
     const a = -0.35 + p.tailA - u * 1.2 * p.tailCurl + Math.sin(u * 3) * 0.3;
-    pts.push([pts[j - 1][0] + Math.cos(a) * seg, pts[j - 1][1] + Math.sin(a) * seg]);
+    const prev = pts[j - 1]!;
+    pts.push([prev[0] + Math.cos(a) * seg, prev[1] + Math.sin(a) * seg]);
   }
   paint(ctx, taper(pts, w, w * 0.7), L.fur, k, { sh: 0.5 });
   if (L.stripe) {
     for (let j = 2; j < n; j += 2) {
-      const d = [pts[j + 1][0] - pts[j - 1][0], pts[j + 1][1] - pts[j - 1][1]];
-      paint(ctx, ell(pts[j][0], pts[j][1], 0.7, w * 0.5, Math.atan2(d[1], d[0])), L.stripe, ink(0.01), {
+      const [back, mid, front] = [pts[j - 1]!, pts[j]!, pts[j + 1]!];
+      const d: Pt = [front[0] - back[0], front[1] - back[1]];
+      paint(ctx, ell(mid[0], mid[1], 0.7, w * 0.5, Math.atan2(d[1], d[0])), L.stripe, ink(0.01), {
         sh: 0,
         line: false,
       });

@@ -265,7 +265,7 @@ function curlTail(ctx: Ctx, b: QuadBody, p: QuadPose, color: string, k: Ink, len
   for (let j = 1; j <= 6; j++) {
     const u = j / 6;
     const a = a0 - u * 1.9 * (1 - 0.5 * Math.abs(p.tailA)) + p.tailA * u * 0.8;
-    const prev = pts[j - 1];
+    const prev = pts[j - 1]!;
     pts.push([prev[0] + Math.cos(a) * 2.3 * len, prev[1] + Math.sin(a) * 2.3 * len]);
   }
   const tp = taper(pts, 3.6, 1.8);
@@ -475,10 +475,11 @@ export function teamDogParts() {
       const pts: Pt[] = [root];
       for (let j = 1; j <= 5; j++) {
         const a = -0.6 + p.tailA - (j / 5) * 0.5 * (1 + p.tailA);
-        pts.push([pts[j - 1][0] + Math.cos(a) * 2.6, pts[j - 1][1] + Math.sin(a) * 2.6]);
+        const prev = pts[j - 1]!;
+        pts.push([prev[0] + Math.cos(a) * 2.6, prev[1] + Math.sin(a) * 2.6]);
       }
       paint(ctx, taper(pts, 4, 2), TEAM_DOG.color, DK, { sh: 0.6 });
-      const e = pts[5];
+      const e = pts[5]!;
       paint(ctx, ell(e[0], e[1], 1.6, 1.6), "#f6ead6", DK, { sh: 0.3 });
     },
     neck: (ctx: Ctx, p: DogPose) => collar(ctx, TEAM_DOG, p, "#2f6fd6", DK),

@@ -46,18 +46,20 @@ export function keyed<P extends Pose>(t: number, keys: [number, Partial<P>][], e
     acc = { ...acc, ...kp };
     full.push([kt, acc]);
   }
-  if (t <= full[0][0]) return { ...full[0][1] };
+  const first = full[0];
+  if (!first) throw new Error("keyed: a timeline needs at least one key pose");
+  if (t <= first[0]) return { ...first[1] };
   for (let i = 1; i < full.length; i++) {
-    const [t1, p1] = full[i];
+    const [t1, p1] = full[i]!;
     if (t <= t1) {
-      const [t0, p0] = full[i - 1];
+      const [t0, p0] = full[i - 1]!;
       const u = ease((t - t0) / (t1 - t0 || 1));
       const out = {} as Pose;
-      for (const k of Object.keys(p1)) out[k] = lerp(p0[k] ?? p1[k], p1[k], u);
+      for (const [k, v1] of Object.entries(p1)) out[k] = lerp(p0[k] ?? v1, v1, u);
       return out as P;
     }
   }
-  return { ...full[full.length - 1][1] };
+  return { ...full[full.length - 1]![1] };
 }
 
 /**
@@ -91,7 +93,7 @@ export function tone(hex: string, k: number): string {
 export function mix(a: string, b: string, t: number): string {
   const x = hexRgb(a);
   const y = hexRgb(b);
-  return `rgb(${x.map((c, i) => Math.round(lerp(c, y[i], t))).join(",")})`;
+  return `rgb(${x.map((c, i) => Math.round(lerp(c, y[i]!, t))).join(",")})`;
 }
 
 export function rgba(hex: string, a: number): string {
@@ -120,19 +122,22 @@ export function rrect(x: number, y: number, w: number, h: number, r: number): Pa
 /** Closed path through points; `round` turns it into a smooth closed curve. */
 export function poly(pts: Pt[], round = false): Path2D {
   const p = new Path2D();
+  const first = pts[0];
+  if (!first) throw new Error("poly: a shape needs at least one point");
   if (!round) {
-    p.moveTo(pts[0][0], pts[0][1]);
-    for (let i = 1; i < pts.length; i++) p.lineTo(pts[i][0], pts[i][1]);
+    p.moveTo(first[0], first[1]);
+    for (let i = 1; i < pts.length; i++) p.lineTo(pts[i]![0], pts[i]![1]);
     p.closePath();
     return p;
   }
   const n = pts.length;
   const mid = (a: Pt, b: Pt): Pt => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
-  const m0 = mid(pts[n - 1], pts[0]);
+  const m0 = mid(pts[n - 1]!, first);
   p.moveTo(m0[0], m0[1]);
   for (let i = 0; i < n; i++) {
-    const m = mid(pts[i], pts[(i + 1) % n]);
-    p.quadraticCurveTo(pts[i][0], pts[i][1], m[0], m[1]);
+    const pt = pts[i]!;
+    const m = mid(pt, pts[(i + 1) % n]!);
+    p.quadraticCurveTo(pt[0], pt[1], m[0], m[1]);
   }
   p.closePath();
   return p;
@@ -141,16 +146,20 @@ export function poly(pts: Pt[], round = false): Path2D {
 /** Open smooth curve through points (for strokes). */
 export function curve(pts: Pt[]): Path2D {
   const p = new Path2D();
-  p.moveTo(pts[0][0], pts[0][1]);
+  const [first, second] = pts;
+  if (!first) throw new Error("curve: a stroke needs at least one point");
+  p.moveTo(first[0], first[1]);
   if (pts.length === 2) {
-    p.lineTo(pts[1][0], pts[1][1]);
+    p.lineTo(second![0], second![1]);
     return p;
   }
   for (let i = 1; i < pts.length - 1; i++) {
-    const m: Pt = [(pts[i][0] + pts[i + 1][0]) / 2, (pts[i][1] + pts[i + 1][1]) / 2];
+    const a = pts[i]!;
+    const b = pts[i + 1]!;
+    const m: Pt = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
     const last = i === pts.length - 2;
-    const e = last ? pts[i + 1] : m;
-    p.quadraticCurveTo(pts[i][0], pts[i][1], e[0], e[1]);
+    const e = last ? b : m;
+    p.quadraticCurveTo(a[0], a[1], e[0], e[1]);
   }
   return p;
 }
@@ -160,27 +169,32 @@ export function taper(pts: Pt[], w0: number, w1: number): Path2D {
   const n = pts.length;
   const left: Pt[] = [];
   const right: Pt[] = [];
+  const s = pts[0];
+  if (!s) throw new Error("taper: a limb needs at least one point");
   for (let i = 0; i < n; i++) {
-    const a = pts[Math.max(0, i - 1)];
-    const b = pts[Math.min(n - 1, i + 1)];
+    const a = pts[Math.max(0, i - 1)]!;
+    const b = pts[Math.min(n - 1, i + 1)]!;
     let dx = b[0] - a[0];
     let dy = b[1] - a[1];
     const l = Math.hypot(dx, dy) || 1;
     dx /= l;
     dy /= l;
     const w = lerp(w0, w1, i / (n - 1)) / 2;
-    left.push([pts[i][0] - dy * w, pts[i][1] + dx * w]);
-    right.push([pts[i][0] + dy * w, pts[i][1] - dx * w]);
+    const pt = pts[i]!;
+    left.push([pt[0] - dy * w, pt[1] + dx * w]);
+    right.push([pt[0] + dy * w, pt[1] - dx * w]);
   }
+  // one left and one right edge point per limb point
+  const l0 = left[0]!;
+  const rEnd = right[n - 1]!;
   const p = new Path2D();
-  p.moveTo(left[0][0], left[0][1]);
-  for (let i = 1; i < n; i++) p.lineTo(left[i][0], left[i][1]);
-  const e = pts[n - 1];
-  const a1 = Math.atan2(right[n - 1][1] - e[1], right[n - 1][0] - e[0]);
+  p.moveTo(l0[0], l0[1]);
+  for (let i = 1; i < n; i++) p.lineTo(left[i]![0], left[i]![1]);
+  const e = pts[n - 1]!;
+  const a1 = Math.atan2(rEnd[1] - e[1], rEnd[0] - e[0]);
   p.arc(e[0], e[1], w1 / 2, a1 + Math.PI, a1, true);
-  for (let i = n - 2; i >= 0; i--) p.lineTo(right[i][0], right[i][1]);
-  const s = pts[0];
-  const a0 = Math.atan2(left[0][1] - s[1], left[0][0] - s[0]);
+  for (let i = n - 2; i >= 0; i--) p.lineTo(right[i]![0], right[i]![1]);
+  const a0 = Math.atan2(l0[1] - s[1], l0[0] - s[0]);
   p.arc(s[0], s[1], w0 / 2, a0 + Math.PI, a0, true);
   p.closePath();
   return p;
@@ -188,7 +202,7 @@ export function taper(pts: Pt[], w0: number, w1: number): Path2D {
 
 export function union(...paths: Path2D[]): Path2D {
   const acc = new Path2D(paths[0]);
-  for (let i = 1; i < paths.length; i++) acc.op(paths[i], PathOp.Union);
+  for (let i = 1; i < paths.length; i++) acc.op(paths[i]!, PathOp.Union);
   // path ops leave an even-odd path; canvas fills by the non-zero rule
   return acc.asWinding();
 }

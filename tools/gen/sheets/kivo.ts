@@ -138,7 +138,7 @@ export function kivoHead(ctx: Ctx, p: Pick<KivoPose, "blink" | "mouth" | "brow" 
   for (let j = 1; j <= 6; j++) {
     const u = j / 6;
     const a = 0.15 + u * 1.45 - sw * u * 0.9;
-    const prev = tailPts[j - 1];
+    const prev = tailPts[j - 1]!;
     tailPts.push([prev[0] + Math.cos(a) * 2.9, prev[1] + Math.sin(a) * 2.9]);
   }
   paint(ctx, taper(tailPts, 6.4, 2.2), C.hair, kk, { sh: 0.9, dk: 0.35 });

@@ -119,7 +119,8 @@ export function drawMonkey(ctx: Ctx, P: MnkPose, kk: Ink = k): void {
   for (let j = 1; j <= 9; j++) {
     const u = j / 9;
     const a = 0.2 - u * 3.6 + P.tail * u;
-    tp.push([tp[j - 1][0] + Math.cos(a) * 2.7, tp[j - 1][1] + Math.sin(a) * 2.7]);
+    const prev = tp[j - 1]!;
+    tp.push([prev[0] + Math.cos(a) * 2.7, prev[1] + Math.sin(a) * 2.7]);
   }
   paint(ctx, taper(tp, 2.8, 1.6), tone(FUR, -0.1), kk, { sh: 0.4 });
 

@@ -310,6 +310,7 @@ function tvPicture(state: number): (ctx: Ctx) => void {
         0.7,
       );
     const chan = [0.3, 1.2, 2.1, -2.4, -1.5, 0.3][state];
+    if (chan === undefined) throw new Error(`oldtv: no channel knob for state ${state}`);
     knob(ctx, 74, CY + 0.3, 2.4, chan, k);
     knob(ctx, 84, CY + 0.3, 2.4, -0.6, k);
     const on = state !== 5;

@@ -44,7 +44,7 @@ function wing(ctx: Ctx, sh: Pt, a: number, far: boolean, kk: Ink): void {
     const lens = [22, 20, 17.5, 14.5, 11.5];
     for (let j = lens.length - 1; j >= 0; j--) {
       at(ctx, 1.2 + j * 1.1, 0.4 + j * 0.5, (j - 2) * 0.14, 1, () => {
-        const L = lens[j];
+        const L = lens[j]!;
         paint(
           ctx,
           poly(

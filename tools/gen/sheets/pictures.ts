@@ -29,7 +29,7 @@ function bounds(draw: (ctx: Ctx) => void): [number, number, number, number] {
   let y1 = 0;
   for (let y = 0; y < PROBE; y++) {
     for (let x = 0; x < PROBE; x++) {
-      if (a[(y * PROBE + x) * 4 + 3] > 24) {
+      if (a[(y * PROBE + x) * 4 + 3]! > 24) {
         if (x < x0) x0 = x;
         if (x > x1) x1 = x;
         if (y < y0) y0 = y;

@@ -247,16 +247,19 @@ function ratTail(ctx: Ctx, p: RatPose, k: Ink): void {
   for (let j = 1; j <= 8; j++) {
     const u = j / 8;
     const a = -0.1 + p.tailA + 0.5 * Math.sin(p.tailPh * Math.PI * 2 - u * 4) * u;
-    pts.push([pts[j - 1][0] + Math.cos(a) * 2.6, pts[j - 1][1] + Math.sin(a) * 2.6]);
+    const prev = pts[j - 1]!;
+    pts.push([prev[0] + Math.cos(a) * 2.6, prev[1] + Math.sin(a) * 2.6]);
   }
   paint(ctx, taper(pts, 2.8, 1.3), STEEL_D, k, { sh: 0.3 });
   for (let j = 1; j < 8; j += 1) {
     const w = 2.8 - (j / 8) * 1.5;
-    const d = [pts[j + 1][0] - pts[j - 1][0], pts[j + 1][1] - pts[j - 1][1]];
+    const [p0, m, p1] = [pts[j - 1]!, pts[j]!, pts[j + 1]!];
+    const d: Pt = [p1[0] - p0[0], p1[1] - p0[1]];
     const a = Math.atan2(d[1], d[0]);
-    paint(ctx, ell(pts[j][0], pts[j][1], 0.55, w * 0.62, a), tone(STEEL, -0.1), ink(k.lw * 0.45), { sh: 0 });
+    paint(ctx, ell(m[0], m[1], 0.55, w * 0.62, a), tone(STEEL, -0.1), ink(k.lw * 0.45), { sh: 0 });
   }
-  paint(ctx, circ(pts[8][0], pts[8][1], 1.1), BRASS, ink(k.lw * 0.6), { sh: 0.2 });
+  const tip = pts[8]!;
+  paint(ctx, circ(tip[0], tip[1], 1.1), BRASS, ink(k.lw * 0.6), { sh: 0.2 });
 }
 
 function smokePuff(ctx: Ctx, x: number, y: number, age: number): void {
@@ -531,7 +534,7 @@ function wing(ctx: Ctx, sh: Pt, a: number, far: boolean, k: Ink): void {
     for (let j = lens.length - 1; j >= 0; j--) {
       const sp = (j - 1.5) * 0.2;
       at(ctx, 1 + j * 1.5, 0.5 + j * 0.6, sp, 1, () => {
-        const L = lens[j];
+        const L = lens[j]!;
         const blade = poly(
           [
             [0, -2.2],

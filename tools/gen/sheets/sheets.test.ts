@@ -18,7 +18,7 @@ async function pixels(buf: Buffer): Promise<{ w: number; h: number; d: Uint8Clam
 /** Largest alpha in a rectangle. */
 function maxAlpha(p: { w: number; d: Uint8ClampedArray }, x0: number, y0: number, x1: number, y1: number): number {
   let m = 0;
-  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) m = Math.max(m, p.d[(y * p.w + x) * 4 + 3]);
+  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) m = Math.max(m, p.d[(y * p.w + x) * 4 + 3]!);
   return m;
 }
 
@@ -79,7 +79,8 @@ describe("still textures and pictures", () => {
     const p = await pixels(await art.make());
     let worst = 0;
     for (let i = 0; i < p.d.length; i += 4)
-      if (p.d[i + 3] > 0) worst = Math.max(worst, Math.abs(p.d[i] - p.d[i + 1]), Math.abs(p.d[i + 1] - p.d[i + 2]));
+      if (p.d[i + 3]! > 0)
+        worst = Math.max(worst, Math.abs(p.d[i]! - p.d[i + 1]!), Math.abs(p.d[i + 1]! - p.d[i + 2]!));
     expect(worst).toBeLessThanOrEqual(2);
   });
   it("covers the glows the game tints", () => {

@@ -224,16 +224,18 @@ export function drawSnake(ctx: Ctx, P: SnakePose, kk: Ink = k): void {
   // the belly scales along the front
   const belly = pts.map((p, j): Pt => [p[0] - lerp(3.2, 1.8, j / 14), p[1] + 0.4]);
   line(ctx, curve(belly), BELLY, 2.6);
-  for (let j = 2; j < 13; j++)
+  for (let j = 2; j < 13; j++) {
+    const [bx, by] = belly[j]!;
     line(
       ctx,
       curve([
-        [belly[j][0] - 1.3, belly[j][1]],
-        [belly[j][0] + 1.3, belly[j][1]],
+        [bx - 1.3, by],
+        [bx + 1.3, by],
       ]),
       tone(BELLY, -0.3),
       0.35,
     );
+  }
   at(ctx, P.hx, P.hy, P.headA, 1.45, () => head(ctx, P, ink(kk.lw / 1.45)));
 }
 

@@ -65,7 +65,8 @@ function tailPath(base: Pt, flick: number): Path {
     const u = j / 7;
     // up and out from the rump, curling back over at the tip
     const a = -0.55 - u * 1.9 * (1 - flick * 0.3) + flick * 0.4;
-    pts.push([pts[j - 1][0] + Math.cos(a) * 3.3, pts[j - 1][1] + Math.sin(a) * 3.3]);
+    const prev = pts[j - 1]!;
+    pts.push([prev[0] + Math.cos(a) * 3.3, prev[1] + Math.sin(a) * 3.3]);
   }
   return pts;
 }

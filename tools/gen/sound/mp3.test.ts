@@ -15,7 +15,7 @@ describe("24 kHz resampler", () => {
     // 1 kHz at 24 kHz: one cycle every 24 samples
     const want = sine(24000, 1000, 24000);
     let err = 0;
-    for (let i = 1000; i < 23000; i++) err = Math.max(err, Math.abs(low[i] - want[i]));
+    for (let i = 1000; i < 23000; i++) err = Math.max(err, Math.abs(low[i]! - want[i]!));
     expect(err).toBeLessThan(0.01);
     expect(peak(to24k(sine(32000, 13500), false), 1000, 23000)).toBeLessThan(0.01);
   });
@@ -24,7 +24,7 @@ describe("24 kHz resampler", () => {
     // 4 cycles of 500 Hz fill 256 samples at 32 kHz: a seamless loop
     const out = to24k(sine(256, 500), true);
     const want = sine(192, 500, 24000);
-    for (const i of [0, 1, 190, 191]) expect(out[i]).toBeCloseTo(want[i], 2);
+    for (const i of [0, 1, 190, 191]) expect(out[i]).toBeCloseTo(want[i]!, 2);
   });
 });
 
@@ -47,8 +47,8 @@ describe("MP3 frames", () => {
     expect(frames + 1).toBe(mp3.readUInt32BE(side + 8));
     expect(mp3.readUInt32BE(side + 12)).toBe(mp3.length);
     const l = side + 120;
-    const delay = (mp3[l + 21] << 4) | (mp3[l + 22] >> 4);
-    const padding = ((mp3[l + 22] & 15) << 8) | mp3[l + 23];
+    const delay = (mp3.readUInt8(l + 21) << 4) | (mp3.readUInt8(l + 22) >> 4);
+    const padding = ((mp3.readUInt8(l + 22) & 15) << 8) | mp3.readUInt8(l + 23);
     expect(delay + n + padding).toBe(frames * perFrame);
   });
 

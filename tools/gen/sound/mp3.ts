@@ -21,12 +21,13 @@ interface Frame {
 }
 
 function frameOf(b: Buffer, at: number): Frame | undefined {
-  if (b[at] !== 0xff) return undefined;
-  const id = b[at + 1] & 0xfe;
+  const [b0, b1, b2] = [b[at], b[at + 1], b[at + 2]];
+  if (b0 !== 0xff || b1 === undefined || b2 === undefined) return undefined;
+  const id = b1 & 0xfe;
   if (id !== 0xfa && id !== 0xf2) return undefined;
   const mpeg1 = id === 0xfa;
-  const kbps = (mpeg1 ? BITRATES : LSF_BITRATES)[b[at + 2] >> 4];
-  const rate = (mpeg1 ? [44100, 48000, 32000] : [22050, 24000, 16000])[(b[at + 2] >> 2) & 3];
+  const kbps = (mpeg1 ? BITRATES : LSF_BITRATES)[b2 >> 4];
+  const rate = (mpeg1 ? [44100, 48000, 32000] : [22050, 24000, 16000])[(b2 >> 2) & 3];
   if (!kbps || !rate) return undefined;
   return { mpeg1, kbps, rate, samples: mpeg1 ? 1152 : 576 };
 }
@@ -54,12 +55,12 @@ export function to24k(x: Float32Array, loop: boolean): Float32Array {
   const len = x.length;
   for (let m = 0; m < n; m++) {
     const k0 = Math.floor((m * 4) / 3);
-    const h = taps[(m * 4) % 3];
+    const h = taps[(m * 4) % 3]!;
     let s = 0;
     for (let j = 0; j < 2 * K; j++) {
       const k = k0 - K + 1 + j;
-      const v = k >= 0 && k < len ? x[k] : loop ? x[((k % len) + len) % len] : 0;
-      s += v * h[j];
+      const v = k >= 0 && k < len ? x[k]! : loop ? x[((k % len) + len) % len]! : 0;
+      s += v * h[j]!;
     }
     y[m] = s;
   }
@@ -73,7 +74,7 @@ export function toMp3(data: Float32Array, kbps: number, rate = SR, loop = false)
     data = to24k(data, loop);
   }
   const pcm = new Int16Array(data.length);
-  for (let i = 0; i < data.length; i++) pcm[i] = Math.max(-32768, Math.min(32767, Math.round(data[i] * 32767)));
+  for (let i = 0; i < data.length; i++) pcm[i] = Math.max(-32768, Math.min(32767, Math.round(data[i]! * 32767)));
   const enc = new Mp3Encoder(1, rate, kbps);
   const parts: Uint8Array[] = [];
   const block = 1152 * 16;
@@ -94,7 +95,8 @@ export function toMp3(data: Float32Array, kbps: number, rate = SR, loop = false)
 export function frameLength(b: Buffer, at: number): number {
   const f = frameOf(b, at);
   if (!f) return 0;
-  return Math.floor(((f.mpeg1 ? 144000 : 72000) * f.kbps) / f.rate) + ((b[at + 2] >> 1) & 1);
+  // frameOf has read the header's third byte
+  return Math.floor(((f.mpeg1 ? 144000 : 72000) * f.kbps) / f.rate) + ((b[at + 2]! >> 1) & 1);
 }
 
 export function countFrames(b: Buffer): number {
@@ -110,9 +112,10 @@ export function countFrames(b: Buffer): number {
 
 /** CRC-16 (polynomial 0x8005, reflected, start 0) as the LAME tag uses it. */
 function crc16(b: Buffer, end: number): number {
+  if (end > b.length) throw new Error(`crc16: ${end} bytes asked of ${b.length}`);
   let crc = 0;
   for (let i = 0; i < end; i++) {
-    crc ^= b[i];
+    crc ^= b[i]!;
     for (let k = 0; k < 8; k++) crc = crc & 1 ? (crc >>> 1) ^ 0xa001 : crc >>> 1;
   }
   return crc & 0xffff;
@@ -121,17 +124,20 @@ function crc16(b: Buffer, end: number): number {
 /** A silent 64 kbps frame carrying the Xing "Info" header and the LAME extension. */
 function infoFrame(body: Buffer, samples: number): Buffer {
   const frames = countFrames(body);
-  const head = frameOf(body, 0)!;
-  const mono = ((body[3] >> 6) & 3) === 3;
+  const head = frameOf(body, 0);
+  const [b2, b3] = [body[2], body[3]];
+  if (!head || b2 === undefined || b3 === undefined)
+    throw new Error("infoFrame: the encoded body does not start with a whole frame header");
+  const mono = ((b3 >> 6) & 3) === 3;
   // header: Layer III of the body's MPEG version, no CRC, 64 kbps, the body's sample rate, no
   // padding, same channel mode
-  const srIndex = (body[2] >> 2) & 3;
+  const srIndex = (b2 >> 2) & 3;
   const size = Math.floor(((head.mpeg1 ? 144000 : 72000) * 64) / head.rate);
   const f = Buffer.alloc(size);
   f[0] = 0xff;
   f[1] = head.mpeg1 ? 0xfb : 0xf3;
   f[2] = ((head.mpeg1 ? 5 : 8) << 4) | (srIndex << 2);
-  f[3] = body[3] & 0xc0;
+  f[3] = b3 & 0xc0;
   // side information: 17 or 32 bytes in MPEG-1, 9 or 17 in MPEG-2
   let o = 4 + (head.mpeg1 ? (mono ? 17 : 32) : mono ? 9 : 17);
   f.write("Info", o);

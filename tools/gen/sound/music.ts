@@ -9,8 +9,9 @@ const NOTE: Record<string, number> = { c: 0, d: 2, e: 4, f: 5, g: 7, a: 9, b: 11
 /** "c5", "f#4", "bb3" -> MIDI number. */
 export function noteNum(s: string): number {
   const m = /^([a-g])(#|b)?(-?\d)$/.exec(s);
-  if (!m) throw new Error("bad note " + s);
-  return 12 * (Number(m[3]) + 1) + NOTE[m[1]] + (m[2] === "#" ? 1 : m[2] === "b" ? -1 : 0);
+  const step = m ? NOTE[m[1] ?? ""] : undefined;
+  if (!m || step === undefined) throw new Error("bad note " + s);
+  return 12 * (Number(m[3]) + 1) + step + (m[2] === "#" ? 1 : m[2] === "b" ? -1 : 0);
 }
 
 /** Plays "note:beats" tokens ("r" rests; "c4+e4+g4" is a chord) from a beat onwards; returns the beats used. */
@@ -18,7 +19,7 @@ function play(b: Buf, bpm: number, score: string, inst: Inst, r: Rng, gain = 1, 
   const spb = 60 / bpm;
   let beat = startBeat;
   for (const tok of score.trim().split(/[\s|]+/)) {
-    const [n, len] = tok.split(":");
+    const [n = "", len] = tok.split(":");
     const beats = Number(len ?? 1);
     if (n !== "r") {
       for (const one of n.split("+"))
@@ -34,7 +35,7 @@ function play(b: Buf, bpm: number, score: string, inst: Inst, r: Rng, gain = 1, 
 const marimba: Inst = (f, d) => {
   const a = tone({ wave: "sine", freq: f, dur: 0.01, env: { a: 0.002, d: 0.01, s: 1, r: Math.min(0.9, d + 0.3) } });
   const b = tone({ wave: "sine", freq: f * 4, dur: 0.01, env: { a: 0.001, d: 0.01, s: 1, r: 0.12 }, gain: 0.25 });
-  for (let i = 0; i < b.length && i < a.length; i++) a[i] += b[i];
+  for (let i = 0; i < b.length && i < a.length; i++) a[i]! += b[i]!;
   return a;
 };
 const flute: Inst = (f, d) =>
@@ -48,7 +49,7 @@ const softSquare: Inst = (f, d) =>
 const pad: Inst = (f, d) => {
   const x = tone({ wave: "saw", freq: f, dur: d, env: { a: 0.4, d: 0.3, s: 0.8, r: 0.5 }, gain: 0.5 });
   const y = tone({ wave: "saw", freq: f * 1.004, dur: d, env: { a: 0.4, d: 0.3, s: 0.8, r: 0.5 }, gain: 0.5 });
-  for (let i = 0; i < x.length; i++) x[i] += y[i];
+  for (let i = 0; i < x.length; i++) x[i]! += y[i]!;
   return biquad(x, "lp", 900);
 };
 const bass: Inst = (f, d) => tone({ wave: "tri", freq: f, dur: d, env: { a: 0.005, d: 0.2, s: 0.6, r: 0.06 } });
@@ -64,7 +65,7 @@ const kick: Inst = () =>
 const snare: Inst = (_f, _d, r) => {
   const n = noise(0.02, { a: 0.001, d: 0.02, s: 1, r: 0.14 }, r, { type: "bp", freq: 1800, q: 0.8 }, 1.4);
   const t = tone({ wave: "tri", freq: 190, dur: 0.02, env: { a: 0.001, d: 0.02, s: 1, r: 0.07 }, gain: 0.5 });
-  for (let i = 0; i < t.length; i++) n[i] += t[i];
+  for (let i = 0; i < t.length; i++) n[i]! += t[i]!;
   return n;
 };
 const hat: Inst = (_f, _d, r) =>
@@ -95,9 +96,9 @@ function playMelody(
 /** Chord roots and triads per bar, played as pad, bass and arpeggio. */
 interface Chord {
   root: string;
-  tones: string[];
+  tones: [string, string, string];
 }
-const ch = (root: string, ...tones: string[]): Chord => ({ root, tones });
+const ch = (root: string, ...tones: [string, string, string]): Chord => ({ root, tones });
 
 function chordsLayer(
   b: Buf,
@@ -142,7 +143,7 @@ function up(n: string): string {
 }
 const NAMES = ["c", "c#", "d", "d#", "e", "f", "f#", "g", "g#", "a", "a#", "b"];
 function numName(m: number): string {
-  return NAMES[m % 12] + (Math.floor(m / 12) - 1);
+  return NAMES[m % 12]! + (Math.floor(m / 12) - 1);
 }
 
 /** The tempo at which `bars` bars of four beats fill the loop exactly. */

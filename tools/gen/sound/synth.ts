@@ -36,18 +36,18 @@ export class Buf {
       if (!this.loop) return;
       i = ((i % n) + n) % n;
     }
-    this.data[i] += v;
+    this.data[i]! += v;
   }
   /** Mixes another signal in at a time offset. */
   mix(src: Float32Array, at: number, gain = 1): void {
     const o = Math.round(at * SR);
-    for (let i = 0; i < src.length; i++) this.add(o + i, src[i] * gain);
+    for (let i = 0; i < src.length; i++) this.add(o + i, src[i]! * gain);
   }
   /** Scales to the given peak. */
   normalize(peak = 0.89): this {
     let m = 0;
     for (const v of this.data) m = Math.max(m, Math.abs(v));
-    if (m > 0) for (let i = 0; i < this.data.length; i++) this.data[i] *= peak / m;
+    if (m > 0) for (let i = 0; i < this.data.length; i++) this.data[i]! *= peak / m;
     return this;
   }
   /** Scales towards a loudness (RMS in dB full scale) without letting the peak pass `peak`. */
@@ -61,7 +61,7 @@ export class Buf {
     if (m === 0) return this;
     const rms = Math.sqrt(sum / this.data.length);
     const k = Math.min(peak / m, Math.pow(10, rmsDb / 20) / rms);
-    for (let i = 0; i < this.data.length; i++) this.data[i] *= k;
+    for (let i = 0; i < this.data.length; i++) this.data[i]! *= k;
     return this;
   }
   /** Short fades at both ends (one-shots only), so no click starts or ends a sound. */
@@ -69,8 +69,8 @@ export class Buf {
     const n = Math.min(this.data.length >> 1, Math.round((ms / 1000) * SR));
     for (let i = 0; i < n; i++) {
       const t = i / n;
-      this.data[i] *= t;
-      this.data[this.data.length - 1 - i] *= t;
+      this.data[i]! *= t;
+      this.data[this.data.length - 1 - i]! *= t;
     }
     return this;
   }
@@ -193,9 +193,10 @@ export function biquad(
   if (fixed) coef(freq);
   for (let i = 0; i < x.length; i++) {
     if (!fixed && (i & 31) === 0) coef(freq(i));
-    const y = b0 * x[i] + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
+    const xi = x[i]!;
+    const y = b0 * xi + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
     x2 = x1;
-    x1 = x[i];
+    x1 = xi;
     y2 = y1;
     y1 = y;
     x[i] = y;
@@ -217,9 +218,9 @@ export function echo(b: Buf, delay: number, fb: number, wet: number, passes = 2)
         if (!b.loop) continue;
         j += n;
       }
-      tmp[i] = (p === 0 ? src[j] : out[j]) * (p === 0 ? wet : fb);
+      tmp[i] = (p === 0 ? src[j]! : out[j]!) * (p === 0 ? wet : fb);
     }
-    for (let i = 0; i < n; i++) out[i] += tmp[i];
+    for (let i = 0; i < n; i++) out[i]! += tmp[i]!;
   }
   src.set(out);
 }
@@ -255,7 +256,7 @@ export function voice(
   const out = new Float32Array(src.length);
   for (const [f, g] of formants) {
     const band = biquad(new Float32Array(src), "bp", f, 6);
-    for (let i = 0; i < out.length; i++) out[i] += band[i] * g;
+    for (let i = 0; i < out.length; i++) out[i]! += band[i]! * g;
   }
   return out;
 }

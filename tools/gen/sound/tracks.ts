@@ -167,20 +167,21 @@ function windBed(b: Buf, r: Rng, gain: number, f0: number, f1: number, cycles: n
   for (let i = 0; i < n; i++) x[i] = r() * 2 - 1;
   const per = (i: number) => (i / n) * cycles * Math.PI * 2;
   biquad(x, "bp", (i) => f0 + (f1 - f0) * (0.5 + 0.5 * Math.sin(per(i))), 1.2);
-  for (let i = 0; i < n; i++) b.data[i] += x[i] * gain * (0.55 + 0.45 * Math.sin(per(i) * 2 + 1));
+  for (let i = 0; i < n; i++) b.data[i]! += x[i]! * gain * (0.55 + 0.45 * Math.sin(per(i) * 2 + 1));
 }
 
 /** Makes a noise loop seamless by cross-fading its tail into its head. */
 function seamless(b: Buf, x: Float32Array, gain = 1): void {
   const n = b.length,
     fade = Math.min(Math.round(0.15 * SR), x.length - n);
+  if (x.length < n) throw new Error(`seamless: ${x.length} samples of noise for a loop of ${n}`);
   for (let i = 0; i < n; i++) {
-    let v = x[i];
+    let v = x[i]!;
     if (i < fade) {
       const t = i / fade;
-      v = x[i] * t + x[n + i] * (1 - t);
+      v = v * t + x[n + i]! * (1 - t);
     }
-    b.data[i] += v * gain;
+    b.data[i]! += v * gain;
   }
 }
 
