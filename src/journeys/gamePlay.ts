@@ -9,7 +9,7 @@ import { Zoveduzu } from "../characters/Zoveduzu";
 import { gv, S } from "../shell/globals";
 import { timeStr } from "../shell/hud";
 import { getStr } from "../shell/langUtils";
-import type { AiSlot, JrnyEnemy } from "../shell/slots";
+import type { AiSlot, GameData, JrnyEnemy } from "../shell/slots";
 import { showLevelFail, showLevelWin } from "./pause";
 import { namePrefix } from "../effects/SpriteN";
 
@@ -40,13 +40,7 @@ export interface RestartValues {
   numBalls: number;
 }
 
-/** A saved game as the rules build it; the save service adds its name and time stamp. */
-export interface GameData {
-  level: number;
-  levelStartTime: number;
-  kivoHealth: number;
-  numBalls: number;
-}
+export type { GameData } from "../shell/slots";
 
 export interface ScorePair {
   level: number;
@@ -84,10 +78,6 @@ interface RulesZevadav {
 interface RulesTeam {
   isEn?: boolean;
   onAutoAttackTick?(): void;
-}
-interface RulesSnl {
-  /** False when the device refused the write. */
-  storeGame?(name: string, rec?: GameData): boolean | void;
 }
 interface RulesClock {
   timeVal?: number;
@@ -435,7 +425,7 @@ export class AiUtils implements AiSlot {
     j.state = "win";
     S.Ui.endNav();
     clock()?.pauseTimer?.();
-    const stored = (S.Snl as RulesSnl).storeGame?.(AUTO_SAVE_NAME, this.getAutoSaveData());
+    const stored = S.Snl.storeGame(AUTO_SAVE_NAME, this.getAutoSaveData());
     S.Ui.slideAway(END_SLIDE_MS, () => {
       if (S.Jrny !== j) return;
       S.Sound.play({ name: "levelWin", stage: 2 });

@@ -2,7 +2,7 @@ import { Tween } from "@tweenjs/tween.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { gv, Hud, S } from "../shell/globals";
-import { tutSlot } from "../testing/slots";
+import { lbSlot, tutSlot } from "../testing/slots";
 import { getStr } from "../shell/langUtils";
 import { ldp, stageName } from "../shell/ldp";
 import { onWindowBlur } from "../shell/window";
@@ -221,7 +221,7 @@ describe("the menu's buttons", () => {
     [true, "lbAfterUpdate"],
   ])("the leaderboard opens (survey taken: %s) in mode %s and returns to the menu", (took, mode) => {
     const showLeaderBoard = vi.fn();
-    S.Lb = { showLeaderBoard };
+    S.Lb = lbSlot({ showLeaderBoard });
     gv.pauseObj!.tookSurvey = took;
     press("iconConpauseLb");
     expect(showLeaderBoard).toHaveBeenCalledWith(st.ui.fullUI, mode, expect.any(Function));

@@ -19,20 +19,6 @@ interface PauseClock {
   pauseTimer?(): void;
   resumeTimer?(): void;
 }
-interface PauseSnl {
-  isUiOn?: boolean;
-  saveUiMsgFmb?: { unbox(): void };
-  showSaveUi?(con: HTMLElement | null | undefined, type: string, idp: string, clp: string, back: () => void): void;
-  closeSaveUi?(): void;
-  showMessage?(
-    idp: string,
-    clp: string,
-    o: { msg: string; btn1Str?: string; btn1CB?: () => void; btn2Str?: string; btn2CB?: () => void },
-  ): void;
-}
-interface PauseLb {
-  showLeaderBoard?(con: HTMLElement | null | undefined, mode: string, closeCB: () => void): void;
-}
 interface PauseTeam {
   chosenTmHash?: Record<string, unknown>;
 }
@@ -192,48 +178,30 @@ function showControlsOnPause(): void {
 
 export function saveGame(): void {
   closeGameBox();
-  const snl = S.Snl as PauseSnl;
+  const snl = S.Snl;
   if ((S.Jrny.num ?? 1) >= 2) {
-    if (!snl.showSaveUi) {
-      showPauseMenu();
-      return;
-    }
     snl.showSaveUi(ui().fullUI, "save", "_save", "_snl", () => {
       snl.isUiOn = false;
-      snl.closeSaveUi?.();
+      snl.closeSaveUi();
       showPauseMenu();
     });
-    return;
-  }
-  if (!snl.showMessage) {
-    showPauseMenu();
     return;
   }
   snl.showMessage("", "", { msg: str("invalid_save_try"), btn1Str: str("okay"), btn1CB: closeInvalidSaveTry });
 }
 
 export function closeInvalidSaveTry(): void {
-  (S.Snl as PauseSnl).saveUiMsgFmb?.unbox();
+  S.Snl.saveUiMsgFmb?.unbox();
   showPauseMenu();
 }
 
 export function showLbOnPause(): void {
   closeGameBox();
-  const lb = S.Lb as PauseLb;
-  if (!lb.showLeaderBoard) {
-    showPauseMenu();
-    return;
-  }
-  lb.showLeaderBoard(ui().fullUI, gv.pauseObj?.tookSurvey ? "lbAfterUpdate" : "lbOnPause", showPauseMenu);
+  S.Lb.showLeaderBoard(ui().fullUI, gv.pauseObj?.tookSurvey ? "lbAfterUpdate" : "lbOnPause", showPauseMenu);
 }
 
 export function showLbOnEnd(): void {
-  const lb = S.Lb as PauseLb;
-  if (!lb.showLeaderBoard) {
-    quitGame();
-    return;
-  }
-  lb.showLeaderBoard(ui().fullUI, "lbOnEnd", quitGame);
+  S.Lb.showLeaderBoard(ui().fullUI, "lbOnEnd", quitGame);
 }
 
 // ------------------------------------------------------------------ quit warning

@@ -3,6 +3,7 @@
 // record and starts the upload. Also the update panel, which no screen opens.
 import { aeh, ceClass, copyImg, del, empty, getEvtSrc, gi } from "../base/utils";
 import { gf, gv, S } from "../shell/globals";
+import type { DeSlot } from "../shell/slots";
 import { cButtons, IconUI, type ButtonOptions } from "../shell/IconUI";
 import { cursorManager } from "../shell/input";
 import { getStr } from "../shell/langUtils";
@@ -32,10 +33,11 @@ export function launchSkillEntry(con: HTMLElement | null | undefined): void {
     bgImg: img(1, "survey", 15),
     selImg: img(1, "survey", 14),
   }));
-  (S.De as DataEntryUtils).showSkillSel?.(con, "_skill", "_skill", list);
+  // Before the survey service exists nothing opens.
+  if (S.De instanceof DataEntryUtils) S.De.showSkillSel(con, "_skill", "_skill", list);
 }
 
-export class DataEntryUtils {
+export class DataEntryUtils implements DeSlot {
   idp = "";
   clp = "";
   dataEntryCon?: HTMLElement;
@@ -325,7 +327,7 @@ export class DataEntryUtils {
   /** The record of this survey, fields in their sent order. */
   buildRecord(): SurveyRecord {
     const p = this.playerData;
-    const scores = S.Ai.getScores?.() ?? { level: 1, time: 0 };
+    const scores = S.Ai.getScores();
     const coord = (v: number | undefined) => (typeof v === "number" && Number.isFinite(v) ? v : 0);
     return {
       name: p.name ?? "",
@@ -350,7 +352,7 @@ export class DataEntryUtils {
     this.close();
     const rec = this.buildRecord();
     if (!setServerQ(rec)) {
-      S.Ui.showNotify?.("_surveyNotKept", "", {
+      S.Ui.showNotify("_surveyNotKept", "", {
         title: str("survey"),
         msg: str("queue_write_failed"),
         onCloseCB: () => (gf.isGameFinished ? showFinishedPage() : showPauseMenu()),
@@ -446,7 +448,7 @@ export class DataEntryUtils {
   }
 
   private onUpdate(): void {
-    S.Sound.play?.({ name: "button1" });
+    S.Sound.play({ name: "button1" });
     updateServer();
     this.refreshDataStatus();
   }

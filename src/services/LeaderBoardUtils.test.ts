@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gf, gv, S } from "../shell/globals";
 import { press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
+import { deSlot } from "../testing/slots";
 import type { TopPlayerRow } from "./protocol";
 import { LeaderBoardUtils, plainName, type LbMode } from "./LeaderBoardUtils";
 import { getScreenBusy, newQitem, resetSyncState } from "./serverSync";
@@ -99,7 +100,7 @@ describe("opening and the buttons of each mode", () => {
 
   it("Survey closes without the callback, opens the survey and asks for the position once", () => {
     const showSurvey = vi.fn();
-    S.De = { showSurvey };
+    S.De = deSlot({ showSurvey });
     const getCurrentPosition = vi.fn();
     vi.stubGlobal("navigator", { geolocation: { getCurrentPosition } });
     sock.connected = false;

@@ -4,7 +4,7 @@
 import { aeh, ceClass, copyImg, del, empty, prevDefault, stopProp } from "../base/utils";
 import { html_entity_decode, strtags } from "../base/values";
 import { gv, S } from "../shell/globals";
-import { timeStr } from "../shell/hud";
+import type { LbMode, LbSlot } from "../shell/slots";
 import { BTN_PARENT, IconUI } from "../shell/IconUI";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
@@ -22,7 +22,7 @@ import {
 } from "./serverSync";
 import { showTable } from "./lazyTable";
 
-export type LbMode = "lb" | "lbOnPause" | "lbAfterUpdate" | "lbOnEnd";
+export type { LbMode } from "../shell/slots";
 export type LbButton = "back" | "update" | "survey" | "continue";
 
 const MODE_BUTTONS: Readonly<Record<LbMode, readonly LbButton[]>> = {
@@ -38,10 +38,6 @@ const DIMMED = "0.3";
 
 const str = (k: string): string => getStr(k) ?? "";
 
-interface SurveyOpener {
-  showSurvey?(con: HTMLElement | null | undefined, idp: string, clp: string): void;
-}
-
 /** A name from the server as the text the player typed: tags dropped, references resolved, nothing run. */
 export function plainName(name: unknown): string {
   return typeof name === "string" ? html_entity_decode(strtags(name)) : "";
@@ -50,7 +46,7 @@ export function plainName(name: unknown): string {
 /** A score as sent, when it is one a cell can show. */
 const scoreVal = (v: unknown): string | number => (typeof v === "number" || typeof v === "string" ? v : "");
 
-export class LeaderBoardUtils {
+export class LeaderBoardUtils implements LbSlot {
   readonly idp = "_lb";
   readonly clp = "_lb";
   type?: LbMode;
@@ -166,16 +162,14 @@ export class LeaderBoardUtils {
   }
 
   updateBtnClick(): void {
-    S.Sound.play?.({ name: "button1" });
+    S.Sound.play({ name: "button1" });
     updateServer();
   }
 
   surveyBtnClick(): void {
-    const de = S.De as SurveyOpener;
-    if (typeof de.showSurvey !== "function") return;
-    S.Sound.play?.({ name: "button1" });
+    S.Sound.play({ name: "button1" });
     this.closeLeaderboard();
-    de.showSurvey(S.Ui.fullUI, "_" + gv.gameid, "_" + gv.gameid);
+    S.De.showSurvey(S.Ui.fullUI, "_" + gv.gameid, "_" + gv.gameid);
     getLocation();
   }
 
@@ -195,7 +189,7 @@ export class LeaderBoardUtils {
     });
   }
 
-  fillPlayerTop10(con: HTMLElement, list: readonly TopPlayerRow[]): void {
+  fillPlayerTop10(con: HTMLElement, list: readonly unknown[]): void {
     const rows: TableRow[] = list
       .filter((r): r is TopPlayerRow => typeof r === "object" && r !== null)
       .map((r, i) => {
@@ -368,14 +362,14 @@ export class LeaderBoardUtils {
   }
 
   getScore1(): number {
-    return S.Ai.getScores?.().level ?? 1;
+    return S.Ai.getScores().level;
   }
 
   getScore2(): string {
-    return this.timeText(S.Ai.getScores?.().time ?? 0);
+    return this.timeText(S.Ai.getScores().time);
   }
 
   private timeText(sec: number): string {
-    return S.Ai.getTimeStr?.(sec) ?? timeStr(sec);
+    return S.Ai.getTimeStr(sec);
   }
 }

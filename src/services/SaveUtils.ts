@@ -9,6 +9,7 @@ import { showPauseMenu } from "../journeys/pause";
 import { blurDiv } from "../shell/gameUtils";
 import { startGame } from "../shell/gameStart";
 import { gv, S } from "../shell/globals";
+import type { MessageOptions, SnlSlot } from "../shell/slots";
 import { cButtons, IconUI } from "../shell/IconUI";
 import { cursorManager } from "../shell/input";
 import { getStr } from "../shell/langUtils";
@@ -32,13 +33,7 @@ export interface StoredGame extends GameData {
 }
 export type SavedGameData = Record<string, StoredGame>;
 
-export interface MessageOptions {
-  msg: string;
-  btn1Str?: string;
-  btn1CB?: () => void;
-  btn2Str?: string;
-  btn2CB?: () => void;
-}
+export type { MessageOptions } from "../shell/slots";
 
 interface GameRow {
   key: string;
@@ -47,11 +42,6 @@ interface GameRow {
   name: string;
   date: string;
   selected: boolean;
-}
-
-interface StartAi {
-  getLevelStartGameData?(): GameData;
-  restartHash?: { kivoHealth: number; numBalls: number };
 }
 
 const str = (k: string): string => getStr(k) ?? "";
@@ -75,7 +65,7 @@ function isStoredGame(v: unknown): v is StoredGame {
 }
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
-export class SaveUtils {
+export class SaveUtils implements SnlSlot {
   type: "save" | "load" = "load";
   isUiOn = false;
   savedGameData: SavedGameData = Object.create(null) as SavedGameData;
@@ -135,7 +125,7 @@ export class SaveUtils {
 
   /** Stores a record under the name; false when nothing could be written (the old map stays whole). */
   storeGame(name: string, rec?: GameData): boolean {
-    const data = rec ?? (S.Ai as StartAi).getLevelStartGameData?.();
+    const data = rec ?? S.Ai.getLevelStartGameData();
     if (!data) return false;
     const { map, writable } = this.read();
     if (!writable) return false;
@@ -416,7 +406,7 @@ export class SaveUtils {
     const webgl = gi("webglScreen");
     if (webgl) webgl.style.display = "block";
     gv.firstLevel = j;
-    const ai = S.Ai as StartAi;
+    const ai = S.Ai;
     if (ai.restartHash) {
       ai.restartHash.kivoHealth = rec.kivoHealth;
       ai.restartHash.numBalls = rec.numBalls;

@@ -57,7 +57,7 @@ let lb: {
   tableCon: HTMLElement;
   showLeaderBoard: Mock<(con: unknown, mode: string, cb?: () => void) => void>;
   showPlayerTop10: Mock<(con: HTMLElement) => void>;
-  fillPlayerTop10: Mock<(con: HTMLElement, rows: unknown[]) => void>;
+  fillPlayerTop10: Mock<(con: HTMLElement, rows: readonly unknown[]) => void>;
 };
 
 /** The survey of this pause was submitted: the leaderboard closed the menu, the record was queued. */

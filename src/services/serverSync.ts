@@ -17,7 +17,7 @@ import { Settings } from "../shell/settings";
 import { isDebugOn } from "../shell/window";
 import { quitGame } from "../journeys/levelFlow";
 import { showLbOnEnd, showLbOnPause, showPauseMenu } from "../journeys/pause";
-import { EVENTS, isRefused, isScoreReply, type ScoreReply, type SurveyRecord, type TopPlayerRow } from "./protocol";
+import { EVENTS, isRefused, isScoreReply, type ScoreReply, type SurveyRecord } from "./protocol";
 import { readStored, removeStored, writeStored } from "../base/storage";
 
 export const Q_KEY = "_localQ";
@@ -42,20 +42,8 @@ export interface SyncSocket {
   connect(): unknown;
 }
 
-/** What the sync reads of the leaderboard. */
-interface LbPanel {
-  isUiOn?: boolean;
-  tableCon?: HTMLElement;
-  showPlayerTop10?(con: HTMLElement): void;
-  fillPlayerTop10?(con: HTMLElement, rows: TopPlayerRow[]): void;
-}
-interface PanelFlags {
-  isUiOn?: boolean;
-}
-
 const str = (k: string): string => getStr(k) ?? "";
 const key = (end: string): string => gv.gameid + end;
-const lb = (): LbPanel => S.Lb;
 const noop = (): void => {};
 
 export function newQitem(id?: string, data?: Partial<SurveyRecord>): Qitem {
@@ -193,7 +181,7 @@ function heldBoxIsPauseMenu(): boolean {
 }
 
 function contextHolds(ctx: SendContext): boolean {
-  if ((S.Snl as PanelFlags).isUiOn || (S.De as PanelFlags).isUiOn || lb().isUiOn) return false;
+  if (S.Snl.isUiOn || S.De.isUiOn || S.Lb.isUiOn) return false;
   if (ctx.finished) {
     if (!gf.isGameFinished) return false;
     // Still where the finished page's Continue left it, or back on the finished page.
@@ -251,7 +239,7 @@ function onSurveyAnswer(r: Req, item: Qitem, ctx: SendContext, reply: unknown): 
     refillOpenBoard(reply);
     return;
   }
-  const panel = lb();
+  const panel = S.Lb;
   if (!panel.isUiOn && !contextHolds(ctx)) {
     if (inTime) closeScreenBusy();
     return;
@@ -266,15 +254,15 @@ function onSurveyAnswer(r: Req, item: Qitem, ctx: SendContext, reply: unknown): 
   }
   closeScreenBusy();
   if (panel.isUiOn) {
-    if (panel.tableCon) panel.showPlayerTop10?.(panel.tableCon);
+    if (panel.tableCon) panel.showPlayerTop10(panel.tableCon);
   } else if (gf.isGameFinished) showLbOnEnd();
   else showLbOnPause();
 }
 
 /** A late answer's reply shown in an open leaderboard, without a new request. */
 function refillOpenBoard(reply: unknown): void {
-  const panel = lb();
-  if (panel.isUiOn && panel.tableCon && isScoreReply(reply)) panel.fillPlayerTop10?.(panel.tableCon, reply.all);
+  const panel = S.Lb;
+  if (panel.isUiOn && panel.tableCon && isScoreReply(reply)) panel.fillPlayerTop10(panel.tableCon, reply.all);
 }
 
 /** Sends "topPlayers"; a proper reply is cached and handed on, anything else hands on nothing. */
@@ -320,12 +308,12 @@ export function getRemoteTopSchools(cb: (reply: unknown) => void): void {
 
 /** The offline notice; its OK leads back to the pause menu, the quit of a finished game, or the open leaderboard. */
 export function showNoInternet(): void {
-  S.Ui.showNotify?.("_noInternet", "", {
+  S.Ui.showNotify("_noInternet", "", {
     title: str("offline"),
     msg: str("no_internet"),
     iconImg: img(1, "survey", 17),
     onCloseCB: () => {
-      S.Sound.play?.({ name: "button1" });
+      S.Sound.play({ name: "button1" });
       afterFailure();
     },
   });
@@ -333,7 +321,7 @@ export function showNoInternet(): void {
 
 /** Where a failure returns to once its box closes: nowhere while the leaderboard is open. */
 function afterFailure(): void {
-  if (lb().isUiOn) return;
+  if (S.Lb.isUiOn) return;
   if (gf.isGameFinished) quitGame();
   else if (S.Ui.isPaused) {
     blurDiv(S.Ui.webglScreen, BLUR_PX);

@@ -2,7 +2,20 @@ import * as THREE from "three";
 import type { Socket } from "socket.io-client";
 import { Registry } from "../base/Registry";
 import { timeStr } from "../base/values";
-import type { AiSlot, CamSlot, HealthSlot, PeSlot, Singletons, SoundSlot, TutSlot, UiSlot, UpperHooks } from "./slots";
+import type {
+  AiSlot,
+  CamSlot,
+  DeSlot,
+  HealthSlot,
+  LbSlot,
+  PeSlot,
+  Singletons,
+  SnlSlot,
+  SoundSlot,
+  TutSlot,
+  UiSlot,
+  UpperHooks,
+} from "./slots";
 
 export { Build } from "./build";
 
@@ -168,6 +181,7 @@ export const placeholderAi = (): AiSlot => ({
   isBigenemy: no,
   isOldTv: no,
   getScores: () => ({ level: 1, time: 0 }),
+  getLevelStartGameData: () => undefined,
   getTimeStr: timeStr,
   getZevadavTimeStr: () => "",
 });
@@ -269,6 +283,27 @@ export const placeholderTut = (): TutSlot => ({
 /** The particle slot before load stage 1 makes the manager: no emitters, switched off. */
 export const placeholderPe = (): PeSlot => ({ peHash: new Registry() });
 
+/** The saved-games slot before the service exists: nothing stored, and a panel closes at once. */
+export const placeholderSnl = (): SnlSlot => ({
+  isUiOn: false,
+  storeGame: () => undefined,
+  showSaveUi: (_con, _type, _idp, _clp, backCB) => backCB(),
+  closeSaveUi: idle,
+  showMessage: idle,
+  onMousedown: idle,
+});
+
+/** The survey slot before the service exists: no page opens. */
+export const placeholderDe = (): DeSlot => ({ isUiOn: false, showSurvey: idle, onMousedown: idle });
+
+/** The leaderboard slot before the service exists: a board closes at once, no table. */
+export const placeholderLb = (): LbSlot => ({
+  isUiOn: false,
+  showLeaderBoard: (_con, _mode, closeCB) => closeCB?.(),
+  showPlayerTop10: idle,
+  fillPlayerTop10: idle,
+});
+
 export const placeholders = (): Singletons => ({
   Ui: placeholderUi(),
   Cam: placeholderCam(),
@@ -276,9 +311,9 @@ export const placeholders = (): Singletons => ({
   Ai: placeholderAi(),
   Tut: placeholderTut(),
   Pe: placeholderPe(),
-  Snl: {},
-  De: {},
-  Lb: {},
+  Snl: placeholderSnl(),
+  De: placeholderDe(),
+  Lb: placeholderLb(),
   Jrny: {},
   Health: placeholderHealth(),
   Team: {},

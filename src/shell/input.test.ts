@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gf, gv, S } from "./globals";
+import { gf, gv, placeholders, S } from "./globals";
 import {
   checkTouchableAreaId,
   chooseHit,
@@ -18,7 +18,7 @@ import {
 import { UiUtils } from "./UiUtils";
 import { namePrefix } from "../effects/SpriteN";
 import type { PickHit } from "./slots";
-import { aiSlot, camSlot, healthSlot, soundSlot, tutSlot } from "../testing/slots";
+import { aiSlot, camSlot, deSlot, healthSlot, snlSlot, soundSlot, tutSlot } from "../testing/slots";
 
 const W = 1024;
 const H = 768;
@@ -191,9 +191,7 @@ function setupField() {
 }
 
 function resetAll() {
-  for (const k of ["Ui", "Cam", "Sound", "Ai", "Jrny", "Health", "Team", "Tut", "Snl", "De"] as const) {
-    (S as unknown as Record<string, unknown>)[k] = {};
-  }
+  Object.assign(S, placeholders());
   gv.kivo = undefined;
   gv.zevadav = undefined;
   gv.mdTime = undefined;
@@ -460,9 +458,9 @@ describe("document handlers", () => {
   });
 
   it("cancels default actions except on the survey's lists, and tells the services every press", () => {
-    const snl = { onMousedown: vi.fn() };
-    const de = { onMousedown: vi.fn() };
-    S.Snl = snl as typeof S.Snl;
+    const snl = snlSlot({ onMousedown: vi.fn() });
+    const de = deSlot({ onMousedown: vi.fn() });
+    S.Snl = snl;
     S.De = de;
     const e1 = mouse("mousedown", field);
     onDocMouseDown(e1);

@@ -69,9 +69,6 @@ interface PickAi {
   isOldTv?(p: string): boolean;
   isKivo?(p: string): boolean;
 }
-interface PointerService {
-  onMousedown?(id: string): void;
-}
 
 const health = () => S.Health;
 const jrny = () => S.Jrny as PickJourney;
@@ -333,8 +330,8 @@ export function onDocMouseDown(e: Event): void {
     const H = health();
     if (H.isEn) H.handleHealthSel(hits);
   }
-  (S.Snl as PointerService).onMousedown?.(id);
-  (S.De as PointerService).onMousedown?.(id);
+  S.Snl.onMousedown(id);
+  S.De.onMousedown(id);
 }
 
 const dragTo = new THREE.Vector3();

@@ -4,7 +4,7 @@ const calls = vi.hoisted(() => ({ startGame: [] as unknown[], startGameLoad: [] 
 vi.mock("./gameStart", () => ({ startGame: (j: unknown) => calls.startGame.push(j) }));
 vi.mock("./loader", () => ({ startGameLoad: (...a: unknown[]) => calls.startGameLoad.push(a) }));
 
-import { gv, placeholderAi, S } from "./globals";
+import { gv, placeholderAi, placeholderLb, placeholderSnl, S } from "./globals";
 import { ldp } from "./ldp";
 import { testClock } from "../testing/clock";
 import {
@@ -18,7 +18,7 @@ import {
   showStoryPage,
   startOpeningAnim1,
 } from "./screens";
-import { aiSlot, soundSlot } from "../testing/slots";
+import { aiSlot, lbSlot, snlSlot, soundSlot } from "../testing/slots";
 
 const pics = (entry: string, n: number) =>
   Array.from({ length: n }, (_, j) => {
@@ -43,8 +43,8 @@ beforeEach(() => {
   gv.stage = 1;
   calls.startGame.length = 0;
   calls.startGameLoad.length = 0;
-  S.Snl = {};
-  S.Lb = {};
+  S.Snl = placeholderSnl();
+  S.Lb = placeholderLb();
   S.Ai = placeholderAi();
 });
 
@@ -120,13 +120,13 @@ describe("menu", () => {
     const opened: unknown[] = [];
     let back = () => {};
     const closeSaveUi = vi.fn();
-    S.Snl = {
+    S.Snl = snlSlot({
       showSaveUi: (con: HTMLElement, kind: string, idp: string, clp: string, cb: () => void) => {
         opened.push([con.id, kind, idp, clp]);
         back = cb;
       },
       closeSaveUi,
-    } as typeof S.Snl;
+    });
     showMenuPage();
     press("iconConload");
     expect(opened).toEqual([["fullUI", "load", "_load", "_snl"]]);
@@ -166,9 +166,9 @@ describe("story and finished pages", () => {
   it("the finished page shows the play time and its Continue opens the leaderboard after the survey", () => {
     const opened: unknown[] = [];
     S.Ai = aiSlot({ getScores: () => ({ level: 10, time: 3725 }) });
-    S.Lb = {
+    S.Lb = lbSlot({
       showLeaderBoard: (con: HTMLElement, mode: string, cb: unknown) => opened.push([con.id, mode, cb]),
-    };
+    });
     showFinishedPage();
     expect(shownBg()).toBe("assets1_story_6");
     expect(document.getElementById("storyTxt6")!.innerHTML).toBe(

@@ -18,13 +18,6 @@ export const OPENING_BG_URL = "images/opening/openingBg.jpg";
 const BLUR_PX = 7.5;
 
 // What the screens call on the services; any of it may still be missing.
-interface SnlLike {
-  showSaveUi?(con: HTMLElement | null, kind: "save" | "load", idp: string, clp: string, backCB: () => void): void;
-  closeSaveUi?(): void;
-}
-interface LbLike {
-  showLeaderBoard?(con: HTMLElement | null, mode: string, closeCB: () => void): void;
-}
 interface AiLike {
   getTimeStr?(sec: number): string;
   getScores?(): { time?: number };
@@ -348,21 +341,17 @@ export function onMenuBtnClick(ev: Event): void {
       else startGame(1);
       break;
     case "iconConload": {
-      const snl = S.Snl as SnlLike;
-      if (typeof snl.showSaveUi !== "function") break;
       empty(bgContent());
-      snl.showSaveUi(fullUI(), "load", "_load", "_snl", () => {
-        snl.closeSaveUi?.();
+      S.Snl.showSaveUi(fullUI(), "load", "_load", "_snl", () => {
+        S.Snl.closeSaveUi();
         blurDiv(bgImgCon(), 0);
         showMenuPage();
       });
       break;
     }
     case "iconConlbrd": {
-      const lb = S.Lb as LbLike;
-      if (typeof lb.showLeaderBoard !== "function") break;
       empty(bgContent());
-      lb.showLeaderBoard(fullUI(), "lb", showMenuPage);
+      S.Lb.showLeaderBoard(fullUI(), "lb", showMenuPage);
       break;
     }
     case "iconConquit":
@@ -399,10 +388,8 @@ export function showFinishedPage(): void {
     {
       mainImg: right,
       clickCb: () => {
-        const lb = S.Lb as LbLike;
-        if (typeof lb.showLeaderBoard !== "function") return;
         empty(bgContent());
-        lb.showLeaderBoard(fullUI(), "lbOnPause", showFinishedPage);
+        S.Lb.showLeaderBoard(fullUI(), "lbOnPause", showFinishedPage);
       },
     },
   );

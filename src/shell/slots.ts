@@ -247,6 +247,8 @@ export interface AiSlot {
   isBigenemy(p: string): boolean;
   isOldTv(p: string): boolean;
   getScores(): { level: number; time: number };
+  /** The current journey's start as a saved game; nothing before the rules exist. */
+  getLevelStartGameData(): GameData | undefined;
   getTimeStr(sec: number): string;
   getZevadavTimeStr(): string;
 }
@@ -291,14 +293,62 @@ export interface TutSlot {
   checkHealthMiss(type: string): void;
   onFirstAirAdd(): void;
 }
-export interface SnlSlot {
-  selectedGname?: string;
+/** A saved game as the rules build it; the save service adds its name and time stamp. */
+export interface GameData {
+  level: number;
+  levelStartTime: number;
+  kivoHealth: number;
+  numBalls: number;
 }
-// Nothing below the services reaches into the survey or the leaderboard yet.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DeSlot {}
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LbSlot {}
+export interface MessageOptions {
+  msg: string;
+  btn1Str?: string;
+  btn1CB?: () => void;
+  btn2Str?: string;
+  btn2CB?: () => void;
+}
+/** The saved-games service: its panel, its message box and the store. */
+export interface SnlSlot {
+  /** The save chosen on the load panel; the empty text (or absent) when none is. */
+  selectedGname?: string;
+  isUiOn: boolean;
+  /** The message box over the panel, held by the service. */
+  saveUiMsgFmb?: HeldBox;
+  /** Stores a record (the current journey's start when absent); false when nothing could be written,
+   *  nothing when there is no store to try. */
+  storeGame(name: string, rec?: GameData): boolean | undefined;
+  showSaveUi(
+    con: HTMLElement | null | undefined,
+    type: "save" | "load",
+    idp: string,
+    clp: string,
+    backCB: () => void,
+  ): void;
+  closeSaveUi(): void;
+  showMessage(idp: string, clp: string, o: MessageOptions): void;
+  /** Every short press, by the pressed element's id. */
+  onMousedown(id: string): void;
+}
+/** The survey service. */
+export interface DeSlot {
+  /** A survey page is open. */
+  readonly isUiOn: boolean;
+  showSurvey(con: HTMLElement | null | undefined, idp: string, clp: string): void;
+  /** Every short press, by the pressed element's id. */
+  onMousedown(id: string): void;
+}
+export type LbMode = "lb" | "lbOnPause" | "lbAfterUpdate" | "lbOnEnd";
+/** The leaderboard service. */
+export interface LbSlot {
+  isUiOn: boolean;
+  /** The table of the open leaderboard. */
+  tableCon?: HTMLElement;
+  showLeaderBoard(con: HTMLElement | null | undefined, mode: LbMode, closeCB?: () => void): void;
+  /** The player table: a fresh request when connected, else the cached reply. */
+  showPlayerTop10(con: HTMLElement): void;
+  /** Rows of a top-players reply; the board draws only the well-formed ones. */
+  fillPlayerTop10(con: HTMLElement, list: readonly unknown[]): void;
+}
 export interface JrnySlot {
   isEn?: boolean;
   num?: number;

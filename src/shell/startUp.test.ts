@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
-import { tutSlot, uiSlot } from "../testing/slots";
+import { deSlot, lbSlot, snlSlot, tutSlot, uiSlot } from "../testing/slots";
 
 const calls: string[] = [];
 vi.mock("./loader", async (orig) => ({
@@ -47,7 +47,7 @@ function freshGame() {
   gv.firstLevel = 1;
   gv.scene = new THREE.Scene();
   S.Jrny = {};
-  S.Snl = {};
+  S.Snl = snlSlot({});
   S.Pe = placeholderPe();
   const clock = {
     setTime: vi.fn((s: number) => calls.push(`clock:${s}`)),
@@ -56,9 +56,9 @@ function freshGame() {
   S.Ui = uiSlot({ init: vi.fn(() => calls.push("uiInit")), slideIn: vi.fn(), clock: clock as never });
   Up.initLevel = vi.fn((j: number, restart: boolean) => calls.push(`level:${j}:${restart}`));
   Up.makeTut = vi.fn(() => (calls.push("Tut"), tutSlot({})));
-  Up.makeSnl = (id) => (calls.push(`Snl:${id}`), { selectedGname: "" });
-  Up.makeDe = (id) => (calls.push(`De:${id}`), {});
-  Up.makeLb = (id) => (calls.push(`Lb:${id}`), {});
+  Up.makeSnl = (id) => (calls.push(`Snl:${id}`), snlSlot({ selectedGname: "" }));
+  Up.makeDe = (id) => (calls.push(`De:${id}`), deSlot({}));
+  Up.makeLb = (id) => (calls.push(`Lb:${id}`), lbSlot({}));
 }
 
 beforeEach(freshGame);
@@ -125,7 +125,7 @@ describe("stage dispatch", () => {
     gf.isGameStarted = true;
     gv.stage = 3;
     S.Jrny = { isEn: true, num: 2, state: "playing" };
-    S.Snl = { selectedGname: "mine" };
+    S.Snl = snlSlot({ selectedGname: "mine" });
     gv.firstLevel = 6;
     onStageLoadEnd(4);
     onStageLoadEnd(5);

@@ -2,12 +2,15 @@
 import {
   placeholderAi,
   placeholderCam,
+  placeholderDe,
   placeholderHealth,
+  placeholderLb,
+  placeholderSnl,
   placeholderTut,
   placeholderSound,
   placeholderUi,
 } from "../shell/globals";
-import type { AiSlot, CamSlot, HealthSlot, TutSlot, SoundSlot, UiSlot } from "../shell/slots";
+import type { AiSlot, CamSlot, DeSlot, HealthSlot, LbSlot, SnlSlot, TutSlot, SoundSlot, UiSlot } from "../shell/slots";
 
 /** Fills the members `own` lacks from `base`, in place, so `own` stays the one object the test holds. */
 function fillIn<T extends object, B extends object>(own: T, base: B): T & B {
@@ -22,3 +25,6 @@ export const uiSlot = <T extends object>(own: T): T & UiSlot => fillIn(own, plac
 export const camSlot = <T extends object>(own: T): T & CamSlot => fillIn(own, placeholderCam());
 export const healthSlot = <T extends object>(own: T): T & HealthSlot => fillIn(own, placeholderHealth());
 export const tutSlot = <T extends object>(own: T): T & TutSlot => fillIn(own, placeholderTut());
+export const snlSlot = <T extends object>(own: T): T & SnlSlot => fillIn(own, placeholderSnl());
+export const deSlot = <T extends object>(own: T): T & DeSlot => fillIn(own, placeholderDe());
+export const lbSlot = <T extends object>(own: T): T & LbSlot => fillIn(own, placeholderLb());
