@@ -41,9 +41,10 @@ for (const f of files) {
 
 const fmt = (v: number | string) => (typeof v === "number" ? (Number.isInteger(v) ? String(v) : v.toFixed(3)) : v);
 const table = [["module", "measure", "value", "unit"], ...rows.map((r) => [r.module, r.name, fmt(r.value), r.unit])];
-const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
+// four columns in every row
+const widths = table[0]!.map((_, i) => Math.max(...table.map((row) => row[i]!.length)));
 for (const [i, row] of table.entries()) {
-  console.log(row.map((c, j) => (j === 2 ? c.padStart(widths[j]) : c.padEnd(widths[j]))).join("  "));
+  console.log(row.map((c, j) => (j === 2 ? c.padStart(widths[j]!) : c.padEnd(widths[j]!))).join("  "));
   if (i === 0) console.log(widths.map((w) => "-".repeat(w)).join("  "));
 }
 process.exit(failed ? 1 : 0);

@@ -59,7 +59,7 @@ function worstCrop(a: Buffer, b: Buffer, w: number, h: number): [number, number]
       for (let y = y0; y < Math.min(h, y0 + CROP); y += 2)
         for (let x = x0; x < Math.min(w, x0 + CROP); x += 2) {
           const i = (y * w + x) * 4;
-          for (let k = 0; k < 4; k++) s += Math.abs(a[i + k] * (a[i + 3] / 255) - b[i + k] * (b[i + 3] / 255));
+          for (let k = 0; k < 4; k++) s += Math.abs(a[i + k]! * (a[i + 3]! / 255) - b[i + k]! * (b[i + 3]! / 255));
         }
       if (s > best) {
         best = s;

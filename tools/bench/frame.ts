@@ -25,7 +25,7 @@ export default async function frame(): Promise<BenchResult[]> {
       return Array.from(s.work as Float64Array);
     });
     work.sort((a, b) => a - b);
-    const at = (q: number) => work[Math.min(work.length - 1, Math.floor(q * work.length))];
+    const at = (q: number) => work[Math.min(work.length - 1, Math.floor(q * work.length))] ?? NaN;
     const mean = work.reduce((a, b) => a + b, 0) / work.length;
     // The page's clock is coarse (about 0.1 ms), so the mean says more than the median for short frames.
     return [

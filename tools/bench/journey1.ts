@@ -74,7 +74,7 @@ export default async function journey1(): Promise<BenchResult[]> {
       if (m.state !== "playing") throw new Error(`journey 1 left play during the measure (${m.state})`);
       const q = (xs: number[], p: number) => {
         const a = [...xs].sort((x, y) => x - y);
-        return a[Math.min(a.length - 1, Math.floor(p * a.length))];
+        return a[Math.min(a.length - 1, Math.floor(p * a.length))] ?? NaN;
       };
       return [
         { name: "journey 1 wave, loop work, median", value: q(m.work, 0.5), unit: "ms" },

@@ -166,7 +166,7 @@ export default async function journey9(): Promise<BenchResult[]> {
       if (m.state !== "playing") throw new Error(`journey 9 left play during the measure (${m.state})`);
       const q = (xs: number[], p: number) => {
         const a = [...xs].sort((x, y) => x - y);
-        return a[Math.min(a.length - 1, Math.floor(p * a.length))];
+        return a[Math.min(a.length - 1, Math.floor(p * a.length))] ?? NaN;
       };
       const rows = (label: string, v: typeof first): BenchResult[] => [
         { name: `scene objects, ${label}`, value: v.objects, unit: "" },

@@ -8,7 +8,7 @@ const RUNS = 5;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  return s[Math.floor(s.length / 2)] ?? NaN;
 };
 
 export default async function loading(): Promise<BenchResult[]> {

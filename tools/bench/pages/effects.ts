@@ -11,7 +11,7 @@ function run(frames: number, warm: number) {
   for (let i = 0; i < 300; i++) {
     new SpriteN(scene, {
       name: "rovovorRun_" + i,
-      texArr: [slots[i % 5]],
+      texArr: [slots[i % 5]!],
       animDp: { tilesHoriz: 5, tilesVert: 5, numTiles: 25, tileDispDuration: 30, invertVert: true },
       position: { x: i, y: 0, z: 0 },
       scale: { x: 80, y: 80, z: i % 2 ? -1 : 1 },
