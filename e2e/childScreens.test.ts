@@ -107,7 +107,7 @@ async function walk(page: Page, lang: "en" | "hi"): Promise<string[]> {
   await press(page, "#iconConpauseResume");
   await until(page, `!${Z}.S.Ui.isAway`);
 
-  await page.evaluate(() => (window.zeqo.gv.kivo as Kivo).setHealth(-1));
+  await page.evaluate(() => window.zeqo.gv.kivo?.setHealth(-1));
   await check("fail dialog", "#notifyCon_l1Fail");
   await assertScene(page, "_l1Fail", /levelFailScene/);
   await press(page, "#iconConnotifyBtn");
@@ -166,7 +166,7 @@ describe("floating health numbers", () => {
       await press(page, "#iconConpauseResume");
       await until(page, `!${Z}.S.Ui.isAway`);
       assert.equal(await shown(), true, "back with play");
-      await page.evaluate(() => (window.zeqo.gv.kivo as Kivo).setHealth(-1));
+      await page.evaluate(() => window.zeqo.gv.kivo?.setHealth(-1));
       await page.locator("#notifyCon_l1Fail").waitFor({ state: "attached" });
       assert.equal(await shown(), false, "under the fail dialog");
       assert.deepEqual(errors, []);
@@ -320,7 +320,7 @@ describe("speech bubbles", () => {
             await page.clock.runFor(100);
             const look = await page.evaluate((who) => {
               const z = window.zeqo;
-              const owner = (who === "kivo" ? z.gv.kivo : z.S.Jrny.itemHash?.["oldtv_"]) as {
+              const owner = (who === "kivo" ? z.gv.kivo : z.S.Jrny.itemHash?.["oldtv_"]) as unknown as {
                 hudCon?: HTMLElement;
                 remHud(): void;
                 currSpel?: { sprite: import("three").Object3D };

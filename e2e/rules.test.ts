@@ -6,7 +6,6 @@ import { describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { DESKTOP, toMenu, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts, type AssetGate } from "./frontFixtures";
-import type { Kivo } from "../src/characters/Kivo";
 import type { AiUtils } from "../src/journeys/gamePlay";
 import type { Item } from "../src/journeys/Item";
 import type { ClockUI } from "../src/shell/hud";
@@ -119,7 +118,7 @@ async function escapeAndBackdrop(page: Page): Promise<void> {
 }
 
 async function lose(page: Page): Promise<void> {
-  await page.evaluate(() => (window.zeqo.gv.kivo as Kivo).setHealth(-1));
+  await page.evaluate(() => window.zeqo.gv.kivo?.setHealth(-1));
   await page.locator("[id^='notifyCon_l'][id$='Fail']").waitFor({ state: "attached" });
 }
 
@@ -268,7 +267,7 @@ describe("the pause menu's buttons", () => {
         const z = window.zeqo;
         return {
           stage: z.gv.stage,
-          kivoGone: (z.gv.kivo as Kivo).isRemoved,
+          kivoGone: z.gv.kivo?.isRemoved,
           started: z.S.Ai.isLevelStarted,
           timer: (z.S.Ui.clock as ClockUI | undefined)?.timer ?? null,
           paused: z.S.Ui.isPaused,
@@ -317,7 +316,7 @@ describe("end dialogs, restart and next journey", () => {
       const s = await state(page);
       assert.equal(s.num, 1);
       assert.ok(s.time >= at.time, "a restart keeps the level clock");
-      assert.equal(await page.evaluate(() => (window.zeqo.gv.kivo as Kivo).healthVal), 0);
+      assert.equal(await page.evaluate(() => window.zeqo.gv.kivo?.healthVal), 0);
       assert.deepEqual(g.errors, []);
     } finally {
       await g.close();

@@ -168,7 +168,7 @@ describe("saved games", () => {
       await until(page, () => window.zeqo.S.Ai.isLevelStarted && window.zeqo.S.Jrny.num === 2);
       const s = await page.evaluate(() => ({
         num: window.zeqo.S.Jrny.num,
-        health: (window.zeqo.gv.kivo as { healthVal: number }).healthVal,
+        health: window.zeqo.gv.kivo?.healthVal,
         balls: window.zeqo.S.Ai.numBalls,
       }));
       assert.deepEqual(s, { num: 2, health: 37, balls: 5 });

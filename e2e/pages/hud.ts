@@ -13,6 +13,7 @@ import { ldp } from "../../src/shell/ldp";
 import type { EvtLine } from "../../src/shell/walk";
 import { aiSlot, healthSlot, soundSlot } from "../../src/testing/slots";
 import type { SoundPlayOptions } from "../../src/shell/slots";
+import { kivoStandIn, zevadavStandIn } from "../../src/testing/actors";
 
 document.body.innerHTML = `
 <div id="gameCon">
@@ -150,7 +151,7 @@ const api = {
     document.getElementById("fullUI")!.replaceChildren();
     gv.zevadav = undefined;
     const kivo = makeKivo(o.kivoX ?? camX, o.kivoY, o.kivoZ);
-    gv.kivo = kivo;
+    gv.kivo = kivoStandIn(kivo);
     (S.Ai as { numBalls?: number }).numBalls = o.balls ?? 0;
     const enemyHash: Record<string, unknown> = {};
     const avatarHash: Record<string, unknown> = {};
@@ -160,11 +161,11 @@ const api = {
       const kind = names.isRovovor(prefix) ? "rovovor_" : names.isZoveduzu(prefix) ? "zoveduzu_" : undefined;
       const rec = actor(a.name, a.x, a.y ?? 300, a.s ?? 200, 0x88aaff, a.key ?? (kind ? kind + slot : a.name));
       if (names.isZevadav(a.name)) {
-        gv.zevadav = {
+        gv.zevadav = zevadavStandIn({
           ...rec,
-          handleClick: (p: string) => log.push(`zevadav:${p}`),
-          onZevadavIconClick: () => log.push("zevadavIcon"),
-        };
+          handleClick: (p: string) => void log.push(`zevadav:${p}`),
+          onZevadavIconClick: () => void log.push("zevadavIcon"),
+        });
       } else if (a.key?.startsWith("team:")) avatarHash[a.key] = rec;
       else enemyHash[rec.name] = rec;
     }

@@ -4,6 +4,7 @@ import * as THREE from "three";
 import { ce } from "../base/utils";
 import { clamp, randomStr } from "../base/values";
 import { S, Up, gv } from "../shell/globals";
+import type { KivoActor } from "../shell/actors";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import {
@@ -26,7 +27,7 @@ export const KIVO_THROW_RELEASE_MS = 400;
 const GLOW_RIGHT: Readonly<Vec3Like> = { x: -6, y: -35, z: 0 };
 const GLOW_LEFT: Readonly<Vec3Like> = { x: 6, y: -35, z: 0 };
 
-export class Kivo extends Character {
+export class Kivo extends Character implements KivoActor {
   healthVal = 0;
   maxHealth = 100;
   /** Units per second. */

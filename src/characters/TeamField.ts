@@ -118,10 +118,6 @@ export const TAP_DIST = 60;
 export const HINT_MS = 6000;
 const STATUS_MSG_MS = 2500;
 
-interface TeamKivo {
-  getPosition?(): THREE.Vector3;
-}
-
 export class TeamField {
   tmHash: MemberTable = newTable();
   availTmHash: MemberTable = newTable();
@@ -274,7 +270,7 @@ export class TeamField {
 
   /** Each avatar at Kivo's position plus its offset for the way it faces. */
   setAvatarPos(): void {
-    const kp = (gv.kivo as TeamKivo | undefined)?.getPosition?.();
+    const kp = gv.kivo?.getPosition();
     if (!kp) return;
     for (const m of this.list(this.chosenTmHash)) {
       const a = m.avatar;

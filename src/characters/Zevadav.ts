@@ -3,6 +3,7 @@
 import * as THREE from "three";
 import { clamp } from "../base/values";
 import { Movement, S, Up, gv } from "../shell/globals";
+import type { ZevadavActor } from "../shell/actors";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { Character, v3of, type CharacterOptions, type SheetDef } from "./Character";
@@ -29,7 +30,7 @@ export const ZEVADAV_SEARCH_S = 60;
 const RUN_Y = 50;
 const RUN_Z = 4;
 
-export class Zevadav extends Character {
+export class Zevadav extends Character implements ZevadavActor {
   dp: CharacterOptions;
   isOn = false;
   isIntroduced = false;
@@ -150,10 +151,10 @@ export class Zevadav extends Character {
 
   prepareCamera(cb?: () => void): void {
     S.Ui.disableNav();
-    const kivo = gv.kivo as { turnRight?(): void; getPosition?(): THREE.Vector3 } | undefined;
-    kivo?.turnRight?.();
+    const kivo = gv.kivo;
+    kivo?.turnRight();
     const cam = S.Cam;
-    const kx = kivo?.getPosition?.().x;
+    const kx = kivo?.getPosition().x;
     if (!cam.tweenCam || !cam.camera || kx === undefined) {
       cb?.();
       return;
@@ -169,8 +170,7 @@ export class Zevadav extends Character {
 
   /** The far point and the stop point beside Kivo, from where she stands now. */
   getStartEnd(): { start: number; end: number } {
-    const kivo = gv.kivo as { getPosition?(): THREE.Vector3 } | undefined;
-    const kx = kivo?.getPosition?.().x ?? this.getPosition().x;
+    const kx = gv.kivo?.getPosition().x ?? this.getPosition().x;
     let end = kx + 150;
     const team = S.Team;
     if (team.isEn) {

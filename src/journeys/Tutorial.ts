@@ -34,11 +34,11 @@ const ANIM_HOLD_MS = 1500;
 const ANIM_FLY_MS = 500;
 const RING = { n: 16, radius: 40, y: 300, z: 300, scale: 1 };
 
-const kivo = (): BubbleBody | undefined => gv.kivo as BubbleBody | undefined;
+const kivo = () => gv.kivo;
 
 function remKivoHud(): void {
   const k = kivo();
-  if (k?.isHudOn) k.remHud?.();
+  if (k?.isHudOn) k.remHud();
 }
 
 /** The blue spotlight over the full-window layer behind the find and intro pages. */
@@ -118,7 +118,7 @@ export class Tutorial extends TvTutorial implements TutSlot {
     copyImg(img(2, "tutorial", 4), "hudAirDragImg_kivo", "hudHealthDragImg_kivo", con);
     const txt = ceClass("div", "hudAirDragTxt_kivo", "hudHealthDragTxt_kivo", con);
     txt.innerHTML = getStr("hudAirDragTxtKivo") ?? "";
-    kivo()?.showHud?.(con, 2.25, { x: -0.16 * gv.w, y: -0.23 * gv.h });
+    kivo()?.showHud(con, 2.25, { x: -0.16 * gv.w, y: -0.23 * gv.h });
   }
 
   onFirstAirAdd(): void {
@@ -220,7 +220,7 @@ export class Tutorial extends TvTutorial implements TutSlot {
             del(b);
             // A journey that has ended meanwhile gets neither icons nor the callback.
             if (S.Jrny !== jrny) return;
-            (gv.zevadav as { setUi?(on: boolean): void } | undefined)?.setUi?.(true);
+            gv.zevadav?.setUi(true);
             if (cb) S.Ui.slideIn(10, cb);
           },
         );

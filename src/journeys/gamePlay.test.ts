@@ -5,6 +5,7 @@ import { healthSlot } from "../testing/slots";
 import { AiUtils, startValues } from "./gamePlay";
 import { JourneyRecord } from "./journey";
 import { fakeEnemy, openBoxes, press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
+import { kivoStandIn, zevadavStandIn } from "../testing/actors";
 
 let st: RulesStage;
 let ai: AiUtils;
@@ -12,7 +13,7 @@ let j: JourneyRecord;
 const kivoAt = (x: number, health = 0) => {
   const p = new THREE.Vector3(x, 150, 4);
   const k = { healthVal: health, getPosition: () => p, removeSelf: vi.fn() };
-  gv.kivo = k;
+  gv.kivo = kivoStandIn(k);
   return k;
 };
 
@@ -40,7 +41,7 @@ describe("the game tick", () => {
     idle.updateAutoAttack = rec("idle");
     b.updateAutoAttack = rec("crow");
     Object.assign(j.enemyHash, { rovovor_0: a, rovovor_1: idle, zoveduzu_0: b });
-    gv.zevadav = { updateTimer: rec("zevadav") };
+    gv.zevadav = zevadavStandIn({ updateTimer: rec("zevadav") });
     ai.isAutoAttacking = true;
     ai.onAutoAttackTick = rec("wave");
     S.Team = { isEn: true, onAutoAttackTick: rec("team") };
@@ -311,7 +312,7 @@ describe("start, carried and restart values", () => {
     ["who never searched", undefined, 300],
   ])("carries Zevadav's time %s", (_l, left, carried) => {
     kivoAt(0);
-    gv.zevadav = { timeLeft: left };
+    gv.zevadav = zevadavStandIn({ timeLeft: left });
     ai.onLevelEnd();
     expect(ai.carryHash.zevadavTimeLeft).toBe(carried);
   });
@@ -392,7 +393,7 @@ describe("time texts", () => {
     [120, "2 minutes 0 second"],
     [75, "1 minute 15 seconds"],
   ])("Zevadav's %d seconds read %j", (t, text) => {
-    gv.zevadav = { timeLeft: t };
+    gv.zevadav = zevadavStandIn({ timeLeft: t });
     expect(ai.getZevadavTimeStr()).toBe(text);
   });
 });

@@ -67,14 +67,6 @@ const BEAR_NAMES = bigNames("bear");
 const SNAKE_NAMES = bigNames("snake");
 
 // What the rules read of the neighbours that have no slot of their own here.
-interface RulesKivo {
-  healthVal?: number;
-  getPosition?(): THREE.Vector3;
-}
-interface RulesZevadav {
-  timeLeft?: number;
-  updateTimer?(): void;
-}
 interface RulesTeam {
   isEn?: boolean;
   onAutoAttackTick?(): void;
@@ -88,7 +80,7 @@ interface Minion extends JrnyEnemy {
   startAutoAttack(waitTicks?: number, distance?: number): void;
 }
 
-const kivo = () => gv.kivo as RulesKivo | undefined;
+const kivo = () => gv.kivo;
 const clock = () => S.Ui.clock as RulesClock | undefined;
 const num = (v: unknown, def: number): number => {
   const n = Number(v);
@@ -129,7 +121,7 @@ export class AiUtils implements AiSlot {
         if (e?.isAutoAttacking) e.updateAutoAttack?.();
       }
     }
-    (gv.zevadav as RulesZevadav | undefined)?.updateTimer?.();
+    gv.zevadav?.updateTimer();
     if (this.isAutoAttacking) this.onAutoAttackTick();
     const team = S.Team as RulesTeam;
     if (team.isEn) team.onAutoAttackTick?.();
@@ -173,7 +165,7 @@ export class AiUtils implements AiSlot {
       this.currAttackTick = 0;
       const c = this.analyzeEnemyHash();
       const k = kivo();
-      const kp = k?.getPosition?.().clone();
+      const kp = k?.getPosition().clone();
       if (kp) {
         if (c.numRats < this.maxRats && this.currRatNum < this.totalRats && this.spawn("rat", kp)) this.currRatNum++;
         if (c.numCrows < this.maxCrows && this.currCrowNum < this.totalCrows && this.spawn("crow", kp))
@@ -237,7 +229,7 @@ export class AiUtils implements AiSlot {
 
   private affectHealth(o: { distance?: number; mp?: THREE.Vector3 }, test: (p: string) => boolean): void {
     const d = o.distance || 100;
-    const centre = o.mp ?? kivo()?.getPosition?.();
+    const centre = o.mp ?? kivo()?.getPosition();
     const enemies = S.Jrny.enemyHash;
     if (!centre || !enemies) return;
     for (const key of Object.keys(enemies)) {
@@ -413,7 +405,7 @@ export class AiUtils implements AiSlot {
     this.isLevelStarted = false;
     this.carryHash.kivoHealth = kivo()?.healthVal ?? 0;
     this.carryHash.numBalls = this.numBalls;
-    const z = gv.zevadav as RulesZevadav | undefined;
+    const z = gv.zevadav;
     if (z) this.carryHash.zevadavTimeLeft = z.timeLeft ?? ZEVADAV_DEFAULT_TIME;
   }
 
@@ -487,7 +479,7 @@ export class AiUtils implements AiSlot {
 
   /** Zevadav's remaining search in words: minutes (when any), then seconds. */
   getZevadavTimeStr(): string {
-    const t = Math.max(0, Math.floor((gv.zevadav as RulesZevadav | undefined)?.timeLeft ?? 0));
+    const t = Math.max(0, Math.floor(gv.zevadav?.timeLeft ?? 0));
     const m = Math.floor(t / 60);
     const r = t % 60;
     let s = "";

@@ -63,15 +63,6 @@ export interface HealthElementOptions {
 }
 
 /** The tutorial's side of the items. */
-interface HealthKivo {
-  isRemoved?: boolean;
-  healthVal: number;
-  lastHealthType: string;
-  numFlower: number;
-  currSpel?: { sprite?: THREE.Object3D };
-  getPosition?(): THREE.Vector3;
-  setHealth(value: number, increment?: boolean): void;
-}
 interface HealthBody {
   currSpel?: { sprite?: THREE.Object3D };
   healthVal?: number;
@@ -339,7 +330,7 @@ export class HealthUtils implements HealthSlot {
     const type = o.type || "sun";
     const rnd = this.random;
     const w = gv.w;
-    const kx = (gv.kivo as HealthKivo | undefined)?.getPosition?.().x ?? 0;
+    const kx = gv.kivo?.getPosition().x ?? 0;
     const batch: Prepared[] = [];
     for (let i = 0; i < count; i++) {
       const rx = rnd();
@@ -426,7 +417,7 @@ export class HealthUtils implements HealthSlot {
     const type = item.type;
 
     if (body === "kivoIdle" || body === "kivoRun") {
-      const k = gv.kivo as HealthKivo | undefined;
+      const k = gv.kivo;
       if (!k || k.isRemoved) return false;
       // At -1 she takes healing only.
       if (k.healthVal === -1 && !(val > 0)) return false;
@@ -462,7 +453,7 @@ export class HealthUtils implements HealthSlot {
   /** Rebuilds the touch targets: Kivo first, then the plants, then the team's avatars. */
   updateIntersectObjArr(): void {
     const list: THREE.Object3D[] = [];
-    const k = gv.kivo as HealthKivo | undefined;
+    const k = gv.kivo;
     const ks = k && !k.isRemoved ? k.currSpel?.sprite : undefined;
     if (ks) list.push(ks);
     const flora = S.Jrny.floraHash as Record<string, HealthBody> | undefined;

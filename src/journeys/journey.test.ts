@@ -15,6 +15,7 @@ import {
   updateJrnyLimits,
 } from "./journey";
 import { rulesStage, type RulesStage } from "../testing/rulesStage";
+import { kivoStandIn, zevadavStandIn } from "../testing/actors";
 
 let st: RulesStage;
 let j: JourneyRecord;
@@ -53,7 +54,7 @@ describe("the record", () => {
 
   it("its border callbacks put Kivo back where she first reached the border", () => {
     const setPosition = vi.fn();
-    gv.kivo = { setPosition };
+    gv.kivo = kivoStandIn({ setPosition });
     S.Cam = camSlot({ leftEdgePos: new THREE.Vector3(-4900, 150, 4), rightEdgePos: new THREE.Vector3(-1800, 150, 4) });
     j.backCB();
     j.nextCB();
@@ -168,8 +169,8 @@ describe("backdrops", () => {
     const texFreed = vi.spyOn(planes[0]!.material as THREE.MeshBasicMaterial, "dispose");
     const kivo = { removeSelf: vi.fn() };
     const zevadav = { removeSelf: vi.fn() };
-    gv.kivo = kivo;
-    gv.zevadav = zevadav;
+    gv.kivo = kivoStandIn(kivo);
+    gv.zevadav = zevadavStandIn(zevadav);
     const clearTeam = vi.fn();
     S.Team = { isEn: true, clearTeam };
     clearJrnyLayers();
@@ -199,7 +200,7 @@ describe("backdrops", () => {
 
 describe("event-line markers", () => {
   it("puts one red sphere per line at Kivo's height and depth, and takes them all away", () => {
-    gv.kivo = { getPosition: () => new THREE.Vector3(-4400, 150, 4) };
+    gv.kivo = kivoStandIn({ getPosition: () => new THREE.Vector3(-4400, 150, 4) });
     showEvtLines();
     showEvtLines();
     const spheres = st.scene.children.filter((c) => c instanceof THREE.Mesh) as THREE.Mesh[];

@@ -36,10 +36,6 @@ const ARROW_Y = 140;
 /** The end arrows stand this far outside the limits. */
 const ARROW_OFF = 125;
 
-interface Positionable {
-  setPosition?(p: THREE.Vector3): void;
-}
-
 /** A map without a prototype: any name is a plain key. */
 function table<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
@@ -81,13 +77,13 @@ export class JourneyRecord implements JrnySlot {
   /** Puts Kivo back where she first reached the left border. */
   backCB = (): void => {
     const p = S.Cam.leftEdgePos;
-    if (p) (gv.kivo as Positionable | undefined)?.setPosition?.(p);
+    if (p) gv.kivo?.setPosition(p);
   };
 
   /** Puts Kivo back where she first reached the right border. */
   nextCB = (): void => {
     const p = S.Cam.rightEdgePos;
-    if (p) (gv.kivo as Positionable | undefined)?.setPosition?.(p);
+    if (p) gv.kivo?.setPosition(p);
   };
 }
 
@@ -296,9 +292,6 @@ function dropPlane(m: THREE.Object3D | undefined): void {
   (mesh.material as THREE.Material).dispose();
 }
 
-interface Removable {
-  removeSelf?(): void;
-}
 interface ClearTeam {
   isEn?: boolean;
   clearTeam?(): void;
@@ -315,8 +308,8 @@ export function clearJrnyLayers(): void {
     dropPlane(m);
     gv[k] = undefined;
   }
-  (gv.zevadav as Removable | undefined)?.removeSelf?.();
-  (gv.kivo as Removable | undefined)?.removeSelf?.();
+  gv.zevadav?.removeSelf();
+  gv.kivo?.removeSelf();
   const team = S.Team as ClearTeam;
   if (team.isEn) team.clearTeam?.();
 }
@@ -341,7 +334,7 @@ let sphereMat: THREE.MeshBasicMaterial | undefined;
 export function showEvtLines(j: JourneyRecord = current()): void {
   removeEvtSpheres(j);
   const scene = gv.scene;
-  const kp = (gv.kivo as { getPosition?(): THREE.Vector3 } | undefined)?.getPosition?.();
+  const kp = gv.kivo?.getPosition();
   if (!scene || !kp) return;
   sphereGeo ??= new THREE.SphereGeometry(10, 10, 10);
   sphereMat ??= new THREE.MeshBasicMaterial({ color: 0xff0000 });

@@ -133,7 +133,7 @@ export function onHealthCross(): void {
   S.Health.startGen(jrny().healthGenDp);
   const t = tut();
   if (t.isHealthDragShown) return;
-  const k = gv.kivo as Kivo | undefined;
+  const k = gv.kivo;
   if (k) {
     const con = ceClass("div", "hudHealthDrag_kivo", "hudHealthDrag_kivo");
     tutorialPic(1, "hudHealthDragImg_kivo", "hudHealthDragImg_kivo", con);

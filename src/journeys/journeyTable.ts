@@ -332,7 +332,7 @@ function setOnKivo(j: TableJourney): void {
   const be = j.be as Enemy | undefined;
   const d = j.def.bigEnemy;
   if (!be || !d || be.isRemoved || !gv.kivo) return;
-  be.assign(gv.kivo as Kivo);
+  be.assign(gv.kivo);
   be.startAutoAttack(d.waitTicks, d.minDistance);
 }
 
@@ -356,7 +356,7 @@ function winCheck(j: TableJourney): void {
 /** Journey 10: a flower on Kivo wins; no plant left and no flower afloat loses; else it waits. */
 function flowerCheck(j: TableJourney): void {
   const A = ai();
-  const k = gv.kivo as Kivo | undefined;
+  const k = gv.kivo;
   if ((k?.numFlower ?? 0) > 0) {
     A.onLevelWin();
     return;
@@ -368,7 +368,7 @@ function flowerCheck(j: TableJourney): void {
 function zevadavLine(line: EvtLine): void {
   if (ai().getNumRats() > 0) return;
   line.always = false;
-  (gv.zevadav as Zevadav | undefined)?.start();
+  gv.zevadav?.start();
 }
 
 /** Journey 2's hook at the end of each of Zevadav's visits: the first one narrows the way. */

@@ -248,14 +248,14 @@ describe("the menu's buttons", () => {
     expect(st.ui.isPaused).toBe(false);
     expect(webglBlur()).toBe("");
     run(10);
-    expect((gv.kivo as { isRemoved: boolean }).isRemoved).toBe(true);
+    expect(gv.kivo?.isRemoved).toBe(true);
     expect(document.getElementById("langCon")).not.toBeNull();
   });
 });
 
 describe("the other pauses", () => {
   it("Zevadav's notice shows her remaining time and goes back to play", () => {
-    (gv.zevadav as { timeLeft?: number }).timeLeft = 75;
+    gv.zevadav!.timeLeft = 75;
     pauseGameForZevadav();
     expect(openBoxes()).toEqual(["pauseZevadavCon"]);
     expect(document.querySelector("#pauseZevadavTitle .green2Hl")!.textContent).toBe("1 minute 15 seconds");
@@ -266,7 +266,7 @@ describe("the other pauses", () => {
   });
 
   it("Zevadav's icon during the slide into an end dialog pauses nothing; the next journey plays", () => {
-    (gv.zevadav as { timeLeft?: number }).timeLeft = 75;
+    gv.zevadav!.timeLeft = 75;
     st.ai.onLevelLose();
     run(100);
     pauseGameForZevadav();

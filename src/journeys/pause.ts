@@ -328,7 +328,7 @@ export function showLevelWin(): void {
 
 export function showLevelFail(): void {
   const n = S.Jrny.num ?? 1;
-  const reason = (gv.kivo as { lastHealthType?: string } | undefined)?.lastHealthType ?? "";
+  const reason = gv.kivo?.lastHealthType ?? "";
   const o = getLevelFailObj(n, reason);
   showLevelCross("_l" + n + "Fail", "", {
     ...o,

@@ -7,6 +7,7 @@ import { adjustViewport } from "./window";
 import { testClock } from "../testing/clock";
 import type { HudOwner } from "./slots";
 import { aiSlot, camSlot } from "../testing/slots";
+import { kivoStandIn } from "../testing/actors";
 
 const PANELS = [
   "topLeftUI",
@@ -348,11 +349,11 @@ describe("open boxes when the window turns", () => {
 describe("Kivo's health bar", () => {
   it("shows ceil(100 × health / max) as its bar and text", () => {
     ui.init();
-    gv.kivo = { healthVal: 37, maxHealth: 100 };
+    gv.kivo = kivoStandIn({ healthVal: 37, maxHealth: 100 });
     ui.updateKivoHealth();
     expect(ui.kivoHbar!.hbarTxt.textContent).toBe("+37");
     expect(ui.kivoHbar!.hbar.style.width).toBe("37%");
-    gv.kivo = { healthVal: 1, maxHealth: 3 };
+    gv.kivo = kivoStandIn({ healthVal: 1, maxHealth: 3 });
     ui.updateKivoHealth();
     expect(ui.kivoHbar!.hbar.style.width).toBe("34%");
   });

@@ -35,11 +35,6 @@ interface DeferredEnding {
   jrny: unknown;
 }
 
-interface UiKivo {
-  healthVal?: number;
-  maxHealth?: number;
-}
-
 export type { BoxSize } from "./slots";
 
 /** A box `share` of the window wide with the given aspect; a height over `capShare` of the window shrinks both. */
@@ -305,7 +300,7 @@ export class UiUtils extends PickUi implements UiSlot {
   }
 
   updateKivoHealth(): void {
-    const k = gv.kivo as UiKivo | undefined;
+    const k = gv.kivo;
     if (!k || !this.kivoHbar) return;
     const max = k.maxHealth || 100;
     this.kivoHbar.setHealth(Math.ceil((100 * (k.healthVal ?? 0)) / max));

@@ -2,6 +2,7 @@ import * as THREE from "three";
 import type { Socket } from "socket.io-client";
 import { Registry } from "../base/Registry";
 import { timeStr } from "../base/values";
+import type { KivoActor, ZevadavActor } from "./actors";
 import type {
   AiSlot,
   CamSlot,
@@ -87,8 +88,8 @@ export interface GlobalValues {
   storyPage?: number;
   resources?: Record<string, string>;
   // Actors of the running journey; typed by their owners.
-  kivo?: unknown;
-  zevadav?: unknown;
+  kivo?: KivoActor;
+  zevadav?: ZevadavActor;
   tamvor?: unknown;
   layer1?: unknown;
   layer2?: unknown;

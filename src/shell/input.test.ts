@@ -19,6 +19,7 @@ import { UiUtils } from "./UiUtils";
 import { namePrefix } from "../effects/SpriteN";
 import type { PickHit } from "./slots";
 import { aiSlot, camSlot, deSlot, healthSlot, snlSlot, soundSlot, tutSlot } from "../testing/slots";
+import { kivoStandIn, zevadavStandIn } from "../testing/actors";
 
 const W = 1024;
 const H = 768;
@@ -223,7 +224,7 @@ describe("tap dispatch", () => {
   ])("a tap whose ray passes %s units from Kivo's centre stomps: %s", (d, stomps) => {
     S.Ai = aiSlot(makeAi());
     const k = makeKivo(d);
-    gv.kivo = k;
+    gv.kivo = kivoStandIn(k);
     tapCentre();
     expect(k.stomp).toHaveBeenCalledTimes(stomps ? 1 : 0);
     if (stomps) {
@@ -239,7 +240,7 @@ describe("tap dispatch", () => {
   ])("a tap %s units from Zevadav's centre reaches her handler %s times", (d, n) => {
     S.Ai = aiSlot(makeAi());
     const z = { ...makeActor("zevadavIdle2", d), handleClick: vi.fn() };
-    gv.zevadav = z;
+    gv.zevadav = zevadavStandIn(z);
     tapCentre();
     expect(z.handleClick).toHaveBeenCalledTimes(n);
     if (n) expect(z.handleClick).toHaveBeenCalledWith("zevadavIdle2");
@@ -252,7 +253,7 @@ describe("tap dispatch", () => {
     const crow = makeActor("zoveduzuFly_2", 90);
     S.Jrny = { enemyHash: { rovovor_1: rat, zoveduzu_2: crow } } as unknown as typeof S.Jrny;
     const k = makeKivo(3000);
-    gv.kivo = k;
+    gv.kivo = kivoStandIn(k);
     const cmc = document.createElement("div");
     ui.centerMsgCon = cmc;
     tapCentre();
@@ -273,7 +274,7 @@ describe("tap dispatch", () => {
     const be = makeActor("antWalk", 0, 300, 400);
     S.Jrny = { enemyHash: { ant: be }, be } as unknown as typeof S.Jrny;
     const k = makeKivo(3000);
-    gv.kivo = k;
+    gv.kivo = kivoStandIn(k);
     tapCentre();
     expect(be.highlight).toHaveBeenCalled();
     expect(k.throwUp).toHaveBeenCalledWith(be);
@@ -291,7 +292,7 @@ describe("tap dispatch", () => {
     const k = makeKivo(0);
     k.currSpel.sprite.position.set(0, 300 + dist, 0);
     k.currSpel.sprite.updateMatrixWorld();
-    gv.kivo = k;
+    gv.kivo = kivoStandIn(k);
     tapCentre();
     expect(sound.play).toHaveBeenCalledWith({ name: "rovovorSel", stage: 2 });
     const fn = k[action as "stomp" | "throwDown"];
@@ -361,8 +362,8 @@ describe("tap dispatch", () => {
     S.Health = healthSlot({ healthHash: { sun_1: { sprite: hs } } });
     S.Jrny = { itemHash: { oldtv_: { sprite: it, dp: {} } }, enemyHash: { rovovor_0: en } } as unknown as typeof S.Jrny;
     S.Team = { isEn: true, avatarHash: { dog: av } };
-    gv.kivo = k;
-    gv.zevadav = z;
+    gv.kivo = kivoStandIn(k);
+    gv.zevadav = zevadavStandIn(z);
     ui.updateInteractiveObjArr();
     expect(ui.interactiveObjArr).toEqual([
       hs,
@@ -479,7 +480,7 @@ describe("document handlers", () => {
 
   it("pressing the walk picture walks; a release off it does not stop, a release on either of its pictures does", () => {
     ui.enableNav();
-    gv.kivo = makeKivo(0);
+    gv.kivo = kivoStandIn(makeKivo(0));
     onDocMouseDown(mouse("mousedown", leftImg));
     expect(ui.navFlag).toBe(true);
     expect(ui.nav.hash.has("left")).toBe(true);
@@ -525,7 +526,7 @@ describe("document handlers", () => {
     [68, "right"],
   ])("key %s walks %s and its key-up ends the walk", (code, dir) => {
     ui.enableNav();
-    gv.kivo = makeKivo(0);
+    gv.kivo = kivoStandIn(makeKivo(0));
     onDocKeyDown(new KeyboardEvent("keydown", { keyCode: code }));
     expect(ui.nav.hash.has(dir as "left" | "right")).toBe(true);
     onDocKeyUp(new KeyboardEvent("keyup", { keyCode: code }));

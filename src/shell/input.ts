@@ -4,6 +4,7 @@ import * as THREE from "three";
 import { aeh, fkey, getEvtSrc, prevDefault, stopProp } from "../base/utils";
 import { gf, gv, S } from "./globals";
 import { getStr } from "./langUtils";
+import type { Placed } from "./actors";
 import type { CenterMsgOptions, PickHit } from "./slots";
 import { WalkUi, type NavDir } from "./walk";
 import { namePrefix, nameSerial } from "../effects/SpriteN";
@@ -25,22 +26,9 @@ interface SpriteHolder {
 interface Pickable {
   currSpel?: SpriteHolder;
 }
-interface Enemy extends Pickable {
+interface Enemy extends Pickable, Placed {
   highlight?(color?: number): void;
   unHighlight?(): void;
-}
-interface PickKivo extends Pickable {
-  getPosition?(): THREE.Vector3;
-  stompDistance?: number;
-  stomp?(target?: unknown): void;
-  throwUp?(target?: unknown): void;
-  throwDown?(target?: unknown): void;
-  turnLeft?(): void;
-  turnRight?(): void;
-}
-interface PickZevadav extends Pickable {
-  handleClick?(prefix: string): void;
-  onZevadavIconClick?(): void;
 }
 interface WorldItem {
   sprite?: THREE.Object3D;
@@ -152,8 +140,8 @@ export abstract class PickUi extends WalkUi {
     if (enemies) for (const k in enemies) add(enemies[k]?.currSpel?.sprite);
     const t = team();
     if (t.isEn && t.avatarHash) for (const k in t.avatarHash) add(t.avatarHash[k]?.currSpel?.sprite);
-    add((gv.kivo as Pickable | undefined)?.currSpel?.sprite);
-    add((gv.zevadav as Pickable | undefined)?.currSpel?.sprite);
+    add(gv.kivo?.currSpel?.sprite);
+    add(gv.zevadav?.currSpel?.sprite);
     this.interactiveObjArr = list;
   }
 
@@ -180,12 +168,12 @@ export abstract class PickUi extends WalkUi {
     if (!hit) return;
     const name = hit.object.name;
     const prefix = namePrefix(name);
-    const k = gv.kivo as PickKivo | undefined;
+    const k = gv.kivo;
     const hasBall = (A.numBalls ?? 0) > 0;
     // Flyers are only reached by a ball thrown up.
     const throwUpAt = (target: Enemy | undefined) => {
       flash(target);
-      if (hasBall) k?.throwUp?.(target);
+      if (hasBall) k?.throwUp(target);
       else this.noBalls();
     };
 
@@ -197,12 +185,12 @@ export abstract class PickUi extends WalkUi {
       const rat = jrny().enemyHash?.["rovovor_" + nameSerial(name)];
       S.Sound.play({ name: "rovovorSel", stage: 2 });
       flash(rat);
-      const kp = k?.getPosition?.();
-      if (kp && hit.point.distanceTo(kp) < (k?.stompDistance ?? 200)) k?.stomp?.();
-      else if (hasBall) k?.throwDown?.(rat);
-      else k?.stomp?.(rat);
+      const kp = k?.getPosition();
+      if (kp && hit.point.distanceTo(kp) < (k?.stompDistance ?? 200)) k?.stomp();
+      else if (hasBall) k?.throwDown(rat);
+      else k?.stomp(rat);
     } else if (test("isZevadav", prefix)) {
-      if (hit.distance < ZEVADAV_TAP_DIST) (gv.zevadav as PickZevadav | undefined)?.handleClick?.(prefix);
+      if (hit.distance < ZEVADAV_TAP_DIST) gv.zevadav?.handleClick(prefix);
     } else if (test("isOldTv", prefix)) {
       this.onOldTvTap();
     } else if (test("isKivo", prefix)) {
@@ -211,8 +199,8 @@ export abstract class PickUi extends WalkUi {
         const md = gv.mdPoint;
         if (s && md) {
           const px = this.projectToScreen(s, this.projTmp).x;
-          if (px > md.x) k.turnLeft?.();
-          else if (px < md.x) k.turnRight?.();
+          if (px > md.x) k.turnLeft();
+          else if (px < md.x) k.turnRight();
         }
         k.stomp?.();
       }
@@ -367,7 +355,7 @@ export function onDocMouseUp(e: Event): void {
   const isTap = gv.mdTime !== undefined && gv.muTime - gv.mdTime < TAP_MS;
   if (isTap) {
     if (id === "iconImg1pause") U.onPauseIconClick?.();
-    else if (id === "iconImg1zevadav") (gv.zevadav as PickZevadav | undefined)?.onZevadavIconClick?.();
+    else if (id === "iconImg1zevadav") gv.zevadav?.onZevadavIconClick();
     else {
       const md = gv.mdPoint;
       if (checkTouchableAreaId(id) && md) U.handleClick?.(U.getIntersectArr?.(md.x, md.y) ?? []);

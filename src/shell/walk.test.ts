@@ -6,6 +6,7 @@ import { gv, placeholderCam, placeholderSound, placeholderUi, S } from "./global
 import { WalkUi, type EvtLine, type NavJourney } from "./walk";
 import { testClock } from "../testing/clock";
 import { soundSlot, uiSlot } from "../testing/slots";
+import { kivoStandIn } from "../testing/actors";
 
 // A stand-in Kivo: a sprite that faces right with a negative depth scale.
 function makeKivo(x = 0) {
@@ -47,7 +48,7 @@ function setup(kx: number, camX: number, j: NavJourney = {}) {
   ui.left = new Btn();
   ui.right = new Btn();
   kivo = makeKivo(kx);
-  gv.kivo = kivo;
+  gv.kivo = kivoStandIn(kivo);
   S.Jrny = j;
   S.Ui = uiSlot(ui);
   sound = { play: vi.fn(), clear: vi.fn() };

@@ -3,6 +3,7 @@
 // controller; this module only asks it for a step.
 import type * as THREE from "three";
 import { clamp } from "../base/values";
+import type { KivoActor } from "./actors";
 import { S, gv } from "./globals";
 
 export type NavDir = "left" | "right";
@@ -19,17 +20,6 @@ export interface NavRecord {
   cumTime: number;
   /** Units moved in the last frame. */
   moveDist: number;
-}
-
-/** What walking needs of Kivo; the character layer provides the real one. */
-export interface NavKivo {
-  currSpel?: { sprite?: THREE.Object3D };
-  maxSpeed?: number;
-  turnLeft?(): void;
-  turnRight?(): void;
-  whichDir?(): string;
-  setState?(n: number): void;
-  updateHighlights?(): void;
 }
 
 export interface EvtLine {
@@ -72,8 +62,8 @@ export interface NavButton {
 
 export const MAX_WALK_SPEED = 350;
 
-export function kivo(): NavKivo | undefined {
-  return gv.kivo as NavKivo | undefined;
+export function kivo(): KivoActor | undefined {
+  return gv.kivo;
 }
 
 export function kivoSprite(): THREE.Object3D | undefined {
@@ -83,10 +73,7 @@ export function kivoSprite(): THREE.Object3D | undefined {
 /** Kivo faces right when the depth component of her sprite's scale is negative. */
 export function kivoFacesRight(): boolean {
   const k = kivo();
-  if (!k) return false;
-  if (typeof k.whichDir === "function") return k.whichDir() === "right";
-  const s = k.currSpel?.sprite;
-  return !!s && s.scale.z < 0;
+  return !!k && k.whichDir() === "right";
 }
 
 export function journey(): NavJourney {
@@ -124,7 +111,7 @@ export class WalkUi {
 
   disableNav(): void {
     this.isNavEn = false;
-    kivo()?.setState?.(0);
+    kivo()?.setState(0);
     const t = team();
     if (t.isEn) t.disableNav?.();
   }
@@ -138,9 +125,9 @@ export class WalkUi {
     this.navFlag = true;
     this.nav.hash.add(dir);
     const k = kivo();
-    if (dir === "left") k?.turnLeft?.();
-    else k?.turnRight?.();
-    k?.setState?.(1);
+    if (dir === "left") k?.turnLeft();
+    else k?.turnRight();
+    k?.setState(1);
     const t = team();
     if (t.isEn) t.startNav?.(dir);
   }
@@ -160,7 +147,7 @@ export class WalkUi {
     if (this.nav.hash.size === 0) {
       this.navFlag = false;
       this.resetNav();
-      kivo()?.setState?.(0);
+      kivo()?.setState(0);
       S.Cam.resetFocus();
       if (t.isEn) {
         t.endNav?.("left");
@@ -198,7 +185,7 @@ export class WalkUi {
       }
     }
 
-    k.updateHighlights?.();
+    k.updateHighlights();
     const t = team();
     if (t.isEn) t.updateNav?.(s);
   }

@@ -13,7 +13,7 @@ import {
 import type { AiSlot, CamSlot, DeSlot, HealthSlot, LbSlot, SnlSlot, TutSlot, SoundSlot, UiSlot } from "../shell/slots";
 
 /** Fills the members `own` lacks from `base`, in place, so `own` stays the one object the test holds. */
-function fillIn<T extends object, B extends object>(own: T, base: B): T & B {
+export function fillIn<T extends object, B extends object>(own: T, base: B): T & B {
   const rec = own as Record<string, unknown>;
   for (const [k, v] of Object.entries(base)) if (!(k in rec)) rec[k] = v;
   return own as T & B;

@@ -10,6 +10,7 @@ import type { MemberAvatar } from "../characters/MemberAvatar";
 import { TeamField } from "../characters/TeamField";
 import type { MemberId } from "../characters/MemberAvatar";
 import { freshStage } from "./characterStage";
+import { kivoStandIn } from "./actors";
 
 const TYPE_OF: Record<number, string> = {
   1: "sun",
@@ -33,7 +34,7 @@ export function teamStage<T extends TeamField = TeamField>(make: () => T = () =>
   gv.lang = "en";
   initResources();
   const kivo = { pos: new THREE.Vector3(0, 150, 4), getPosition: () => kivo.pos, name: "kivo" };
-  gv.kivo = kivo;
+  gv.kivo = kivoStandIn(kivo);
   const tld = document.createElement("div");
   tld.id = "topLeftUI";
   document.body.appendChild(tld);

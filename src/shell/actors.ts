@@ -1,0 +1,49 @@
+// What the shell and the journeys reach of the two heroes in the global values; the actor
+// classes implement these, so a renamed member breaks the build.
+import type * as THREE from "three";
+
+/** Anything with a place: what an attack or a throw aims at. */
+export interface Placed {
+  getPosition(): THREE.Vector3;
+}
+
+/** What every hero shares: its current sprite, its place and its speech bubble. */
+export interface HeroActor extends Placed {
+  currSpel: { sprite: THREE.Object3D };
+  /** Set once by `removeSelf`. */
+  isRemoved: boolean;
+  isHudOn: boolean;
+  maxSpeed: number;
+  setPosition(p: { x: number; y: number; z: number }): void;
+  removeSelf(): void;
+  showHud(content: HTMLElement, size: number, offset: { x: number; y: number }): void;
+  remHud(): void;
+  turnLeft(): void;
+  turnRight(): void;
+  whichDir(): "left" | "right";
+  setState(n: number): void;
+  updateHighlights(): void;
+}
+
+export interface KivoActor extends HeroActor {
+  healthVal: number;
+  maxHealth: number;
+  numFlower: number;
+  /** The type of the last health item she took. */
+  lastHealthType: string;
+  stompDistance: number;
+  setHealth(value: number, increment?: boolean): void;
+  stomp(target?: Placed): void;
+  throwUp(target?: Placed): void;
+  throwDown(target?: Placed): void;
+}
+
+export interface ZevadavActor extends HeroActor {
+  /** Seconds left of her search; absent until a search starts. */
+  timeLeft?: number;
+  start(): void;
+  updateTimer(): void;
+  setUi(show: boolean): void;
+  handleClick(name?: string): void;
+  onZevadavIconClick(): void;
+}
