@@ -15,16 +15,12 @@ export const DIALOG_BLUR_PX = 7.5;
 export const RESUME_SLIDE_MS = 750;
 
 // What the pause reads of neighbours that have no slot here, or not yet these members.
-interface PauseClock {
-  pauseTimer?(): void;
-  resumeTimer?(): void;
-}
 interface PauseTeam {
   chosenTmHash?: Record<string, unknown>;
 }
 
 const ui = () => S.Ui;
-const clock = () => S.Ui.clock as PauseClock | undefined;
+const clock = () => S.Ui.clock;
 const str = (key: string): string => getStr(key) ?? "";
 const dummy = (): void => {};
 
@@ -62,7 +58,7 @@ function playPauseMusic(): void {
 
 /** What every pause does first: clock, pause flag, centre message, walking. */
 export function preparePause(): void {
-  clock()?.pauseTimer?.();
+  clock()?.pauseTimer();
   S.Ui.isPaused = true;
   if (S.Ui.isCenterMsgOn) S.Ui.clearCenterMsg();
   S.Ui.endNav();
@@ -136,7 +132,7 @@ export function resumeGame(): void {
   if (!S.Ui.isPaused) return;
   closeGameBox();
   blurDiv(ui().webglScreen, 0);
-  clock()?.resumeTimer?.();
+  clock()?.resumeTimer();
   S.Ui.isPaused = false;
   showHiddenBubbles();
   S.Ui.slideIn(RESUME_SLIDE_MS);
@@ -244,7 +240,7 @@ export function quitFromPauseMenu(): void {
   closeGameBox();
   blurDiv(ui().webglScreen, 0);
   S.Ui.isPaused = false;
-  clock()?.resumeTimer?.();
+  clock()?.resumeTimer();
   quitGame();
 }
 

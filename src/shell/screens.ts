@@ -17,13 +17,7 @@ import { startGame } from "./gameStart";
 export const OPENING_BG_URL = "images/opening/openingBg.jpg";
 const BLUR_PX = 7.5;
 
-// What the screens call on the services; any of it may still be missing.
-interface AiLike {
-  getTimeStr?(sec: number): string;
-  getScores?(): { time?: number };
-}
-
-const ui = (): Record<string, unknown> => S.Ui as unknown as Record<string, unknown>;
+const ui = () => S.Ui;
 const bgScreen = () => gi("bgScreen");
 const bgImgCon = () => gi("bgImgCon");
 const bgContent = () => gi("bgContent");
@@ -365,14 +359,6 @@ export function onMenuBtnClick(ev: Event): void {
 
 // ---------------------------------------------------------------- finished page
 
-function timeStr(sec: number): string {
-  const ai = S.Ai as AiLike;
-  if (typeof ai.getTimeStr === "function") return ai.getTimeStr(sec);
-  const s = Math.max(0, Math.min(5999, Math.floor(sec)));
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
-}
-
 export function showFinishedPage(): void {
   setBg("finished");
   showBgScreen();
@@ -396,11 +382,10 @@ export function showFinishedPage(): void {
   nxt.con.classList.add(BTN_PARENT);
   ui().storyNxt = nxt;
 
-  const ai = S.Ai as AiLike;
-  const time = typeof ai.getScores === "function" ? (ai.getScores().time ?? 0) : 0;
+  const time = S.Ai.getScores().time;
   storyText(
     content,
     6,
-    `${getStr("storyTxt6") ?? ""}<br><span class="blue1Hl">${getStr("time_taken") ?? ""}: ${timeStr(time)}</span>`,
+    `${getStr("storyTxt6") ?? ""}<br><span class="blue1Hl">${getStr("time_taken") ?? ""}: ${S.Ai.getTimeStr(time)}</span>`,
   );
 }

@@ -131,6 +131,11 @@ export interface UiSlot {
   pause?: UiButton;
   zevadav?: UiButton;
   tablet?: UiButton;
+  /** The start screens' buttons: the language choice and the story's back and next. */
+  langEn?: UiButton;
+  langHi?: UiButton;
+  storyPrev?: UiButton;
+  storyNxt?: UiButton;
   /** The pick list: sprites of the actors and items, rebuilt whole by their owners. */
   interactiveObjArr?: THREE.Object3D[];
   init(): void;
