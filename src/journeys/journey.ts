@@ -303,7 +303,7 @@ interface ClearTeam {
  */
 export function clearJrnyLayers(): void {
   for (const k of [...LAYER_SLOTS, "tamvor"] as const) {
-    const m = gv[k] as THREE.Object3D | undefined;
+    const m = gv[k];
     if (!m) continue;
     dropPlane(m);
     gv[k] = undefined;

@@ -90,11 +90,12 @@ export interface GlobalValues {
   // Actors of the running journey; typed by their owners.
   kivo?: KivoActor;
   zevadav?: ZevadavActor;
-  tamvor?: unknown;
-  layer1?: unknown;
-  layer2?: unknown;
-  layer3?: unknown;
-  layer4?: unknown;
+  /** The tree and the backdrop planes of the running journey. */
+  tamvor?: THREE.Mesh;
+  layer1?: THREE.Mesh;
+  layer2?: THREE.Mesh;
+  layer3?: THREE.Mesh;
+  layer4?: THREE.Mesh;
   ant?: unknown;
   panther?: unknown;
   bear?: unknown;
