@@ -69,7 +69,7 @@ test("every sound answers as MP3 and loads its metadata", async () => {
         const type = res.headers.get("content-type") ?? "";
         const bytes = new Uint8Array(await res.arrayBuffer());
         // an MP3 frame starts with 11 set bits
-        if (!res.ok || !/audio\/(mpeg|mp3)/.test(type) || bytes[0] !== 0xff || (bytes[1] & 0xe0) !== 0xe0) {
+        if (!res.ok || !/audio\/(mpeg|mp3)/.test(type) || bytes[0] !== 0xff || ((bytes[1] ?? 0) & 0xe0) !== 0xe0) {
           out.push(`${f}: ${res.status} ${type}`);
           return;
         }
@@ -114,7 +114,7 @@ test("looping sounds decode to their loop length, without the encoder's silence"
   }, loops);
   // a decoder that ignores the padding field keeps 47 samples (1.5 ms) of the encoder's tail
   for (const n of loops)
-    assert.ok(got[n] - want[n] >= 0 && got[n] - want[n] <= 47, `${n}: ${got[n]} samples for ${want[n]}`);
+    assert.ok(got[n]! - want[n]! >= 0 && got[n]! - want[n]! <= 47, `${n}: ${got[n]} samples for ${want[n]}`);
 });
 
 test("the fonts of the stylesheet load", async () => {

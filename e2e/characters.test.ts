@@ -98,11 +98,11 @@ describe("the actors in the browser", () => {
     const s1 = await state(page);
     assert.notEqual(s1.kivo.tile, s0.kivo.tile, "Kivo's idle sheet moves");
     assert.ok(
-      s1.rats.every((r, i) => r.tile !== s0.rats[i].tile),
+      s1.rats.every((r, i) => r.tile !== s0.rats[i]!.tile),
       "the rats' sheets move",
     );
     const k = await where(page, "kivo");
-    const onKivo = await page.evaluate(([x, y]) => window.chars.pixel(x, y), [k.x, k.y]);
+    const onKivo = await page.evaluate(([x, y]) => window.chars.pixel(x, y), [k.x, k.y] as const);
     const empty = await page.evaluate(() => window.chars.pixel(2, 2));
     assert.equal(onKivo[3], 255, "Kivo is drawn");
     assert.equal(empty[3], 0, "the clear colour elsewhere");
@@ -131,7 +131,7 @@ describe("the actors in the browser", () => {
     let s = await state(page);
     assert.equal(s.kivo.sheet, "kivoStomp");
     assert.equal(s.kivo.dir, "right", "no turn for a stomp near her");
-    assert.ok(s.rats[0].glow, "the rat flashes");
+    assert.ok(s.rats[0]!.glow, "the rat flashes");
     assert.ok(s.sounds.includes("rovovorSel") && s.sounds.includes("kivoGrunt"));
     await page.clock.runFor(500);
     s = await state(page);
@@ -140,15 +140,15 @@ describe("the actors in the browser", () => {
       [0, 2, 2],
       "only the rat within 200 units is hurt",
     );
-    assert.ok(s.rats[0].destroyed);
+    assert.ok(s.rats[0]!.destroyed);
     assert.ok(s.sounds.includes("fire$rovovor_0"));
     await page.clock.runFor(300);
     s = await state(page);
-    assert.equal(s.rats[0].sheet, "rovovorDestroyed_0");
+    assert.equal(s.rats[0]!.sheet, "rovovorDestroyed_0");
     assert.ok(s.enemies.includes("rovovor_0"), "the wreck still counts");
     await page.clock.runFor(2100);
     s = await state(page);
-    assert.ok(s.rats[0].removed);
+    assert.ok(s.rats[0]!.removed);
     assert.deepEqual(s.enemies, ["rovovor_1", "rovovor_2", "zoveduzu_0", "zoveduzu_1"]);
     assert.deepEqual(s.ratPool, [3, 4, 0]);
     assert.ok(!s.scene.includes("rovovorDestroyed_0"));
@@ -174,8 +174,8 @@ describe("the actors in the browser", () => {
     await page.clock.runFor(450);
     s = await state(page);
     assert.equal(s.launches.length, 1);
-    assert.equal(s.launches[0].dir, "right");
-    assert.deepEqual(s.launches[0].to, [420, 55, 5]);
+    assert.equal(s.launches[0]!.dir, "right");
+    assert.deepEqual(s.launches[0]!.to, [420, 55, 5]);
     assert.deepEqual(errors, []);
   });
 
@@ -185,17 +185,17 @@ describe("the actors in the browser", () => {
     await tap(page, "crow0");
     let s = await state(page);
     assert.deepEqual([s.kivo.sheet, s.kivo.dir, s.balls], ["kivoThrowUp", "left", 0]);
-    assert.ok(s.crows[0].glow);
+    assert.ok(s.crows[0]!.glow);
     await page.clock.runFor(450);
     s = await state(page);
     assert.deepEqual(
       s.launches.map((l) => [l.dir, l.to[0]]),
       [["left", -330]],
     );
-    assert.ok(!s.crows[0].glow, "the flash is over");
+    assert.ok(!s.crows[0]!.glow, "the flash is over");
     await tap(page, "crow1");
     s = await state(page);
-    assert.ok(s.crows[1].glow);
+    assert.ok(s.crows[1]!.glow);
     assert.equal(s.launches.length, 1);
     assert.ok(s.centerMsgIds.includes("centerMsgTxtnoBalls"), s.centerMsgIds.join());
     assert.deepEqual(errors, []);

@@ -282,7 +282,7 @@ describe("speech bubbles", () => {
     ["kivo", 1.5, -0.025, -0.22],
     ["oldtv", 1, -0.18, -0.26],
   ];
-  for (const size of [LAYOUT_SIZES[0], LAYOUT_SIZES[2]]) {
+  for (const size of [LAYOUT_SIZES[0]!, LAYOUT_SIZES[2]!]) {
     it(`at ${size.width}x${size.height} stand inside the window and off their owner, wherever it stands`, async () => {
       const { context, page, errors } = await openGame(size);
       try {
@@ -359,12 +359,12 @@ describe("journey backdrops", () => {
     const rows: number[][] = [];
     for (let y = 0; y < img.height; y++) {
       const s = [0, 0, 0];
-      for (let x = x0; x < x1; x++) for (let k = 0; k < 3; k++) s[k] += d[(y * img.width + x) * 4 + k];
+      for (let x = x0; x < x1; x++) for (let k = 0; k < 3; k++) s[k]! += d[(y * img.width + x) * 4 + k]!;
       rows.push(s.map((v) => v / (x1 - x0)));
     }
     return rows;
   }
-  const light = (c: number[]) => 0.3 * c[0] + 0.59 * c[1] + 0.11 * c[2];
+  const light = (c: number[]) => 0.3 * c[0]! + 0.59 * c[1]! + 0.11 * c[2]!;
 
   // [journey, window]: the lines were seen along the layers' top and bottom edges.
   const CASES: Array<[number, { width: number; height: number }]> = [

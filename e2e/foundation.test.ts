@@ -168,7 +168,7 @@ describe("URL switches and bad input", () => {
     await context.addInitScript(() => {
       const junk = ['{"__proto__":{"x":1},"a":5}', "{not json", "null", "[1,2", "\u0000\uffff"];
       ["zeqo_saved_games", "zeqo_localQ", "zeqo_topPlayers", "zeqo_topSchools"].forEach((k, i) =>
-        localStorage.setItem(k, junk[i % junk.length]),
+        localStorage.setItem(k, junk[i % junk.length]!),
       );
     });
     const page = await context.newPage();

@@ -121,8 +121,8 @@ describe("stage 1", () => {
       await openingPage(g.page);
       const held = await g.page.evaluate(() => {
         const a = window.zeqo.ldp.assets1;
-        const img = a.story.img ?? [];
-        const tex = a.particles.tex ?? [];
+        const img = a.story?.img ?? [];
+        const tex = a.particles?.tex ?? [];
         const pic = img[1];
         return {
           pic: pic instanceof HTMLImageElement && pic.src.startsWith("data:"),
@@ -169,7 +169,7 @@ describe("opening, story and menu", () => {
           ["load", "load_saved_game"],
           ["lbrd", "leaderBoard"],
           ["quit", "quit"],
-        ]) {
+        ] as const) {
           const shown = await text(page, `#title${id}`);
           assert.ok(shown.length > 0, `${key} has a text`);
           assert.equal(shown, await str(page, key));
@@ -199,14 +199,14 @@ describe("opening, story and menu", () => {
     try {
       const { page } = g;
       await chooseLanguage(page, "en");
-      assert.equal(await page.evaluate(() => window.zeqo.ldp.assets1.sounds.tracks?.storyMusic?.paused), false);
+      assert.equal(await page.evaluate(() => window.zeqo.ldp.assets1.sounds?.tracks?.storyMusic?.paused), false);
       await page.click("#iconConstoryPrev");
       await openingPage(page);
       const st = await page.evaluate(() => {
         const z = window.zeqo;
         return {
           page: z.gv.storyPage,
-          music: z.ldp.assets1.sounds.tracks?.storyMusic?.paused,
+          music: z.ldp.assets1.sounds?.tracks?.storyMusic?.paused,
           playing: (z.S.Sound as SoundUtils).currTracks.size,
         };
       });
@@ -359,7 +359,7 @@ describe("audio unlock", () => {
           w.pressed = true;
           b.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
           setTimeout(() => {
-            const music = window.zeqo.ldp.assets1.sounds.tracks?.storyMusic;
+            const music = window.zeqo.ldp.assets1.sounds?.tracks?.storyMusic;
             console.log(`pressed ${navigator.userActivation.hasBeenActive} ${music?.paused}`);
           }, 300);
         }).observe(document, { childList: true, subtree: true });
@@ -374,7 +374,7 @@ describe("audio unlock", () => {
       await page.keyboard.press("a");
       await page.waitForFunction(
         () => {
-          const t = window.zeqo.ldp.assets1.sounds.tracks;
+          const t = window.zeqo.ldp.assets1.sounds?.tracks;
           return t?.storyMusic?.paused === false && t.storyWind?.paused === false;
         },
         undefined,

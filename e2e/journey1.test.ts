@@ -206,7 +206,7 @@ describe("journey 1", () => {
       f = await field(page);
       assert.equal(f.rats.length, 1);
       assert.ok(await shown(page, "#hudRovovorStomp"));
-      await tapAt(page, f.rats[0]);
+      await tapAt(page, f.rats[0]!);
       await run(page, 50);
       assert.equal((await field(page)).kivo.name, "kivoStomp");
       await run(page, 1000);

@@ -194,7 +194,7 @@ describe("a picture that never arrives", () => {
         await page.clock.runFor(15500);
         await page.locator("#iconConen").waitFor({ state: "visible", timeout: 10000 });
         assert.equal(held.length, 2, "asked for once more, then given up");
-        assert.match(held[1], /\?retry=1$/);
+        assert.match(held[1]!, /\?retry=1$/);
         const langs = await page
           .locator("#poorConnectionMsg p")
           .evaluateAll((ps) => ps.map((p) => p.getAttribute("lang")));

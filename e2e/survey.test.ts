@@ -92,7 +92,7 @@ describe("the survey against the game server", () => {
       assert.ok(names.includes("Mira Tapped"));
       const rows = rowsNamed("Mira Tapped");
       assert.equal(rows.length, 1);
-      assert.equal(rows[0].score1, 1);
+      assert.equal(rows[0]!.score1, 1);
       assert.equal(await page.evaluate(() => localStorage.getItem("zeqo_localQ")), "[]");
       assert.deepEqual(g.errors, []);
     } finally {
@@ -208,8 +208,10 @@ async function layoutFaults(page: Page, texts: string[], targets: string[]): Pro
         .filter((e) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== "hidden")
         .map((e) => ({ id: e.id, r: e.getBoundingClientRect() }))
         .sort((a, b) => a.r.top - b.r.top);
-      for (let i = 1; i < rows.length; i++)
-        if (rows[i].r.top < rows[i - 1].r.bottom - 1) out.push(`${rows[i - 1].id} runs into ${rows[i].id}`);
+      for (let i = 1; i < rows.length; i++) {
+        const [above, row] = [rows[i - 1]!, rows[i]!];
+        if (row.r.top < above.r.bottom - 1) out.push(`${above.id} runs into ${row.id}`);
+      }
       return out;
     },
     { texts, targets },

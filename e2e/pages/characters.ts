@@ -276,13 +276,15 @@ const chars = {
     const pick: Record<string, THREE.Object3D> = {
       kivo: kivo.currSpel.sprite,
       zevadav: zevadav.currSpel.sprite,
-      rat0: rats[0].currSpel.sprite,
-      rat1: rats[1].currSpel.sprite,
-      rat2: rats[2].currSpel.sprite,
-      crow0: crows[0].currSpel.sprite,
-      crow1: crows[1].currSpel.sprite,
+      rat0: rats[0]!.currSpel.sprite,
+      rat1: rats[1]!.currSpel.sprite,
+      rat2: rats[2]!.currSpel.sprite,
+      crow0: crows[0]!.currSpel.sprite,
+      crow1: crows[1]!.currSpel.sprite,
     };
-    return onScreen(pick[who]);
+    const o = pick[who];
+    if (!o) throw new Error(`no actor named ${who} on the page`);
+    return onScreen(o);
   },
   /** The drawn colour at a window point, as the last frame left it. */
   pixel: (x: number, y: number): number[] => {

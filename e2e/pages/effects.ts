@@ -133,7 +133,7 @@ const fx = {
       sprites.push(
         new SpriteN(scene, {
           name: "rovovorRun_" + i,
-          texArr: [slots[i % 5]],
+          texArr: [slots[i % 5]!],
           animDp: { tilesHoriz: 5, tilesVert: 5, numTiles: 25, tileDispDuration: 30 + (i % 7) * 10, invertVert: true },
           position: { x: (i % 20) * 6 - 60, y: Math.floor(i / 20) * 4 - 30, z: 0 },
           scale: { x: 12, y: 12, z: i % 2 ? -1 : 1 },

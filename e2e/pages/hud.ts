@@ -39,9 +39,10 @@ function pic(color: string): HTMLImageElement {
   im.width = im.height = 64;
   return im;
 }
-ldp.assets1.uielements.img = Array.from({ length: 7 }, () => pic("#456"));
-ldp.assets2.navigation.img = [pic("#0a0"), pic("#0f0"), pic("#00a"), pic("#00f")];
-ldp.assets2.uielements.img = Array.from({ length: 8 }, (_, i) => pic(`hsl(${i * 40},60%,50%)`));
+// entries of the game's own manifest
+ldp.assets1.uielements!.img = Array.from({ length: 7 }, () => pic("#456"));
+ldp.assets2.navigation!.img = [pic("#0a0"), pic("#0f0"), pic("#00a"), pic("#00f")];
+ldp.assets2.uielements!.img = Array.from({ length: 8 }, (_, i) => pic(`hsl(${i * 40},60%,50%)`));
 
 initResources();
 
@@ -157,7 +158,7 @@ const api = {
     const avatarHash: Record<string, unknown> = {};
     for (const a of o.actors ?? []) {
       // Minions are keyed by kind and slot, as the journeys keep them.
-      const [prefix, slot = ""] = a.name.split("_");
+      const [prefix = "", slot = ""] = a.name.split("_");
       const kind = names.isRovovor(prefix) ? "rovovor_" : names.isZoveduzu(prefix) ? "zoveduzu_" : undefined;
       const rec = actor(a.name, a.x, a.y ?? 300, a.s ?? 200, 0x88aaff, a.key ?? (kind ? kind + slot : a.name));
       if (names.isZevadav(a.name)) {
