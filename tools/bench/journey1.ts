@@ -6,8 +6,6 @@ import type { Page } from "playwright-core";
 import { DESKTOP, toMenu } from "../../e2e/harness";
 import { withDebugGame } from "./pages/game";
 import type { BenchResult } from "../bench";
-import type { Kivo } from "../../src/characters/Kivo";
-import type { CamUtils } from "../../src/shell/CamUtils";
 
 const FRAMES = 600;
 const Z = "window.zeqo";
@@ -22,8 +20,9 @@ async function toWave(page: Page): Promise<void> {
   await page.evaluate(() => {
     const z = window.zeqo;
     const J = z.S.Jrny;
-    const cam = z.S.Cam as CamUtils;
-    const kivo = z.gv.kivo as Kivo;
+    const cam = z.S.Cam;
+    const kivo = z.gv.kivo;
+    if (!kivo || !cam.camera) throw new Error("journey 1 is not running");
     J.rightLim = 4700;
     kivo.currSpel.sprite.position.x = 1900;
     cam.setCamPan(cam.camera.position.clone().setX(1900), cam.cf.clone().setX(1900));
@@ -54,8 +53,8 @@ export default async function journey1(): Promise<BenchResult[]> {
         await page.waitForTimeout(500);
         n = await page.evaluate(() => {
           const z = window.zeqo;
-          const kivo = z.gv.kivo as Kivo;
-          if (kivo.healthVal < 5) kivo.setHealth(10);
+          const kivo = z.gv.kivo;
+          if (kivo && kivo.healthVal < 5) kivo.setHealth(10);
           return z.loopStats.n;
         });
       }

@@ -90,12 +90,9 @@ async function toSecondWave(page: Page): Promise<void> {
       T.showTmHealthUi();
       T.showTmAvatar();
     }
-    const k = z.gv.kivo as { currSpel: { sprite: { position: { x: number } } }; setHealth(v: number): void };
-    const cam = z.S.Cam as unknown as {
-      camera: { position: { clone(): { setX(x: number): unknown } } };
-      cf: { clone(): { setX(x: number): unknown } };
-      setCamPan(a: unknown, b: unknown): void;
-    };
+    const k = z.gv.kivo;
+    const cam = z.S.Cam;
+    if (!k || !cam.camera) throw new Error("journey 9 is not running");
     J.rightLim = 4700;
     k.currSpel.sprite.position.x = 1900;
     T.setAvatarPos();
