@@ -11,7 +11,7 @@ import { IconUI } from "../../src/shell/IconUI";
 import { initResources, getStr } from "../../src/shell/langUtils";
 import { ldp } from "../../src/shell/ldp";
 import type { EvtLine } from "../../src/shell/walk";
-import { aiSlot, healthSlot, soundSlot } from "../../src/testing/slots";
+import { aiSlot, healthSlot, soundSlot, teamSlot } from "../../src/testing/slots";
 import type { SoundPlayOptions } from "../../src/shell/slots";
 import { kivoStandIn, zevadavStandIn } from "../../src/testing/actors";
 
@@ -184,19 +184,21 @@ const api = {
       backCB: () => cam().leftEdgePos && kivo.currSpel.sprite.position.copy(cam().leftEdgePos!),
       nextCB: () => cam().rightEdgePos && kivo.currSpel.sprite.position.copy(cam().rightEdgePos!),
     } as unknown as typeof S.Jrny;
-    S.Team = o.team
-      ? {
-          isEn: true,
-          avatarHash,
-          handleClick: (p: string, d: number) => log.push(`team:${p}:${d <= 60 ? "select" : "far"}`),
-          checkAvailTmSel: (id: string) => log.push(`tmSel:${id}`),
-          startNav: () => {},
-          endNav: () => {},
-          updateNav: () => {},
-          enableNav: () => {},
-          disableNav: () => {},
-        }
-      : {};
+    S.Team = teamSlot(
+      o.team
+        ? {
+            isEn: true,
+            avatarHash,
+            handleClick: (p: string, d: number) => log.push(`team:${p}:${d <= 60 ? "select" : "far"}`),
+            checkAvailTmSel: (id: string) => log.push(`tmSel:${id}`),
+            startNav: () => {},
+            endNav: () => {},
+            updateNav: () => {},
+            enableNav: () => {},
+            disableNav: () => {},
+          }
+        : {},
+    );
     ui.updateInteractiveObjArr();
     ui.slideIn();
     ui.enableNav();

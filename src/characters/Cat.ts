@@ -20,9 +20,6 @@ interface Flight {
   obj?: unknown;
   removeSelf?(): void;
 }
-interface FormationTeam {
-  setAvatarPos?(): void;
-}
 
 export class Cat extends MemberAvatar {
   protected readonly walkSounds = ["catWalk"];
@@ -127,7 +124,7 @@ export class Cat extends MemberAvatar {
   onJump(): void {
     if (this.isRemoved) return;
     if (!this.isMoving) this.setIdle();
-    (S.Team as FormationTeam).setAvatarPos?.();
+    S.Team.setAvatarPos();
   }
 
   override removeSelf(): void {

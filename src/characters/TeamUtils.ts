@@ -19,6 +19,7 @@
  */
 import { ceClass, copyImg, empty, gi, prevDefault, stopProp } from "../base/utils";
 import { S, gv } from "../shell/globals";
+import type { TeamSlot } from "../shell/slots";
 import { cButtons, type IconUI } from "../shell/IconUI";
 import { getRandomArrVal, rotateDiv } from "../shell/gameUtils";
 import { getStr } from "../shell/langUtils";
@@ -96,7 +97,7 @@ interface Row {
 
 const BUTTON_SOUNDS = ["button1", "button2", "button3"];
 
-export class TeamUtils extends TeamField {
+export class TeamUtils extends TeamField implements TeamSlot {
   // ---- selection screen ----
   isUiOn = false;
   isPickEn = false;

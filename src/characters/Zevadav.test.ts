@@ -1,7 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Movement, S, Up, gv } from "../shell/globals";
-import { camSlot } from "../testing/slots";
+import { camSlot, teamSlot } from "../testing/slots";
 import { Kivo } from "./Kivo";
 import { Zevadav, type FoundItem } from "./Zevadav";
 import { freshStage, run } from "../testing/characterStage";
@@ -127,7 +127,7 @@ describe("a visit", () => {
     ["the dog", { dog: {} }, 440],
     ["dog and monkey", { mnk: {}, dog: {} }, 440],
   ])("with %s she stops that far right of Kivo", (_l, avatars, dx) => {
-    S.Team = avatars ? { isEn: true, avatarHash: avatars } : {};
+    S.Team = teamSlot(avatars ? { isEn: true, avatarHash: avatars } : {});
     const { z } = setUp(100);
     expect(z.getStartEnd()).toEqual({ start: 1100, end: 100 + dx });
   });

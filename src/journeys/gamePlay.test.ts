@@ -1,7 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gv, S } from "../shell/globals";
-import { healthSlot } from "../testing/slots";
+import { healthSlot, teamSlot } from "../testing/slots";
 import { AiUtils, startValues } from "./gamePlay";
 import { JourneyRecord } from "./journey";
 import { fakeEnemy, openBoxes, press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
@@ -44,7 +44,7 @@ describe("the game tick", () => {
     gv.zevadav = zevadavStandIn({ updateTimer: rec("zevadav") });
     ai.isAutoAttacking = true;
     ai.onAutoAttackTick = rec("wave");
-    S.Team = { isEn: true, onAutoAttackTick: rec("team") };
+    S.Team = teamSlot({ isEn: true, onAutoAttackTick: rec("team") });
     ai.onTimerTick();
     expect(calls).toEqual(["gen", "rat", "crow", "zevadav", "wave", "team"]);
   });

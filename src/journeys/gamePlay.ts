@@ -67,10 +67,6 @@ const BEAR_NAMES = bigNames("bear");
 const SNAKE_NAMES = bigNames("snake");
 
 // What the rules read of the neighbours that have no slot of their own here.
-interface RulesTeam {
-  isEn?: boolean;
-  onAutoAttackTick?(): void;
-}
 interface RulesClock {
   timeVal?: number;
   pauseTimer?(): void;
@@ -123,8 +119,7 @@ export class AiUtils implements AiSlot {
     }
     gv.zevadav?.updateTimer();
     if (this.isAutoAttacking) this.onAutoAttackTick();
-    const team = S.Team as RulesTeam;
-    if (team.isEn) team.onAutoAttackTick?.();
+    if (S.Team.isEn) S.Team.onAutoAttackTick();
   }
 
   // ---------------------------------------------------------------- waves

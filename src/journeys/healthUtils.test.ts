@@ -7,6 +7,7 @@ import { freshStage } from "../testing/characterStage";
 import { S, gv } from "../shell/globals";
 import type { PickHit } from "../shell/slots";
 import { HealthUtils, getHealthVal, getTypeFromHealthVal, type HealthElement } from "./healthUtils";
+import { teamSlot } from "../testing/slots";
 
 const TYPES = ["sun", "water", "air", "heart", "flower", "smog", "radiation"];
 
@@ -266,7 +267,7 @@ describe("touch", () => {
     sprite.position.set(800, 100, 4);
     sprite.scale.set(250, 250, 1);
     const dog = { healthVal: -1, currSpel: { sprite }, setHealth: vi.fn() };
-    S.Team = { isEn: true, avatarHash: { dog } };
+    S.Team = teamSlot({ isEn: true, avatarHash: { dog } });
     H.updateIntersectObjArr();
     expect(H.intersectObjArr.map((o) => o.name)).toEqual(["kivoIdle", "dogIdle"]);
     const smog = itemAt("smog", 800, 100);

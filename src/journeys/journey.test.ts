@@ -1,7 +1,7 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gv, S } from "../shell/globals";
-import { camSlot } from "../testing/slots";
+import { camSlot, teamSlot } from "../testing/slots";
 import { ldp, stageName } from "../shell/ldp";
 import { Item } from "./Item";
 import {
@@ -172,7 +172,7 @@ describe("backdrops", () => {
     gv.kivo = kivoStandIn(kivo);
     gv.zevadav = zevadavStandIn(zevadav);
     const clearTeam = vi.fn();
-    S.Team = { isEn: true, clearTeam };
+    S.Team = teamSlot({ isEn: true, clearTeam });
     clearJrnyLayers();
     expect(st.scene.children.filter((c) => c instanceof THREE.Mesh)).toEqual([]);
     for (const f of freed) expect(f).toHaveBeenCalledTimes(1);

@@ -292,11 +292,6 @@ function dropPlane(m: THREE.Object3D | undefined): void {
   (mesh.material as THREE.Material).dispose();
 }
 
-interface ClearTeam {
-  isEn?: boolean;
-  clearTeam?(): void;
-}
-
 /**
  * The world frame's teardown: planes out, Zevadav and Kivo removed (their slots keep the
  * removed actors, whose values the level end still reads), the team cleared.
@@ -310,8 +305,7 @@ export function clearJrnyLayers(): void {
   }
   gv.zevadav?.removeSelf();
   gv.kivo?.removeSelf();
-  const team = S.Team as ClearTeam;
-  if (team.isEn) team.clearTeam?.();
+  if (S.Team.isEn) S.Team.clearTeam();
 }
 
 export const clearJrny1Layers = clearJrnyLayers;

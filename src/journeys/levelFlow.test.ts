@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Anim, gf, gv, Hud, placeholderPe, S } from "../shell/globals";
-import { tutSlot } from "../testing/slots";
+import { teamSlot, tutSlot } from "../testing/slots";
 import { startGameLoad } from "../shell/loader";
 import type { Kivo } from "../characters/Kivo";
 import type { Zevadav } from "../characters/Zevadav";
@@ -131,7 +131,7 @@ describe("starting a journey", () => {
     const calls: string[] = [];
     const log = (s: string) => () => void calls.push(s);
     const avatarHash: Record<string, { setIdle(): void }> = {};
-    const team = {
+    const team = teamSlot({
       avatarHash,
       showTeamIntro: (t: number | string, c: () => void) => (calls.push("team " + t), c()),
       closeTeamIntro: log("closeTeam"),
@@ -144,7 +144,7 @@ describe("starting a journey", () => {
       },
       setAvatarPos: log("place"),
       showTmHealthUiIntro: log("healthHint"),
-    };
+    });
     // The journey builds a manager of its own; this one takes its place right after the build.
     const scripts = journeyScripts as Record<string, ((o: { restartFlag: boolean }) => void) | undefined>;
     const real = scripts[`initJrny${n}`]!;

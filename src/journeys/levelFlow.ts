@@ -33,13 +33,6 @@ interface FlowClock {
 }
 interface FlowTeam {
   avatarHash?: Record<string, { setIdle?(): void }>;
-  showTeamIntro?(type: number | string, cont: () => void): void;
-  closeTeamIntro?(): void;
-  showEnemyIntro?(cont: () => void): void;
-  closeEnemyIntro?(): void;
-  showTeamSelUi?(cont: () => void): void;
-  setAvatarPos?(): void;
-  showTmHealthUiIntro?(): void;
 }
 interface FlowAi {
   onLevelStart?(): void;
@@ -51,12 +44,6 @@ interface Removable {
 
 const clock = () => S.Ui.clock as FlowClock | undefined;
 const team = () => S.Team as FlowTeam;
-
-/** Runs a screen step when its owner offers it, else goes straight on. */
-function step(run: ((cont: () => void) => void) | undefined, cont: () => void): void {
-  if (run) run(cont);
-  else cont();
-}
 
 // ------------------------------------------------------------------ start
 
@@ -82,7 +69,7 @@ export function startLevel(): void {
   const ms = gf.debugOn ? INTRO_SLIDE_DEBUG_MS : INTRO_SLIDE_MS;
   const n = j.num ?? 1;
   const tut = S.Tut;
-  const T = team();
+  const T = S.Team;
 
   if (n === 1) {
     if (!tut.isControlShown) {
@@ -99,26 +86,26 @@ export function startLevel(): void {
   } else {
     S.Ui.slideAway(0);
     const finish = (): void => {
-      T.closeEnemyIntro?.();
-      T.setAvatarPos?.();
+      T.closeEnemyIntro();
+      T.setAvatarPos();
       playStart(j, ms, true);
     };
     const afterSelection = (): void => {
       const onField = T.avatarHash && Object.keys(T.avatarHash).length > 0;
-      if ((n === 3 || n === 4) && onField && T.showTeamIntro) {
+      if ((n === 3 || n === 4) && onField) {
         T.showTeamIntro("micromanage", () => {
-          T.closeTeamIntro?.();
+          T.closeTeamIntro();
           finish();
         });
       } else {
         finish();
       }
     };
-    step(T.showTeamIntro && ((c) => T.showTeamIntro!(n, c)), () => {
-      T.closeTeamIntro?.();
-      step(T.showEnemyIntro && ((c) => T.showEnemyIntro!(c)), () => {
-        T.closeEnemyIntro?.();
-        step(T.showTeamSelUi && ((c) => T.showTeamSelUi!(c)), afterSelection);
+    T.showTeamIntro(n, () => {
+      T.closeTeamIntro();
+      T.showEnemyIntro(() => {
+        T.closeEnemyIntro();
+        T.showTeamSelUi(afterSelection);
       });
     });
   }
@@ -134,9 +121,8 @@ function playStart(j: typeof S.Jrny, ms: number, withTeam: boolean): void {
     S.Health.startGen(j.healthGenDp);
     clock()?.resumeTimer?.();
     if (withTeam) {
-      const T = team();
-      T.showTmHealthUiIntro?.();
-      T.avatarHash?.["prt"]?.setIdle?.();
+      S.Team.showTmHealthUiIntro();
+      team().avatarHash?.["prt"]?.setIdle?.();
     }
     playLevelMusic();
   });

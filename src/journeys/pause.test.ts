@@ -2,7 +2,7 @@ import { Tween } from "@tweenjs/tween.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { gv, Hud, S } from "../shell/globals";
-import { lbSlot, tutSlot } from "../testing/slots";
+import { lbSlot, teamSlot, tutSlot } from "../testing/slots";
 import { getStr } from "../shell/langUtils";
 import { ldp, stageName } from "../shell/ldp";
 import { onWindowBlur } from "../shell/window";
@@ -322,7 +322,7 @@ describe("end dialogs", () => {
   });
 
   it("the fail dialog counts the chosen members and leaves the message empty where none applies", () => {
-    S.Team = { chosenTmHash: { sql: {}, prt: {} } };
+    S.Team = teamSlot({ chosenTmHash: { sql: {}, prt: {} } });
     const o = getLevelFailObj(3, "smog");
     expect(o.title).toBe("Level 3 failed");
     expect(o.msg).toBe(getStr("l3_fail2_msg"));

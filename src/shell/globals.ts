@@ -13,6 +13,7 @@ import type {
   Singletons,
   SnlSlot,
   SoundSlot,
+  TeamSlot,
   TutSlot,
   UiSlot,
   UpperHooks,
@@ -306,6 +307,27 @@ export const placeholderLb = (): LbSlot => ({
   fillPlayerTop10: idle,
 });
 
+/** The team slot before a journey makes its team: no team, and a team page closes at once. */
+export const placeholderTeam = (): TeamSlot => ({
+  isEn: false,
+  enableNav: idle,
+  disableNav: idle,
+  startNav: idle,
+  endNav: idle,
+  updateNav: idle,
+  handleClick: idle,
+  checkAvailTmSel: idle,
+  onAutoAttackTick: idle,
+  setAvatarPos: idle,
+  showTmHealthUiIntro: idle,
+  clearTeam: idle,
+  showTeamIntro: (_type, onCloseCB) => onCloseCB?.(),
+  closeTeamIntro: idle,
+  showEnemyIntro: (onCloseCB) => onCloseCB?.(),
+  closeEnemyIntro: idle,
+  showTeamSelUi: (onCloseCB) => onCloseCB?.(),
+});
+
 export const placeholders = (): Singletons => ({
   Ui: placeholderUi(),
   Cam: placeholderCam(),
@@ -318,7 +340,7 @@ export const placeholders = (): Singletons => ({
   Lb: placeholderLb(),
   Jrny: {},
   Health: placeholderHealth(),
-  Team: {},
+  Team: placeholderTeam(),
   Assets: {},
   Env: {},
 });

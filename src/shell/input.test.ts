@@ -18,7 +18,7 @@ import {
 import { UiUtils } from "./UiUtils";
 import { namePrefix } from "../effects/SpriteN";
 import type { PickHit } from "./slots";
-import { aiSlot, camSlot, deSlot, healthSlot, snlSlot, soundSlot, tutSlot } from "../testing/slots";
+import { aiSlot, camSlot, deSlot, healthSlot, snlSlot, soundSlot, teamSlot, tutSlot } from "../testing/slots";
 import { kivoStandIn, zevadavStandIn } from "../testing/actors";
 
 const W = 1024;
@@ -341,7 +341,7 @@ describe("tap dispatch", () => {
   it("anything else goes to an enabled team with its distance; guide arrows are never picked", () => {
     S.Ai = aiSlot(makeAi());
     const av = makeActor("sqlIdle", 40, 300, 300);
-    const team = { isEn: true, avatarHash: { sql: av }, handleClick: vi.fn() };
+    const team = teamSlot({ isEn: true, avatarHash: { sql: av }, handleClick: vi.fn() });
     S.Team = team;
     const arrow = { sprite: sprite("rightArrow_0", 0, 300, 150), dp: { noInteraction: true } };
     S.Jrny = { itemHash: { rightArrow_0: arrow } } as unknown as typeof S.Jrny;
@@ -361,7 +361,7 @@ describe("tap dispatch", () => {
     const z = makeActor("zevadavIdle0", 0);
     S.Health = healthSlot({ healthHash: { sun_1: { sprite: hs } } });
     S.Jrny = { itemHash: { oldtv_: { sprite: it, dp: {} } }, enemyHash: { rovovor_0: en } } as unknown as typeof S.Jrny;
-    S.Team = { isEn: true, avatarHash: { dog: av } };
+    S.Team = teamSlot({ isEn: true, avatarHash: { dog: av } });
     gv.kivo = kivoStandIn(k);
     gv.zevadav = zevadavStandIn(z);
     ui.updateInteractiveObjArr();
@@ -373,7 +373,7 @@ describe("tap dispatch", () => {
       k.currSpel.sprite,
       z.currSpel.sprite,
     ]);
-    S.Team = { isEn: false, avatarHash: { dog: av } };
+    S.Team = teamSlot({ isEn: false, avatarHash: { dog: av } });
     ui.updateInteractiveObjArr();
     expect(ui.interactiveObjArr).not.toContain(av.currSpel.sprite);
   });
@@ -447,7 +447,7 @@ describe("document handlers", () => {
 
   it("a short press on the pause picture pauses; the team hears every other tap's id", () => {
     const pause = vi.spyOn(ui, "onPauseIconClick");
-    const team = { isEn: true, checkAvailTmSel: vi.fn() };
+    const team = teamSlot({ isEn: true, checkAvailTmSel: vi.fn() });
     S.Team = team;
     onDocMouseDown(mouse("mousedown", pauseImg));
     onDocMouseUp(mouse("mouseup", pauseImg));

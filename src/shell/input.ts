@@ -43,10 +43,7 @@ interface PickJourney {
   be?: Enemy;
 }
 interface PickTeam {
-  isEn?: boolean;
   avatarHash?: Record<string, Pickable>;
-  handleClick?(prefix: string, distance: number): void;
-  checkAvailTmSel?(id: string): void;
 }
 interface PickAi {
   numBalls?: number;
@@ -138,8 +135,8 @@ export abstract class PickUi extends WalkUi {
     if (items) for (const k in items) if (!items[k]?.dp?.noInteraction) add(items[k]?.sprite);
     const enemies = jrny().enemyHash;
     if (enemies) for (const k in enemies) add(enemies[k]?.currSpel?.sprite);
-    const t = team();
-    if (t.isEn && t.avatarHash) for (const k in t.avatarHash) add(t.avatarHash[k]?.currSpel?.sprite);
+    const avatars = team().avatarHash;
+    if (S.Team.isEn && avatars) for (const k in avatars) add(avatars[k]?.currSpel?.sprite);
     add(gv.kivo?.currSpel?.sprite);
     add(gv.zevadav?.currSpel?.sprite);
     this.interactiveObjArr = list;
@@ -205,8 +202,7 @@ export abstract class PickUi extends WalkUi {
         k.stomp?.();
       }
     } else {
-      const t = team();
-      if (t.isEn) t.handleClick?.(prefix, hit.distance);
+      if (S.Team.isEn) S.Team.handleClick(prefix, hit.distance);
     }
   }
 
@@ -359,8 +355,7 @@ export function onDocMouseUp(e: Event): void {
     else {
       const md = gv.mdPoint;
       if (checkTouchableAreaId(id) && md) U.handleClick?.(U.getIntersectArr?.(md.x, md.y) ?? []);
-      const t = team();
-      if (t.isEn) t.checkAvailTmSel?.(id);
+      if (S.Team.isEn) S.Team.checkAvailTmSel(id);
     }
   }
   gf.mdFlag = false;

@@ -433,25 +433,31 @@ export interface HealthSlot {
 }
 /** The team manager (journeys 3 to 10 make one); what the shell and the rules call of it. */
 export interface TeamSlot {
-  isEn?: boolean;
+  isEn: boolean;
   /** Avatars on the field by member id. */
   avatarHash?: Record<string, unknown>;
   /** The chosen members in pick order; its size is the team size. */
   chosenTmHash?: Record<string, unknown>;
-  enableNav?(): void;
-  disableNav?(): void;
-  startNav?(dir: NavDirection): void;
-  endNav?(dir?: NavDirection): void;
-  updateNav?(dtSec: number): void;
+  enableNav(): void;
+  disableNav(): void;
+  startNav(dir: NavDirection): void;
+  endNav(dir?: NavDirection): void;
+  updateNav(dtSec: number): void;
   /** A tap no other actor took: `prefix` is the picked sprite's name up to its first "_". */
-  handleClick?(prefix: string, distance: number): void;
+  handleClick(prefix: string, distance: number): void;
   /** Every short press: a selection-screen row selects its member. */
-  checkAvailTmSel?(elementId: string): void;
+  checkAvailTmSel(elementId: string): void;
   /** One game tick, after every other rule of the tick. */
-  onAutoAttackTick?(): void;
-  setAvatarPos?(): void;
-  showTmHealthUiIntro?(): void;
-  clearTeam?(): void;
+  onAutoAttackTick(): void;
+  setAvatarPos(): void;
+  showTmHealthUiIntro(): void;
+  clearTeam(): void;
+  /** The journey's team pages; each runs its callback when the player closes it. */
+  showTeamIntro(type: number | string, onCloseCB?: () => void): void;
+  closeTeamIntro(): void;
+  showEnemyIntro(onCloseCB?: () => void): void;
+  closeEnemyIntro(): void;
+  showTeamSelUi(onCloseCB?: () => void): void;
 }
 
 export interface Singletons {

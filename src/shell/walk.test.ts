@@ -5,7 +5,7 @@ import { CamUtils } from "./CamUtils";
 import { gv, placeholderCam, placeholderSound, placeholderUi, S } from "./globals";
 import { WalkUi, type EvtLine, type NavJourney } from "./walk";
 import { testClock } from "../testing/clock";
-import { soundSlot, uiSlot } from "../testing/slots";
+import { soundSlot, teamSlot, uiSlot } from "../testing/slots";
 import { kivoStandIn } from "../testing/actors";
 
 // A stand-in Kivo: a sprite that faces right with a negative depth scale.
@@ -70,7 +70,7 @@ afterEach(() => {
   S.Ui = placeholderUi();
   S.Cam = placeholderCam();
   S.Sound = placeholderSound();
-  S.Team = {};
+  S.Team = teamSlot({});
 });
 
 describe("walking speed", () => {
@@ -166,14 +166,14 @@ describe("directions", () => {
   });
 
   it("passes the walk to an enabled team", () => {
-    const team = {
+    const team = teamSlot({
       isEn: true,
       startNav: vi.fn(),
       endNav: vi.fn(),
       updateNav: vi.fn(),
       enableNav: vi.fn(),
       disableNav: vi.fn(),
-    };
+    });
     S.Team = team;
     ui.enableNav();
     ui.startNav("left");

@@ -6,11 +6,23 @@ import {
   placeholderHealth,
   placeholderLb,
   placeholderSnl,
+  placeholderTeam,
   placeholderTut,
   placeholderSound,
   placeholderUi,
 } from "../shell/globals";
-import type { AiSlot, CamSlot, DeSlot, HealthSlot, LbSlot, SnlSlot, TutSlot, SoundSlot, UiSlot } from "../shell/slots";
+import type {
+  AiSlot,
+  CamSlot,
+  DeSlot,
+  HealthSlot,
+  LbSlot,
+  SnlSlot,
+  TutSlot,
+  SoundSlot,
+  TeamSlot,
+  UiSlot,
+} from "../shell/slots";
 
 /** Fills the members `own` lacks from `base`, in place, so `own` stays the one object the test holds. */
 export function fillIn<T extends object, B extends object>(own: T, base: B): T & B {
@@ -28,3 +40,4 @@ export const tutSlot = <T extends object>(own: T): T & TutSlot => fillIn(own, pl
 export const snlSlot = <T extends object>(own: T): T & SnlSlot => fillIn(own, placeholderSnl());
 export const deSlot = <T extends object>(own: T): T & DeSlot => fillIn(own, placeholderDe());
 export const lbSlot = <T extends object>(own: T): T & LbSlot => fillIn(own, placeholderLb());
+export const teamSlot = <T extends object>(own: T): T & TeamSlot => fillIn(own, placeholderTeam());

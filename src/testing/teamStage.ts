@@ -11,6 +11,7 @@ import { TeamField } from "../characters/TeamField";
 import type { MemberId } from "../characters/MemberAvatar";
 import { freshStage } from "./characterStage";
 import { kivoStandIn } from "./actors";
+import { teamSlot } from "./slots";
 
 const TYPE_OF: Record<number, string> = {
   1: "sun",
@@ -78,7 +79,8 @@ export function teamStage<T extends TeamField = TeamField>(make: () => T = () =>
   const startProjectile = vi.fn<(from: THREE.Vector3, to: THREE.Vector3, o: ProjectileOptions) => void>();
   Up.startProjectile = startProjectile;
   const team = make();
-  S.Team = team;
+  // A bare field has no team pages: those the placeholder's, closing at once.
+  S.Team = teamSlot(team);
 
   /** An enemy standing at a point, under its table key ("rovovor_0", "ant"). */
   const enemy = (key: string, x: number, y: number, z: number): JrnyEnemy => {
