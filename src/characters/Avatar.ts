@@ -124,7 +124,7 @@ export abstract class Avatar extends Character {
 
   /** No bubble hold here: the pick list and the items' touch list follow the new sprite. */
   override onStateChange(): void {
-    S.Ui.updateInteractiveObjArr?.();
+    S.Ui.updateInteractiveObjArr();
     if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
 
@@ -153,7 +153,7 @@ export abstract class Avatar extends Character {
     super.removeSelf();
     this.unHlTimer = undefined;
     this.hlSprite = undefined;
-    S.Ui.updateInteractiveObjArr?.();
+    S.Ui.updateInteractiveObjArr();
     if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
 
@@ -174,7 +174,7 @@ export abstract class Avatar extends Character {
       this.healthVal = MIN_HEALTH;
       if (this.status === "active") {
         this.setStatus("tired");
-        S.Ui.showCenterMsg?.("tmemTired", {
+        S.Ui.showCenterMsg("tmemTired", {
           img: img(2, "uielements", 4),
           redFlag: true,
           msgStr: (getStr(this.id) ?? "") + " " + (getStr("is_tired") ?? ""),
@@ -368,7 +368,7 @@ export abstract class Avatar extends Character {
     copyImg(img(2, "uielements", value > 0 ? 4 : 5), "hudTmHealthAddBgImg", "hudTmHealthAddBgImg", con);
     ceClass("div", "hudTmHealthAddTxt", "hudTmHealthAddTxt", con).textContent = value > 0 ? "+" + value : String(value);
     const size = 0.05 * gv.w;
-    const p = S.Ui.projectToScreen?.(this.currSpel.sprite) ?? { x: 0, y: 0 };
+    const p = S.Ui.projectToScreen(this.currSpel.sprite);
     Object.assign(con.style, {
       position: "absolute",
       width: size + "px",

@@ -3,6 +3,7 @@
 // steps and the shock wave of the members that stomp.
 import type * as THREE from "three";
 import { S, Up } from "../shell/globals";
+import type { AiSlot } from "../shell/slots";
 import type { SpriteN } from "../effects/SpriteN";
 import { Avatar } from "./Avatar";
 import {
@@ -40,13 +41,6 @@ export interface WaveType {
 interface TeamTable {
   avatarHash?: Record<string, unknown>;
 }
-interface MemberAi {
-  analyzeEnemyHash?(): { numRats: number; numCrows: number; numBigenemies: number };
-  getClosestRat?(a: Positioned): { rat?: Positioned; distance: number };
-  getClosestCrow?(a: Positioned): { crow?: Positioned; distance: number };
-  getClosestBigEnemy?(a: Positioned): { bigEnemy?: Positioned; distance: number };
-}
-
 export const WAVE_MS = 500;
 
 export abstract class MemberAvatar extends Avatar {
@@ -92,14 +86,14 @@ export abstract class MemberAvatar extends Avatar {
     if (this.isRemoved) return;
     this.setState(1);
     this.isMoving = true;
-    for (const n of this.walkSounds) S.Sound.play?.({ name: n, stage: 4, loop: true });
+    for (const n of this.walkSounds) S.Sound.play({ name: n, stage: 4, loop: true });
   }
 
   setIdle(): void {
     if (this.isRemoved) return;
     this.setState(0);
     this.isMoving = false;
-    for (const n of this.walkSounds) S.Sound.clear?.(n);
+    for (const n of this.walkSounds) S.Sound.clear(n);
   }
 
   /** End of a sheet that plays once and then stands still on its last tile. */
@@ -120,9 +114,8 @@ export abstract class MemberAvatar extends Avatar {
   /** One attack tick of the team: at most one action; true when the member acted. */
   updateAutoAttack(): boolean {
     if (this.isRemoved || this.status !== "active" || !this.acceptedStates.includes(this.stateNum)) return false;
-    const ai = S.Ai as MemberAi;
-    const counts = ai.analyzeEnemyHash?.();
-    if (!counts) return false;
+    const ai = S.Ai;
+    const counts = ai.analyzeEnemyHash();
     for (const c of this.choices()) {
       const present = c.kind === "rat" ? counts.numRats : c.kind === "crow" ? counts.numCrows : counts.numBigenemies;
       if (present <= 0) continue;
@@ -135,17 +128,17 @@ export abstract class MemberAvatar extends Avatar {
     return false;
   }
 
-  private closest(ai: MemberAi, kind: EnemyKind): { target?: Positioned; distance: number } {
+  private closest(ai: AiSlot, kind: EnemyKind): { target?: Positioned; distance: number } {
     if (kind === "rat") {
-      const r = ai.getClosestRat?.(this);
-      return { target: r?.rat, distance: r?.distance ?? Infinity };
+      const r = ai.getClosestRat(this);
+      return { target: r.rat, distance: r.distance };
     }
     if (kind === "crow") {
-      const r = ai.getClosestCrow?.(this);
-      return { target: r?.crow, distance: r?.distance ?? Infinity };
+      const r = ai.getClosestCrow(this);
+      return { target: r.crow, distance: r.distance };
     }
-    const r = ai.getClosestBigEnemy?.(this);
-    return { target: r?.bigEnemy, distance: r?.distance ?? Infinity };
+    const r = ai.getClosestBigEnemy(this);
+    return { target: r.bigEnemy, distance: r.distance };
   }
 
   /** A delayed step of an action: lost if the member walks by then or has left the field. */
@@ -157,7 +150,7 @@ export abstract class MemberAvatar extends Avatar {
 
   /** Rats around the member lose health (2 within r, 1 within 2r). */
   protected hurtRatsAround(r: number): void {
-    S.Ai.affectRatHealth?.({ distance: r, mp: this.getPosition().clone() });
+    S.Ai.affectRatHealth({ distance: r, mp: this.getPosition().clone() });
   }
 
   /** A ball from the aim's start to its end at the given speed. */
@@ -166,7 +159,7 @@ export abstract class MemberAvatar extends Avatar {
   }
 
   protected playSound(name: string): void {
-    S.Sound.play?.({ name, stage: 4 });
+    S.Sound.play({ name, stage: 4 });
   }
 
   // ---- shock wave ----
@@ -215,7 +208,7 @@ export abstract class MemberAvatar extends Avatar {
 
   override removeSelf(): void {
     if (this.isRemoved) return;
-    for (const n of this.walkSounds) S.Sound.clear?.(n);
+    for (const n of this.walkSounds) S.Sound.clear(n);
     super.removeSelf();
     this.swSprite?.removeSelf();
     this.swSprite = undefined;

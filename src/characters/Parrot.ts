@@ -51,7 +51,7 @@ export class Parrot extends MemberAvatar implements SwingState {
     this.setHlDp();
     this.updateHighlights();
     this.isMoving = true;
-    for (const n of this.walkSounds) S.Sound.play?.({ name: n, stage: 4, loop: true });
+    for (const n of this.walkSounds) S.Sound.play({ name: n, stage: 4, loop: true });
   }
 
   /** Hovers anew from where it is, tilted the way it faces. */
@@ -63,7 +63,7 @@ export class Parrot extends MemberAvatar implements SwingState {
     this.setHlDp();
     this.updateHighlights();
     this.isMoving = false;
-    for (const n of this.walkSounds) S.Sound.clear?.(n);
+    for (const n of this.walkSounds) S.Sound.clear(n);
   }
 
   protected choices(): readonly TickChoice[] {

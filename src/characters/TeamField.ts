@@ -347,7 +347,7 @@ export class TeamField {
       a.unSelect();
     } else {
       a.select();
-      S.Sound.play?.({ name: id + "Sel", stage: 4 });
+      S.Sound.play({ name: id + "Sel", stage: 4 });
     }
   }
 
@@ -428,7 +428,7 @@ export class TeamField {
   }
 
   private statusMsg(msg: string, icon: number): void {
-    S.Ui.showCenterMsg?.("tmStatusChange", {
+    S.Ui.showCenterMsg("tmStatusChange", {
       img: img(4, "teamFactorIcons", icon),
       redFlag: true,
       msgStr: msg,

@@ -144,7 +144,7 @@ export class TeamUtils extends TeamField implements TeamSlot {
 
   private buttonSound(volume: number): void {
     const name = getRandomArrVal(BUTTON_SOUNDS) ?? "button1";
-    S.Sound.play?.({ name, volume });
+    S.Sound.play({ name, volume });
   }
 
   // ---------------------------------------------------------------- selection screen
@@ -238,8 +238,8 @@ export class TeamUtils extends TeamField implements TeamSlot {
 
     this.selectTm("sql");
     this.checkPickAndDismiss();
-    S.Sound.play?.({ name: "storyMusic", loop: true });
-    S.Sound.play?.({ name: "storyWind", loop: true });
+    S.Sound.play({ name: "storyMusic", loop: true });
+    S.Sound.play({ name: "storyWind", loop: true });
     this.isUiOn = true;
   }
 
@@ -250,8 +250,8 @@ export class TeamUtils extends TeamField implements TeamSlot {
     this.con = undefined;
     this.pickBtn = undefined;
     this.dismissBtn = undefined;
-    S.Sound.clear?.("storyMusic");
-    S.Sound.clear?.("storyWind");
+    S.Sound.clear("storyMusic");
+    S.Sound.clear("storyWind");
   }
 
   populateAvailTmList(list: HTMLElement): void {
