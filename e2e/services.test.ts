@@ -91,7 +91,7 @@ async function submitFromPause(page: Page, rec: SurveyRecord): Promise<void> {
   await until(page, () => !window.zeqo.gf.serverUpdateBusy);
   await page.evaluate((r) => {
     const z = window.zeqo;
-    const lb = z.S.Lb as unknown as LeaderBoardUtils;
+    const lb = z.S.Lb as LeaderBoardUtils;
     lb.closeLeaderboard();
     z.gv.pauseObj!.tookSurvey = true;
     queueRecord(r);
@@ -109,8 +109,7 @@ async function menuLeaderboard(page: Page): Promise<void> {
 async function pressUpdateWhenReady(page: Page): Promise<void> {
   await until(
     page,
-    () =>
-      (window.zeqo.S.Lb as unknown as LeaderBoardUtils).btns.update?.isEn === true && !window.zeqo.gf.serverUpdateBusy,
+    () => (window.zeqo.S.Lb as LeaderBoardUtils).btns.update?.isEn === true && !window.zeqo.gf.serverUpdateBusy,
   );
   await press(page, "#iconConupdate_lb");
 }
@@ -127,7 +126,7 @@ describe("survey upload against the game server", () => {
       await submitFromPause(page, record("Connected Kiran"));
       await page.locator("#lbCon_lb").waitFor({ state: "attached" });
       await until(page, () => !window.zeqo.gf.serverUpdateBusy && !document.querySelector("#screenBusyCon"));
-      assert.equal(await page.evaluate(() => (window.zeqo.S.Lb as unknown as LeaderBoardUtils).type), "lbAfterUpdate");
+      assert.equal(await page.evaluate(() => (window.zeqo.S.Lb as LeaderBoardUtils).type), "lbAfterUpdate");
       assert.ok((await tableNames(page)).includes("Connected Kiran"));
       assert.match(await page.locator("#lbDataStat_lb").innerText(), /has been sent/);
       assert.equal(await queueLength(page), 0);
@@ -179,7 +178,7 @@ describe("survey upload against the game server", () => {
       await submitFromPause(page, record("Late Lalit"));
       await until(page, () => document.querySelector("#screenBusyCon") !== null);
       assert.match(await busyText(page), /Sending/);
-      await until(page, () => (window.zeqo.S.Lb as unknown as LeaderBoardUtils).isUiOn === false);
+      await until(page, () => window.zeqo.S.Lb.isUiOn === false);
       await page.clock.fastForward(UPLOAD_TIMEOUT_MS);
       await until(page, () => /Could not reach/.test(document.querySelector("#screenBusyCon")?.textContent ?? ""));
       assert.equal(await queueLength(page), 1);
@@ -188,12 +187,7 @@ describe("survey upload against the game server", () => {
 
       assert.equal(served.server.releaseHeld(), 1);
       // Still on this pause's menu, so the late answer opens the leaderboard of the pause.
-      await until(
-        page,
-        () =>
-          localStorage.getItem("zeqo_localQ") === "[]" &&
-          (window.zeqo.S.Lb as unknown as LeaderBoardUtils).isUiOn === true,
-      );
+      await until(page, () => localStorage.getItem("zeqo_localQ") === "[]" && window.zeqo.S.Lb.isUiOn === true);
       assert.equal(rowsNamed("Late Lalit").length, 1);
     } finally {
       served.server.setFaults();
@@ -267,12 +261,7 @@ describe("survey upload against the game server", () => {
       const markup = '<img src=x onerror="window.__hit=1">Zed &amp; Co&nbsp;&lt;b&gt;bold&lt;/b&gt;';
       await toPauseMenu(page);
       await submitFromPause(page, record(markup));
-      await until(
-        page,
-        () =>
-          (window.zeqo.S.Lb as unknown as LeaderBoardUtils).isUiOn === true &&
-          !document.querySelector("#screenBusyCon"),
-      );
+      await until(page, () => window.zeqo.S.Lb.isUiOn === true && !document.querySelector("#screenBusyCon"));
       assert.ok((await tableNames(page)).includes("Zed & Co\u00a0<b>bold</b>"));
       const made = await page.evaluate(() => ({
         imgs: [...document.querySelectorAll("#lbCntCon_lb img")].filter((i) => !i.classList.contains("genderIcon"))
@@ -345,7 +334,7 @@ describe("leaderboard layout", () => {
           await menuLeaderboard(page);
           for (const mode of ["lb", "lbOnPause", "lbAfterUpdate", "lbOnEnd"] as const) {
             await page.evaluate((m) => {
-              const lb = window.zeqo.S.Lb as unknown as LeaderBoardUtils;
+              const lb = window.zeqo.S.Lb as LeaderBoardUtils;
               lb.closeLeaderboard();
               lb.showLeaderBoard(window.zeqo.S.Ui.fullUI, m, () => {});
             }, mode);

@@ -9,7 +9,6 @@ import path from "node:path";
 import { describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { storedRows } from "../server/fixture";
-import type { DataEntryUtils } from "../src/services/DataEntryUtils";
 import type { LeaderBoardUtils } from "../src/services/LeaderBoardUtils";
 import type { SaveUtils } from "../src/services/SaveUtils";
 import { toMenu, useServerAndBrowser, type Served } from "./harness";
@@ -81,11 +80,8 @@ describe("the survey against the game server", () => {
       await toMenu(page);
       await playThenPause(page);
       await takeSurvey(page, "Mira Tapped");
-      await until(
-        page,
-        () => (window.zeqo.S.Lb as unknown as LeaderBoardUtils).isUiOn && !document.querySelector("#screenBusyCon"),
-      );
-      assert.equal(await page.evaluate(() => (window.zeqo.S.Lb as unknown as LeaderBoardUtils).type), "lbAfterUpdate");
+      await until(page, () => window.zeqo.S.Lb.isUiOn && !document.querySelector("#screenBusyCon"));
+      assert.equal(await page.evaluate(() => (window.zeqo.S.Lb as LeaderBoardUtils).type), "lbAfterUpdate");
       const names = await page.evaluate(() =>
         [...document.querySelectorAll("[id^='tbl_td_'][id$='_2_playerTbl']")].map((c) => c.textContent),
       );
@@ -119,7 +115,7 @@ describe("the survey against the game server", () => {
       await press(page, "#iconConquitWarnBtn0");
       await toMenu(page);
       await press(page, "#iconConlbrd");
-      await until(page, () => (window.zeqo.S.Lb as unknown as LeaderBoardUtils).btns.update?.isEn === true);
+      await until(page, () => (window.zeqo.S.Lb as LeaderBoardUtils).btns.update?.isEn === true);
       await press(page, "#iconConupdate_lb");
       await until(page, queueEmptyAndIdle);
       assert.equal(rowsNamed("Mira Offline").length, 1);
@@ -146,7 +142,7 @@ describe("saved games", () => {
       await page.locator("#snlCon_save").waitFor({ state: "attached" });
       await page.click("#ipTxta_save_gname");
       await page.keyboard.type("Trip <two> & more");
-      await until(page, () => (window.zeqo.S.Snl as unknown as SaveUtils).btns.save_savebtn?.isEn === true);
+      await until(page, () => (window.zeqo.S.Snl as SaveUtils).btns.save_savebtn?.isEn === true);
       await press(page, "#iconConsave_save");
       await page.locator(".snlMsgCon").waitFor({ state: "attached" });
       await press(page, "#iconConsnlMsgBtn0");
@@ -163,7 +159,7 @@ describe("saved games", () => {
       const row = cells.indexOf("Trip <two> & more");
       assert.ok(row >= 0, `listed: ${cells.join(", ")}`);
       await page.click(`#tbl_td_${row}_0_gameTbl`);
-      await until(page, () => (window.zeqo.S.Snl as unknown as SaveUtils).btns.load_loadbtn?.isEn === true);
+      await until(page, () => (window.zeqo.S.Snl as SaveUtils).btns.load_loadbtn?.isEn === true);
       await press(page, "#iconConload_load");
       await until(page, () => window.zeqo.S.Ai.isLevelStarted && window.zeqo.S.Jrny.num === 2);
       const s = await page.evaluate(() => ({
@@ -249,7 +245,7 @@ describe("panel layout", () => {
           await page.evaluate(() => document.fonts.ready);
           // Saves to list: a long name, markup and the automatic save.
           await page.evaluate(() => {
-            const snl = window.zeqo.S.Snl as unknown as SaveUtils;
+            const snl = window.zeqo.S.Snl as SaveUtils;
             const g = { level: 3, levelStartTime: 0, kivoHealth: 20, numBalls: 3 };
             snl.storeGame("last_played_game", g);
             snl.storeGame("A very long name for a saved game that goes on and on and on", g);
@@ -266,7 +262,7 @@ describe("panel layout", () => {
           await page.evaluate(() => {
             const z = window.zeqo;
             document.getElementById("bgContent")?.replaceChildren();
-            (z.S.Snl as unknown as SaveUtils).showSaveUi(z.S.Ui.fullUI, "save", "_save", "_snl", () => {});
+            z.S.Snl.showSaveUi(z.S.Ui.fullUI, "save", "_save", "_snl", () => {});
           });
           await page.click("#tbl_td_1_0_gameTbl");
           await shot("save-panel");
@@ -276,13 +272,11 @@ describe("panel layout", () => {
           await shot("save-message");
           await check("save message", SNL_TEXTS, SNL_TARGETS);
           await press(page, "#iconConsnlMsgBtn1");
-          await page.evaluate(() => (window.zeqo.S.Snl as unknown as SaveUtils).closeSaveUi());
+          await page.evaluate(() => window.zeqo.S.Snl.closeSaveUi());
 
           // The survey, opened as the leaderboard's Survey button opens it, over a pause (panels away).
-          await page.evaluate(() => window.zeqo.S.Ui.slideAway?.(0));
-          await page.evaluate(() =>
-            (window.zeqo.S.De as unknown as DataEntryUtils).showSurvey(window.zeqo.S.Ui.fullUI, "_zeqo", "_zeqo"),
-          );
+          await page.evaluate(() => window.zeqo.S.Ui.slideAway(0));
+          await page.evaluate(() => window.zeqo.S.De.showSurvey(window.zeqo.S.Ui.fullUI, "_zeqo", "_zeqo"));
           await page.click("#ipAoba_opt_1_img_zeqo_fun");
           await page.click("#ipTxta_zeqo_name");
           await page.keyboard.type("Mira");

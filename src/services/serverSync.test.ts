@@ -311,7 +311,7 @@ describe("late answers and the screen they find", () => {
     [
       "a panel is open",
       (): void => {
-        (S.Snl as { isUiOn?: boolean }).isUiOn = true;
+        S.Snl.isUiOn = true;
       },
     ],
   ] as const)("a late answer after %s only updates the queue and the cache", (_, moveOn) => {
@@ -343,7 +343,7 @@ describe("late answers and the screen they find", () => {
     setServerQ(rec("a"));
     submit("b");
     run(TIMEOUT + FAILED_BOX_MS, 100);
-    (S.Snl as { isUiOn?: boolean }).isUiOn = true;
+    S.Snl.isUiOn = true;
     sock.answer(0);
     expect(sock.names()).toEqual(["a"]);
     expect(queueNames()).toEqual(["b"]);
