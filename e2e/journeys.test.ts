@@ -476,12 +476,13 @@ describe("journeys played to their end", () => {
     },
   );
 
-  // Open: the player script still fails to take Zevadav's five balls after the team pages
-  // and the plants (it reads 0 balls), so the waves and the ant are not yet played through.
+  // Open: the team pages, the team of three, the plants and Zevadav's five balls play
+  // through; the script's walk into the first wave does not yet start it (the way stays
+  // closed), so the waves and the ant are not yet played through.
   it(
     "journey 6: the team pages with a team of three, both waves, the ant's fall and the win",
     {
-      todo: "the scripted player does not yet get Zevadav's balls in journey 6",
+      todo: "the scripted player does not yet play journey 6's waves and the ant through",
     },
     async () => {
       const { context, page, errors } = await openAt(6);
