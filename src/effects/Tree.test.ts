@@ -94,7 +94,7 @@ describe("side branches and leaves", () => {
     const t = new Tree(-1, 0, opts([withAt(15, 1), zeros()]), leafOpts);
     // Segments 14 and 16 of the trunk hold leaves, 15 holds the branch.
     expect(clusters(t)).toHaveLength(2);
-    for (const c of clusters(t)) expect(triangles(c.geometry as THREE.BufferGeometry)).toBe(5 * 2);
+    for (const c of clusters(t)) expect(triangles(c.geometry)).toBe(5 * 2);
     const [b] = trees(t);
     expect(clusters(b!)).toHaveLength(3);
   });

@@ -39,7 +39,7 @@ export function addNatureEntries(loader = new THREE.TextureLoader()): Promise<vo
           loader.load(
             url,
             (loaded) => {
-              t.image = loaded.image as HTMLImageElement;
+              t.image = loaded.image;
               t.colorSpace = THREE.SRGBColorSpace;
               t.needsUpdate = true;
               done();

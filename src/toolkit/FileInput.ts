@@ -653,8 +653,8 @@ export class FileInput {
       showReorder: this.showReorder,
       noDataMessage: g.noDataMessage !== undefined ? g.noDataMessage || undefined : _WNConfig.fv_tbl_noDataMessage,
       onDeleteRow: (_v, _vv, _t, removed) => {
-        const r = (Array.isArray(removed) ? removed[0] : removed) as FileRecord | undefined;
-        if (r?.id) this.pending.delete(r.id);
+        const id = (Array.isArray(removed) ? removed[0] : removed)?.id;
+        if (typeof id === "string" && id) this.pending.delete(id);
       },
       onCellClick: (_e, record, _v, _td, row, col) => {
         if (col === 0 || !(record as FileRecord).loc || !this.useViewer) return;
