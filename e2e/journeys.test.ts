@@ -24,7 +24,8 @@ interface Spot {
 }
 interface Field {
   kivo: Spot & { health: number; flowers: number };
-  zevadav?: Spot & { visible: boolean };
+  /** `standing`: she has run in and waits for a tap; `on`: a visit is under way. */
+  zevadav?: Spot & { visible: boolean; standing: boolean; on: boolean };
   items: Spot[];
   rats: Spot[];
   crows: Spot[];
@@ -55,7 +56,7 @@ const FIELD = `(() => {
   const zv = z.gv.zevadav;
   return {
     kivo: Object.assign(spot(z.gv.kivo.currSpel.sprite), { health: z.gv.kivo.healthVal, flowers: z.gv.kivo.numFlower }),
-    zevadav: zv && !zv.isRemoved ? Object.assign(spot(zv.currSpel.sprite), { visible: zv.currSpel.sprite.visible }) : undefined,
+    zevadav: zv && !zv.isRemoved ? Object.assign(spot(zv.currSpel.sprite), { visible: zv.currSpel.sprite.visible, standing: zv.isOn && !zv.isMoving && zv.currSpel.sprite.visible, on: zv.isOn }) : undefined,
     items: Object.keys(hh).map((n) => spot(hh[n].sprite)),
     rats: sprites(J.enemyHash, "rovovor"),
     crows: sprites(J.enemyHash, "zoveduzu"),
@@ -243,7 +244,11 @@ async function fight(page: Page, f: Field): Promise<boolean> {
   return false;
 }
 
-/** Zevadav's find: her icon calls her, a tap on her when she stands by hands it over, and each find page is accepted. */
+/**
+ * Zevadav's find: her icon calls her, a tap on her centre once she stands by Kivo hands it
+ * over (taps while she runs are ignored), and each find page is accepted. Done when her
+ * visit is over and walking is back.
+ */
 async function fetchFind(page: Page): Promise<void> {
   // A tap on her icon picture itself (its badge may lie over the picture's centre).
   const icon = page.locator("#iconImg1zevadav");
@@ -257,16 +262,15 @@ async function fetchFind(page: Page): Promise<void> {
       continue;
     }
     const f = await field(page);
-    if (!f.away && !f.paused && !f.findReady && tapped > 0) return;
     const z = f.zevadav;
-    // She stands low by Kivo (hidden, she is 1000 below the ground).
-    const byKivo = z && z.wy > -500 && z.x > 20 && z.x < 1004 && z.y < 760 && Math.abs(z.wx - f.kivo.wx) < 500;
-    if (!f.away && !f.paused && byKivo) {
-      // Above her middle: a tap at her very centre picks Kivo beside her.
-      await tapAt(page, { x: z.x, y: z.y - 80 });
+    if (!f.away && !f.paused && !f.findReady && !z?.on && tapped > 0) return;
+    if (!f.away && !f.paused && z?.standing) {
+      await tapAt(page, z);
       tapped++;
     }
   }
+  const f = await field(page);
+  assert.fail(`Zevadav's visit did not end: ${JSON.stringify([f.zevadav, f.away, f.paused, f.findReady, tapped])}`);
 }
 
 /** Fights, feeds and walks toward x until `done` holds; gives up after `maxMs` of game time. */
@@ -379,111 +383,98 @@ describe("journeys played to their end", () => {
     }
   });
 
-  // Open: the rat wave, Zevadav's first visit, the crow warning and the crow wave play through;
-  // a later visit of Zevadav called for balls is not yet handed over by the script's tap, and
-  // her visit holds walking, so the walk to the win stalls near 2100.
-  it(
-    "journey 2: the rat wave, Zevadav's first visit, the crow warning, the crow wave and the win",
-    { todo: "the scripted player does not yet finish Zevadav's later visits in journey 2" },
-    async () => {
-      const { context, page, errors } = await openAt(2);
-      try {
-        await intoPlay(page, 2);
-        let f = await field(page);
-        assert.deepEqual([f.kivo.wx, f.limits, f.balls], [-4400, [-4700, 0], 0]);
-        // A fresh game brings no health: the plant near the start feeds her.
-        await walkTo(page, -4250);
-        await farmPlants(page, ["_0"], 90000);
-        assert.ok((await field(page)).kivo.health >= 10, "fed from the first plant");
-        await walkTo(page, -2900);
-        // Six rats, two at a time; stomp them as they come.
-        f = await playUntil(page, -2600, () => false, 1);
-        let ticks = 0;
-        for (; ticks < 600; ticks++) {
-          f = await field(page);
-          const done = await page.evaluate(
-            () => (window.zeqo.S.Jrny as unknown as { waveDone: boolean[] }).waveDone[0],
-          );
-          if (done && f.rats.length === 0) break;
-          if (!(await fight(page, f))) await run(page, 150);
-        }
-        assert.equal(f.state, "playing");
-        assert.equal(f.rats.length, 0, "the rat wave is beaten");
-        // Right of -500 Zevadav comes; two taps collar her and she hands over the collar and 20 balls.
-        await walkTo(page, -400);
-        let z: Spot | undefined;
-        for (let t = 0; t < 8000; t += 100) {
-          f = await field(page);
-          if (f.zevadav?.visible && !f.away && Math.abs(f.zevadav.wx - f.kivo.wx) < 600) {
-            z = f.zevadav;
-            break;
-          }
-          await run(page, 100);
-        }
-        assert.ok(z, "Zevadav came");
-        await run(page, 2500);
-        for (let i = 0; i < 12 && (await field(page)).balls < 20; i++) {
-          if (await exists(page, "#iconConcloseZevadavIntro")) await page.click("#iconConcloseZevadavIntro");
-          else {
-            const g = await field(page);
-            if (g.zevadav) await tapAt(page, { x: g.zevadav.x, y: g.zevadav.y - 80 });
-          }
-          await run(page, 1200);
-        }
-        assert.equal((await field(page)).balls, 20);
-        for (let i = 0; i < 10 && (await field(page)).away; i++) {
-          if (await exists(page, "#iconConcloseZevadavIntro")) await page.click("#iconConcloseZevadavIntro");
-          await run(page, 1000);
-        }
-        await run(page, 4000);
-        assert.deepEqual((await field(page)).limits, [-1000, 1000], "her first visit narrows the way");
-        // At 1000 the crow warning: the way opens to 4500.
-        await walkTo(page, 1150);
-        await run(page, 100);
-        assert.ok(await exists(page, "#notifyCon_crowWarn"), "the crow warning");
-        assert.ok(await exists(page, "#inlineIconImg_crowWarn"));
-        await page.locator("#iconConnotifyBtn").dispatchEvent("mousedown");
-        await run(page, 800);
+  it("journey 2: the rat wave, Zevadav's first visit, the crow warning, the crow wave and the win", async () => {
+    const { context, page, errors } = await openAt(2);
+    try {
+      await intoPlay(page, 2);
+      let f = await field(page);
+      assert.deepEqual([f.kivo.wx, f.limits, f.balls], [-4400, [-4700, 0], 0]);
+      // A fresh game brings no health: the plant near the start feeds her.
+      await walkTo(page, -4250);
+      await farmPlants(page, ["_0"], 90000);
+      assert.ok((await field(page)).kivo.health >= 10, "fed from the first plant");
+      await walkTo(page, -2900);
+      // Six rats, two at a time; stomp them as they come.
+      f = await playUntil(page, -2600, () => false, 1);
+      let ticks = 0;
+      for (; ticks < 600; ticks++) {
         f = await field(page);
-        assert.deepEqual([f.paused, f.limits], [false, [0, 4500]]);
-        // The two plants ahead feed her for the crows.
-        await walkTo(page, 250);
-        await farmPlants(page, ["_1", "_2"], 120000);
-        // Twelve crows, three at a time: balls thrown up at them.
-        await walkTo(page, 2100);
-        for (ticks = 0; ticks < 1500; ticks++) {
-          f = await field(page);
-          if (f.state !== "playing") break;
-          const done = await page.evaluate(
-            () => (window.zeqo.S.Jrny as unknown as { waveDone: boolean[] }).waveDone[1],
-          );
-          if (done && f.crows.length === 0) break;
-          // Out of balls: Zevadav's search brings more.
-          if (f.findReady && !f.away) await fetchFind(page);
-          if (!(await fight(page, f))) await run(page, 150);
-        }
-        assert.equal(
-          f.state,
-          "playing",
-          `lost in the crow wave: ${JSON.stringify([f.crows.length, f.balls, f.kivo.health])}`,
-        );
-        assert.equal(f.crows.length, 0, "the crow wave is beaten");
-        await winDialog(page, 2);
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
+        const done = await page.evaluate(() => (window.zeqo.S.Jrny as unknown as { waveDone: boolean[] }).waveDone[0]);
+        if (done && f.rats.length === 0) break;
+        if (!(await fight(page, f))) await run(page, 150);
       }
-    },
-  );
+      assert.equal(f.state, "playing");
+      assert.equal(f.rats.length, 0, "the rat wave is beaten");
+      // Right of -500 Zevadav comes; two taps collar her and she hands over the collar and 20 balls.
+      await walkTo(page, -400);
+      let z: Spot | undefined;
+      for (let t = 0; t < 8000; t += 100) {
+        f = await field(page);
+        if (f.zevadav?.visible && !f.away && Math.abs(f.zevadav.wx - f.kivo.wx) < 600) {
+          z = f.zevadav;
+          break;
+        }
+        await run(page, 100);
+      }
+      assert.ok(z, "Zevadav came");
+      await run(page, 2500);
+      for (let i = 0; i < 12 && (await field(page)).balls < 20; i++) {
+        if (await exists(page, "#iconConcloseZevadavIntro")) await page.click("#iconConcloseZevadavIntro");
+        else {
+          const g = await field(page);
+          if (g.zevadav?.standing) await tapAt(page, g.zevadav);
+        }
+        await run(page, 1200);
+      }
+      assert.equal((await field(page)).balls, 20);
+      for (let i = 0; i < 10 && (await field(page)).away; i++) {
+        if (await exists(page, "#iconConcloseZevadavIntro")) await page.click("#iconConcloseZevadavIntro");
+        await run(page, 1000);
+      }
+      await run(page, 4000);
+      assert.deepEqual((await field(page)).limits, [-1000, 1000], "her first visit narrows the way");
+      // At 1000 the crow warning: the way opens to 4500.
+      await walkTo(page, 1150);
+      await run(page, 100);
+      assert.ok(await exists(page, "#notifyCon_crowWarn"), "the crow warning");
+      assert.ok(await exists(page, "#inlineIconImg_crowWarn"));
+      await page.locator("#iconConnotifyBtn").dispatchEvent("mousedown");
+      await run(page, 800);
+      f = await field(page);
+      assert.deepEqual([f.paused, f.limits], [false, [0, 4500]]);
+      // The two plants ahead feed her for the crows.
+      await walkTo(page, 250);
+      await farmPlants(page, ["_1", "_2"], 120000);
+      // Twelve crows, three at a time: balls thrown up at them.
+      await walkTo(page, 2100);
+      for (ticks = 0; ticks < 1500; ticks++) {
+        f = await field(page);
+        if (f.state !== "playing") break;
+        const done = await page.evaluate(() => (window.zeqo.S.Jrny as unknown as { waveDone: boolean[] }).waveDone[1]);
+        if (done && f.crows.length === 0) break;
+        // Out of balls: Zevadav's search brings more.
+        if (f.findReady && !f.away) await fetchFind(page);
+        if (!(await fight(page, f))) await run(page, 150);
+      }
+      assert.equal(
+        f.state,
+        "playing",
+        `lost in the crow wave: ${JSON.stringify([f.crows.length, f.balls, f.kivo.health])}`,
+      );
+      assert.equal(f.crows.length, 0, "the crow wave is beaten");
+      await winDialog(page, 2);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 
-  // Open: the team pages, the team of three, the plants and Zevadav's five balls play
-  // through; the script's walk into the first wave does not yet start it (the way stays
-  // closed), so the waves and the ant are not yet played through.
+  // Open: not yet seen to pass since the script waits for the end of Zevadav's visit (the
+  // earlier script left her visit standing, which held walking, so the first wave was never
+  // walked into).
   it(
     "journey 6: the team pages with a team of three, both waves, the ant's fall and the win",
-    {
-      todo: "the scripted player does not yet play journey 6's waves and the ant through",
-    },
+    { todo: "not yet seen to pass with the script that finishes Zevadav's visit" },
     async () => {
       const { context, page, errors } = await openAt(6);
       try {
@@ -525,7 +516,12 @@ describe("journeys played to their end", () => {
           assert.equal(f.rats.length + f.crows.length, 0, `wave ${i + 1} beaten`);
         };
         await beat(0, -3400);
-        assert.deepEqual((await field(page)).limits, [-4700, 4700], "the way opened");
+        const g6 = await field(page);
+        assert.deepEqual(
+          g6.limits,
+          [-4700, 4700],
+          `the way opened: ${JSON.stringify([g6.kivo.wx, g6.zevadav, g6.away, g6.paused])}`,
+        );
         await beat(1, 2100);
         // The ant comes for Kivo; balls and the team bring it down, then its fireball.
         for (let t = 0; t < 3000; t++) {
