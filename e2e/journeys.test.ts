@@ -469,80 +469,73 @@ describe("journeys played to their end", () => {
     }
   });
 
-  // Open: not yet seen to pass since the script waits for the end of Zevadav's visit (the
-  // earlier script left her visit standing, which held walking, so the first wave was never
-  // walked into).
-  it(
-    "journey 6: the team pages with a team of three, both waves, the ant's fall and the win",
-    { todo: "not yet seen to pass with the script that finishes Zevadav's visit" },
-    async () => {
-      const { context, page, errors } = await openAt(6);
-      try {
-        // The team intro, the enemy page (rat, ant, crow), the selection screen and the confirmation.
-        await page.locator("#iconConcloseTeamIntro").waitFor({ state: "attached", timeout: 120000 });
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-        await run(page, 1000);
-        await page.locator("#iconConcloseTeamIntro").dispatchEvent("mousedown");
-        await run(page, 100);
-        assert.equal(await page.locator("#teamEnemyIntro img").count(), 3);
-        await page.locator("#iconConcloseTeamEnemyIntro").dispatchEvent("mousedown");
-        await run(page, 100);
-        assert.ok(await pickTeam(page, ["sql", "dog", "prt"]), "the selection screen");
-        assert.equal(await page.locator('img[id^="teamConfirmImg2"]').count(), 3);
-        await page.locator("#iconConcloseTeamConfirmBtn2").dispatchEvent("mousedown");
-        await run(page, 1000);
-        let f = await field(page);
-        assert.deepEqual(
-          [f.away, f.team.sort(), f.big?.name, f.big?.health],
-          [false, ["dog", "prt", "sql"], "antAttack", 50],
-        );
-        // Health first from the three plants at the start, then Zevadav's five balls.
-        await farmPlants(page, ["_0", "_1", "_2"], 150000);
-        await fetchFind(page);
-        const got = await field(page);
-        assert.equal(got.balls, 5, `Zevadav's find: ${JSON.stringify([got.zevadav, got.findReady, got.away])}`);
-        const waveDone = (i: number) =>
-          page.evaluate((k) => (window.zeqo.S.Jrny as unknown as { waveDone: boolean[] }).waveDone[k], i);
-        const beat = async (i: number, x: number) => {
-          await walkTo(page, x);
-          for (let t = 0; t < 2500; t++) {
-            f = await field(page);
-            if (f.state !== "playing") break;
-            if ((await waveDone(i)) && f.rats.length + f.crows.length === 0) break;
-            if (f.findReady && !f.away) await fetchFind(page);
-            if (!(await fight(page, f))) await run(page, 150);
-          }
-          assert.equal(f.state, "playing");
-          assert.equal(f.rats.length + f.crows.length, 0, `wave ${i + 1} beaten`);
-        };
-        await beat(0, -3400);
-        const g6 = await field(page);
-        assert.deepEqual(
-          g6.limits,
-          [-4700, 4700],
-          `the way opened: ${JSON.stringify([g6.kivo.wx, g6.zevadav, g6.away, g6.paused])}`,
-        );
-        await beat(1, 2100);
-        // The ant comes for Kivo; balls and the team bring it down, then its fireball.
-        for (let t = 0; t < 3000; t++) {
+  it("journey 6: the team pages with a team of three, both waves, the ant's fall and the win", async () => {
+    const { context, page, errors } = await openAt(6);
+    try {
+      // The team intro, the enemy page (rat, ant, crow), the selection screen and the confirmation.
+      await page.locator("#iconConcloseTeamIntro").waitFor({ state: "attached", timeout: 120000 });
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await run(page, 1000);
+      await page.locator("#iconConcloseTeamIntro").dispatchEvent("mousedown");
+      await run(page, 100);
+      assert.equal(await page.locator("#teamEnemyIntro img").count(), 3);
+      await page.locator("#iconConcloseTeamEnemyIntro").dispatchEvent("mousedown");
+      await run(page, 100);
+      assert.ok(await pickTeam(page, ["sql", "dog", "prt"]), "the selection screen");
+      assert.equal(await page.locator('img[id^="teamConfirmImg2"]').count(), 3);
+      await page.locator("#iconConcloseTeamConfirmBtn2").dispatchEvent("mousedown");
+      await run(page, 1000);
+      let f = await field(page);
+      assert.deepEqual(
+        [f.away, f.team.sort(), f.big?.name, f.big?.health],
+        [false, ["dog", "prt", "sql"], "antAttack", 50],
+      );
+      // Health first from the three plants at the start, then Zevadav's five balls.
+      await farmPlants(page, ["_0", "_1", "_2"], 150000);
+      await fetchFind(page);
+      const got = await field(page);
+      assert.equal(got.balls, 5, `Zevadav's find: ${JSON.stringify([got.zevadav, got.findReady, got.away])}`);
+      const waveDone = (i: number) =>
+        page.evaluate((k) => (window.zeqo.S.Jrny as unknown as { waveDone: boolean[] }).waveDone[k], i);
+      const beat = async (i: number, x: number) => {
+        await walkTo(page, x);
+        for (let t = 0; t < 2500; t++) {
           f = await field(page);
-          if (!f.big || f.state !== "playing") break;
+          if (f.state !== "playing") break;
+          if ((await waveDone(i)) && f.rats.length + f.crows.length === 0) break;
           if (f.findReady && !f.away) await fetchFind(page);
-          if (await feedIfLow(page, f)) continue;
-          if (f.balls > 0 && onScreen(f.big) && !f.kivo.name.startsWith("kivoThrow")) {
-            await tapAt(page, f.big);
-            await run(page, 200);
-          } else if (!(await fight(page, f))) await walkTo(page, Math.min(4000, f.big.wx - 500), 300);
+          if (!(await fight(page, f))) await run(page, 150);
         }
+        assert.equal(f.state, "playing");
+        assert.equal(f.rats.length + f.crows.length, 0, `wave ${i + 1} beaten`);
+      };
+      await beat(0, -3400);
+      const g6 = await field(page);
+      assert.deepEqual(
+        g6.limits,
+        [-4700, 4700],
+        `the way opened: ${JSON.stringify([g6.kivo.wx, g6.zevadav, g6.away, g6.paused])}`,
+      );
+      await beat(1, 2100);
+      // The ant comes for Kivo; balls and the team bring it down, then its fireball.
+      for (let t = 0; t < 3000; t++) {
         f = await field(page);
-        assert.deepEqual([f.state, f.big], ["playing", undefined], "the ant is gone");
-        await winDialog(page, 6);
-        assert.deepEqual(errors, []);
-      } finally {
-        await context.close();
+        if (!f.big || f.state !== "playing") break;
+        if (f.findReady && !f.away) await fetchFind(page);
+        if (await feedIfLow(page, f)) continue;
+        if (f.balls > 0 && onScreen(f.big) && !f.kivo.name.startsWith("kivoThrow")) {
+          await tapAt(page, f.big);
+          await run(page, 200);
+        } else if (!(await fight(page, f))) await walkTo(page, Math.min(4000, f.big.wx - 500), 300);
       }
-    },
-  );
+      f = await field(page);
+      assert.deepEqual([f.state, f.big], ["playing", undefined], "the ant is gone");
+      await winDialog(page, 6);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 // Kept as page source, like the field reader.
