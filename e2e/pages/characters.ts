@@ -2,7 +2,6 @@
 // with small stand-ins for the game rules, and Kivo, Zevadav, two plants, three robot rats
 // and two robot crows on the field. Driven by the test through `window.chars`.
 import * as THREE from "three";
-import { Registry } from "../../src/base/Registry";
 import { Kivo } from "../../src/characters/Kivo";
 import { Plant } from "../../src/characters/Plant";
 import { Rovovor } from "../../src/characters/Rovovor";
@@ -13,7 +12,7 @@ import { defineEvents } from "../../src/shell/input";
 import { ldp, stageName } from "../../src/shell/ldp";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { animate, initWebgl, setLight } from "../../src/shell/frameLoop";
-import { aiSlot, healthSlot, soundSlot, tutSlot } from "../../src/testing/slots";
+import { aiSlot, healthSlot, jrnySlot, soundSlot, tutSlot } from "../../src/testing/slots";
 import type { HealthItemOptions, SoundPlayOptions } from "../../src/shell/slots";
 
 // ---- page skeleton: the canvas holder under a full-window layer that takes the taps ----
@@ -140,15 +139,7 @@ const ai = {
   isOldTv: prefixIn("oldtv"),
 };
 S.Ai = aiSlot(ai);
-S.Jrny = {
-  isEn: true,
-  num: 3,
-  state: "playing",
-  enemyHash,
-  floraHash: {},
-  projHash: new Registry(),
-  swingHash: new Registry(),
-};
+S.Jrny = jrnySlot({ isEn: true, num: 3, state: "playing" as const, enemyHash });
 const drops: string[] = [];
 S.Health = healthSlot({
   isEn: true,
@@ -242,7 +233,7 @@ const chars = {
       hud: zevadav.isHudOn ? (document.querySelector("#hudCnt_zevadav > *")?.id ?? "?") : "",
       timeLeft: zevadav.timeLeft,
     },
-    plants: plants.map((p) => ({ sheet: p.currSpel.name, inTable: p.name in (S.Jrny.floraHash ?? {}) })),
+    plants: plants.map((p) => ({ sheet: p.currSpel.name, inTable: p.name in S.Jrny.floraHash })),
     rats: rats.map((r) => ({
       sheet: r.currSpel.name,
       tile: tileOf(r),

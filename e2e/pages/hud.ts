@@ -3,17 +3,16 @@
 // Driven by the test through `window.hud`.
 import * as THREE from "three";
 import { Hud, gf, gv, S } from "../../src/shell/globals";
-import type { HudOwner } from "../../src/shell/slots";
+import type { HudOwner, JrnyEnemy, JrnyLine } from "../../src/shell/slots";
 import { initWebgl, setLight, animate } from "../../src/shell/frameLoop";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { defineEvents } from "../../src/shell/input";
 import { IconUI } from "../../src/shell/IconUI";
 import { initResources, getStr } from "../../src/shell/langUtils";
 import { ldp } from "../../src/shell/ldp";
-import type { EvtLine } from "../../src/shell/walk";
-import { aiSlot, healthSlot, soundSlot, teamSlot } from "../../src/testing/slots";
+import { aiSlot, healthSlot, jrnySlot, soundSlot, teamSlot } from "../../src/testing/slots";
 import type { SoundPlayOptions } from "../../src/shell/slots";
-import { kivoStandIn, zevadavStandIn } from "../../src/testing/actors";
+import { enemyStandIn, kivoStandIn, zevadavStandIn } from "../../src/testing/actors";
 
 document.body.innerHTML = `
 <div id="gameCon">
@@ -154,7 +153,7 @@ const api = {
     const kivo = makeKivo(o.kivoX ?? camX, o.kivoY, o.kivoZ);
     gv.kivo = kivoStandIn(kivo);
     (S.Ai as { numBalls?: number }).numBalls = o.balls ?? 0;
-    const enemyHash: Record<string, unknown> = {};
+    const enemyHash: Record<string, JrnyEnemy> = {};
     const avatarHash: Record<string, unknown> = {};
     for (const a of o.actors ?? []) {
       // Minions are keyed by kind and slot, as the journeys keep them.
@@ -168,22 +167,21 @@ const api = {
           onZevadavIconClick: () => void log.push("zevadavIcon"),
         });
       } else if (a.key?.startsWith("team:")) avatarHash[a.key] = rec;
-      else enemyHash[rec.name] = rec;
+      else enemyHash[rec.name] = enemyStandIn(rec);
     }
-    const evtLines = new Map<string, EvtLine>();
+    const evtLines = new Map<string, JrnyLine>();
     for (const l of o.lines ?? []) {
-      evtLines.set(String(l.x), { always: l.always, isCrossed: false, onCrossCB: () => log.push(`line:${l.x}`) });
+      evtLines.set(String(l.x), { always: !!l.always, isCrossed: false, onCrossCB: () => log.push(`line:${l.x}`) });
     }
-    S.Jrny = {
+    S.Jrny = jrnySlot({
       isEn: true,
-      state: "playing",
+      state: "playing" as const,
       enemyHash,
-      itemHash: {},
       evtLines,
       ...o.journey,
       backCB: () => cam().leftEdgePos && kivo.currSpel.sprite.position.copy(cam().leftEdgePos!),
       nextCB: () => cam().rightEdgePos && kivo.currSpel.sprite.position.copy(cam().rightEdgePos!),
-    } as unknown as typeof S.Jrny;
+    });
     S.Team = teamSlot(
       o.team
         ? {
@@ -269,7 +267,7 @@ const api = {
 
   /** A bubble over an enemy of the journey (or Kivo), with no offset. */
   bubble(key: string) {
-    const owner = (key === "kivo" ? gv.kivo : S.Jrny.enemyHash?.[key]) as HudOwner | undefined;
+    const owner = (key === "kivo" ? gv.kivo : S.Jrny.enemyHash[key]) as HudOwner | undefined;
     if (!owner) return;
     const txt = document.createElement("span");
     txt.textContent = "hello";

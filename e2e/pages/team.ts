@@ -3,7 +3,6 @@
 // rules and projectiles, Kivo, and a team manager. Driven through `window.team`.
 // "?lang=hi" shows it in Hindi.
 import * as THREE from "three";
-import { Registry } from "../../src/base/Registry";
 import { Kivo } from "../../src/characters/Kivo";
 import { Rovovor } from "../../src/characters/Rovovor";
 import { Zoveduzu } from "../../src/characters/Zoveduzu";
@@ -19,7 +18,7 @@ import { initLoadUrls, ldp, stageName } from "../../src/shell/ldp";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { adjustFontSize } from "../../src/shell/window";
 import { animate, initWebgl, loopStats, setLight } from "../../src/shell/frameLoop";
-import { healthSlot, soundSlot, tutSlot } from "../../src/testing/slots";
+import { healthSlot, jrnySlot, soundSlot, tutSlot } from "../../src/testing/slots";
 import type { SoundPlayOptions } from "../../src/shell/slots";
 
 const lang = new URLSearchParams(location.search).get("lang") === "hi" ? "hi" : "en";
@@ -101,16 +100,7 @@ function start(): void {
   Up.startProjectile = (from, to, o) => void startProjectile(from, to, o);
   Up.updateSwing = updateSwing;
   const enemyHash: Record<string, Rovovor | Zoveduzu> = {};
-  S.Jrny = {
-    isEn: true,
-    num: 3,
-    state: "playing",
-    enemyHash,
-    floraHash: {},
-    itemHash: {},
-    projHash: new Registry(),
-    swingHash: new Registry(),
-  };
+  S.Jrny = jrnySlot({ isEn: true, num: 3, state: "playing" as const, enemyHash });
   S.Health = healthSlot({ isEn: false, getTypeFromHealthVal });
   S.Tut = tutSlot({ isTmHealthIntroShown: true });
 

@@ -28,7 +28,7 @@ import type { SpriteN } from "../effects/SpriteN";
 import { S, gv } from "../shell/globals";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
-import type { HealthBar } from "../shell/hud";
+import type { TeamAvatar } from "../shell/slots";
 import {
   Character,
   SinOut,
@@ -71,13 +71,7 @@ const RED = 0xff0000;
 const DEFAULT_HL_SCALE: Readonly<Vec3Like> = { x: 300, y: 300, z: 1 };
 const NO_OFFSET: Readonly<Vec3Like> = { x: 0, y: 0, z: 0 };
 
-/** What an avatar reads and writes of the team manager. */
-interface AvatarTeam {
-  avatarHash?: Record<string, unknown>;
-  chosenTmHash?: Record<string, { hBar?: HealthBar } | undefined>;
-  selAvatar?: Avatar;
-}
-const team = (): AvatarTeam => S.Team as AvatarTeam;
+const team = () => S.Team;
 
 export interface SetStatusOptions {
   /** The partner of an infighting member. */
@@ -89,7 +83,7 @@ export interface ThrowAim {
   toV: THREE.Vector3;
 }
 
-export abstract class Avatar extends Character {
+export abstract class Avatar extends Character implements TeamAvatar {
   id: string;
   dp: CharacterOptions;
   status: AvatarStatus = "active";
@@ -120,6 +114,9 @@ export abstract class Avatar extends Character {
   /** Glow data of the class: fills `dp.hlOff`, `dp.hlScale` and `dp.hlColorEn`. */
   abstract setHlDp(): void;
 
+  /** The class's standing state. */
+  abstract setIdle(): void;
+
   // ---- pattern ----
 
   /** No bubble hold here: the pick list and the items' touch list follow the new sprite. */
@@ -147,7 +144,7 @@ export abstract class Avatar extends Character {
   override removeSelf(): void {
     if (this.isRemoved) return;
     const T = team();
-    if (T.avatarHash?.[this.id] === this) delete T.avatarHash[this.id];
+    if (T.avatarHash[this.id] === this) delete T.avatarHash[this.id];
     if (T.selAvatar === this) T.selAvatar = undefined;
     this.isSelected = false;
     super.removeSelf();
@@ -159,7 +156,7 @@ export abstract class Avatar extends Character {
 
   /** Whether the team manager lists this avatar on the field. */
   protected isOnField(): boolean {
-    return team().avatarHash?.[this.id] === this;
+    return team().avatarHash[this.id] === this;
   }
 
   // ---- health and statuses ----
@@ -211,7 +208,7 @@ export abstract class Avatar extends Character {
   }
 
   private updateBar(): void {
-    const bar = team().chosenTmHash?.[this.id]?.hBar;
+    const bar = team().chosenTmHash[this.id]?.hBar;
     bar?.setHealth(this.healthVal ?? 0, { maxVal: this.maxHealth });
   }
 

@@ -13,14 +13,6 @@ const WAVES: Readonly<Record<number, WaveType>> = {
   3: { l: { x: 67, y: -70, z: -1 }, r: { x: -67, y: -70, z: -1 }, dest: { x: 200, y: 200, z: 1 } },
 };
 
-interface FlightTable {
-  projHash?: { entries(): IterableIterator<[string, unknown]> };
-}
-interface Flight {
-  obj?: unknown;
-  removeSelf?(): void;
-}
-
 export class Cat extends MemberAvatar {
   protected readonly walkSounds = ["catWalk"];
   maulDistance = 100;
@@ -130,13 +122,8 @@ export class Cat extends MemberAvatar {
   override removeSelf(): void {
     if (this.isRemoved) return;
     // A flight under way carries one of its sprites: it ends with the cat.
-    const own = new Set<unknown>(this.states.map((s) => s.spel.sprite));
-    const proj = (S.Jrny as FlightTable).projHash;
-    if (proj)
-      for (const [, f] of [...proj.entries()]) {
-        const fl = f as Flight;
-        if (own.has(fl.obj)) fl.removeSelf?.();
-      }
+    const own = new Set<THREE.Object3D>(this.states.map((s) => s.spel.sprite));
+    for (const [, f] of [...S.Jrny.projHash.entries()]) if (own.has(f.obj)) f.removeSelf();
     super.removeSelf();
   }
 }

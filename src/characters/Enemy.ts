@@ -4,6 +4,7 @@
 import * as THREE from "three";
 import { clamp } from "../base/values";
 import { SpriteN } from "../effects/SpriteN";
+import type { BigEnemyActor } from "../shell/actors";
 import { Movement, S } from "../shell/globals";
 import { randomVal } from "../shell/gameUtils";
 import { Avatar } from "./Avatar";
@@ -43,7 +44,7 @@ const YELLOW = 0xffff00;
 const RED = 0xff0000;
 const FIREBALL = { tilesHoriz: 8, tilesVert: 8, numTiles: 64, ms: 20 };
 
-export abstract class Enemy extends Avatar {
+export abstract class Enemy extends Avatar implements BigEnemyActor {
   readonly kind: EnemyKind;
   defTex: number;
   override healthVal = 0;
@@ -94,8 +95,7 @@ export abstract class Enemy extends Avatar {
     this.healthVal = k.health;
     this.runSpeed = k.runSpeed;
     this.setHlDp();
-    const enemies = S.Jrny.enemyHash;
-    if (enemies) enemies[this.name] = this;
+    S.Jrny.enemyHash[this.name] = this;
   }
 
   setHlDp(): void {
@@ -314,7 +314,7 @@ export abstract class Enemy extends Avatar {
     this.fireball = undefined;
     this.isAutoAttacking = false;
     const enemies = S.Jrny.enemyHash;
-    if (enemies?.[this.name] === this) delete enemies[this.name];
+    if (enemies[this.name] === this) delete enemies[this.name];
     super.removeSelf();
   }
 }

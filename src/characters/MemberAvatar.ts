@@ -38,9 +38,6 @@ export interface WaveType {
   dest: Readonly<Vec3Like>;
 }
 
-interface TeamTable {
-  avatarHash?: Record<string, unknown>;
-}
 export const WAVE_MS = 500;
 
 export abstract class MemberAvatar extends Avatar {
@@ -59,8 +56,7 @@ export abstract class MemberAvatar extends Avatar {
   /** Sprites, the team's table, state 0, health 20, constants, wave, glow data. */
   protected initMember(sheets: SheetDef[]): void {
     this.buildStates(4, sheets, v3of(this.dp.p), v3of(this.dp.s, 1));
-    const T = S.Team as TeamTable;
-    if (T.avatarHash) T.avatarHash[this.id] = this;
+    S.Team.avatarHash[this.id] = this;
     this.setState(0);
     this.maxHealth = MEMBER_MAX_HEALTH;
     this.setHealth(MEMBER_MAX_HEALTH);

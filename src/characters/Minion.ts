@@ -89,8 +89,7 @@ export abstract class Minion extends Character {
 
   /** Listed as an enemy before the pick list is rebuilt, so its sprite is in it. */
   override onStateChange(): void {
-    const enemies = S.Jrny.enemyHash;
-    if (enemies) enemies[this.name] = this;
+    S.Jrny.enemyHash[this.name] = this;
     super.onStateChange();
   }
 
@@ -248,7 +247,7 @@ export abstract class Minion extends Character {
       this.fireball = undefined;
     }
     const enemies = S.Jrny.enemyHash;
-    if (enemies?.[this.name] === this) delete enemies[this.name];
+    if (enemies[this.name] === this) delete enemies[this.name];
     this.afterRemoval();
     S.Ui.updateInteractiveObjArr();
     const pool = S.Ai[this.kind.pool];

@@ -43,8 +43,7 @@ export class Plant extends Character {
   }
 
   override onStateChange(): void {
-    const flora = S.Jrny.floraHash;
-    if (flora) flora[this.name] = this;
+    S.Jrny.floraHash[this.name] = this;
     super.onStateChange();
     if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
@@ -53,7 +52,7 @@ export class Plant extends Character {
     if (this.isRemoved) return;
     super.removeSelf();
     const flora = S.Jrny.floraHash;
-    if (flora?.[this.name] === this) delete flora[this.name];
+    if (flora[this.name] === this) delete flora[this.name];
     if (S.Health.isEn) S.Health.updateIntersectObjArr();
   }
 

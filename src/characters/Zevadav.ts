@@ -174,8 +174,8 @@ export class Zevadav extends Character implements ZevadavActor {
     let end = kx + 150;
     const team = S.Team;
     if (team.isEn) {
-      if (team.avatarHash?.["dog"]) end = kx + 440;
-      else if (team.avatarHash?.["mnk"]) end = kx + 340;
+      if (team.avatarHash["dog"]) end = kx + 440;
+      else if (team.avatarHash["mnk"]) end = kx + 340;
     }
     return { start: kx + 1000, end };
   }

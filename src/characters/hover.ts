@@ -18,12 +18,12 @@ export function startHover(a: Hovering, minAmpY: number): void {
   a.swingAmpX = randomVal(0, 10);
   a.frequencyY = 0.0003;
   a.frequencyX = 0.0003;
-  S.Jrny.swingHash?.set(a.id, a);
+  S.Jrny.swingHash.set(a.id, a);
 }
 
 /** Ends the sway; the sway step forgets the actor unless another took its name. */
 export function stopHover(a: Hovering): void {
   const swing = S.Jrny.swingHash;
-  if (swing?.get(a.id) === a) swing.delete(a.id);
+  if (swing.get(a.id) === a) swing.delete(a.id);
   a.isSwinging = false;
 }

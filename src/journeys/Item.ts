@@ -5,7 +5,7 @@ import { Easing, type Tween } from "@tweenjs/tween.js";
 import { tweens, tweenT } from "../base/tweens";
 import type { SpriteN, Vec3Like } from "../effects/SpriteN";
 import { S } from "../shell/globals";
-import type { HudOwner } from "../shell/slots";
+import type { HudOwner, JrnyItem } from "../shell/slots";
 
 export interface ItemOptions {
   /** Template of the sprite: "oldtv", "leftArrow" or "rightArrow". */
@@ -27,7 +27,7 @@ export const HOP_HEIGHT = 50;
 export const RISE_MS = 500;
 export const RISE_HEIGHT = 100;
 
-export class Item implements HudOwner {
+export class Item implements HudOwner, JrnyItem {
   readonly dp: ItemOptions;
   readonly name: string;
   readonly sprite: THREE.Sprite;
@@ -52,10 +52,8 @@ export class Item implements HudOwner {
     if (!dp.noAdd) scene.add(this.sprite);
     if (!dp.noAddHash) {
       const hash = S.Jrny.itemHash;
-      if (hash) {
-        hash[this.name] = this;
-        this.hash = hash;
-      }
+      hash[this.name] = this;
+      this.hash = hash;
     }
     S.Ui.updateInteractiveObjArr();
   }

@@ -4,6 +4,7 @@ import { Plant } from "../characters/Plant";
 import { Zevadav } from "../characters/Zevadav";
 import { run } from "../testing/characterStage";
 import { S, gv } from "../shell/globals";
+import { jrnySlot } from "../testing/slots";
 import { Tutorial } from "./Tutorial";
 import { picsIn, press, tutorialStage } from "../testing/tutorialStage";
 
@@ -109,7 +110,7 @@ describe("Kivo's first health", () => {
   it("a journey that ends during the animation gets no slide-in and no callback", () => {
     const cb = vi.fn();
     tut.showKivoHealthAnim(cb);
-    S.Jrny = { isEn: true, num: 1 };
+    S.Jrny = jrnySlot({ isEn: true, num: 1 });
     run(2100);
     expect([tut.isKivoHealthAnimShown, cb.mock.calls.length, st.ui.slideIn.mock.calls.length]).toEqual([true, 0, 0]);
     expect(gi("centerDiv_kivoHealthAdd")).toBeNull();

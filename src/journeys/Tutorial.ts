@@ -135,7 +135,7 @@ export class Tutorial extends TvTutorial implements TutSlot {
   checkHealthMiss(_type?: string): void {
     if (S.Jrny.num !== 1) return;
     if (this.isFirstAirAdded || this.isFirstAirMissed) return;
-    if (S.Jrny.floraHash?.["plant_0"]) return;
+    if (S.Jrny.floraHash["plant_0"]) return;
     this.isFirstAirMissed = true;
     remKivoHud();
     onJ1AirDone();

@@ -110,12 +110,10 @@ export class AiUtils implements AiSlot {
     const health = S.Health;
     if (health.isGenOn) health.updateGen();
     const enemies = S.Jrny.enemyHash;
-    if (enemies) {
-      // Keys taken first: a tick may remove an entry (skipped then) but adds none here.
-      for (const key of Object.keys(enemies)) {
-        const e = enemies[key];
-        if (e?.isAutoAttacking) e.updateAutoAttack?.();
-      }
+    // Keys taken first: a tick may remove an entry (skipped then) but adds none here.
+    for (const key of Object.keys(enemies)) {
+      const e = enemies[key];
+      if (e?.isAutoAttacking) e.updateAutoAttack();
     }
     gv.zevadav?.updateTimer();
     if (this.isAutoAttacking) this.onAutoAttackTick();
@@ -142,7 +140,7 @@ export class AiUtils implements AiSlot {
 
   /** Slots below the maximum, rising, that no registered minion of the kind holds. */
   private freeSlots(keyPrefix: string, max: number): number[] {
-    const enemies = S.Jrny.enemyHash ?? {};
+    const enemies = S.Jrny.enemyHash;
     const out: number[] = [];
     const top = Math.min(NUM_SLOTS, Math.ceil(max));
     for (let s = 0; s < top; s++) if (!enemies[keyPrefix + s]) out.push(s);
@@ -176,7 +174,7 @@ export class AiUtils implements AiSlot {
 
   /** Takes the last free slot of the kind's pool; a slot some minion still holds is passed over. */
   private takeSlot(pool: number[], keyPrefix: string): number | undefined {
-    const enemies = S.Jrny.enemyHash ?? {};
+    const enemies = S.Jrny.enemyHash;
     while (pool.length > 0) {
       const s = pool.pop()!;
       if (!enemies[keyPrefix + s]) return s;
@@ -226,7 +224,7 @@ export class AiUtils implements AiSlot {
     const d = o.distance || 100;
     const centre = o.mp ?? kivo()?.getPosition();
     const enemies = S.Jrny.enemyHash;
-    if (!centre || !enemies) return;
+    if (!centre) return;
     for (const key of Object.keys(enemies)) {
       const e = enemies[key];
       if (!e || !test(namePrefix(key))) continue;
@@ -240,16 +238,14 @@ export class AiUtils implements AiSlot {
     const enemies = S.Jrny.enemyHash;
     let best: JrnyEnemy | undefined;
     let bd = NO_ENEMY_DISTANCE;
-    if (enemies) {
-      const p = actor.getPosition();
-      for (const key in enemies) {
-        const e = enemies[key];
-        if (!e || !test(namePrefix(key))) continue;
-        const d = e.getPosition().distanceTo(p);
-        if (!best || d < bd) {
-          best = e;
-          bd = d;
-        }
+    const p = actor.getPosition();
+    for (const key in enemies) {
+      const e = enemies[key];
+      if (!e || !test(namePrefix(key))) continue;
+      const d = e.getPosition().distanceTo(p);
+      if (!best || d < bd) {
+        best = e;
+        bd = d;
       }
     }
     return { e: best, d: best ? bd : NO_ENEMY_DISTANCE };

@@ -62,14 +62,6 @@ export interface HealthElementOptions {
   additive?: boolean;
 }
 
-/** The tutorial's side of the items. */
-interface HealthBody {
-  currSpel?: { sprite?: THREE.Object3D };
-  healthVal?: number;
-  setHealth?(value: number, increment?: boolean): void;
-  onReceiveHealth?(item: HealthElement): void;
-}
-
 /** Sprite-name prefixes of the team members' states and the member each belongs to. */
 const MEMBER_OF: Readonly<Record<string, string>> = Object.freeze({
   sqlIdle: "sql",
@@ -433,16 +425,16 @@ export class HealthUtils implements HealthSlot {
       const takes = body === "plantStrong" ? PLANT_TAKES_STRONG : PLANT_TAKES_WITHERED;
       if (!takes.has(type)) return false;
       item.removeSelf();
-      (S.Jrny.floraHash?.["plant_" + num] as HealthBody | undefined)?.onReceiveHealth?.(item);
+      S.Jrny.floraHash["plant_" + num]?.onReceiveHealth({ type, healthVal: val });
       return true;
     }
     const member = Object.hasOwn(MEMBER_OF, body) ? MEMBER_OF[body] : undefined;
     if (member) {
-      const av = (S.Team.avatarHash as Record<string, HealthBody> | undefined)?.[member];
+      const av = S.Team.avatarHash[member];
       if (!av) return false;
       if (av.healthVal === -1 && !(val > 0)) return false;
       item.removeSelf();
-      av.setHealth?.(val, true);
+      av.setHealth(val, true);
       return true;
     }
     return false;
@@ -456,17 +448,16 @@ export class HealthUtils implements HealthSlot {
     const k = gv.kivo;
     const ks = k && !k.isRemoved ? k.currSpel?.sprite : undefined;
     if (ks) list.push(ks);
-    const flora = S.Jrny.floraHash as Record<string, HealthBody> | undefined;
-    if (flora)
-      for (const key in flora) {
-        const s = flora[key]?.currSpel?.sprite;
-        if (s) list.push(s);
-      }
+    const flora = S.Jrny.floraHash;
+    for (const key in flora) {
+      const s = flora[key]?.currSpel.sprite;
+      if (s) list.push(s);
+    }
     const team = S.Team;
-    const avatars = team.avatarHash as Record<string, HealthBody> | undefined;
-    if (team.isEn && avatars)
+    const avatars = team.avatarHash;
+    if (team.isEn)
       for (const key in avatars) {
-        const s = avatars[key]?.currSpel?.sprite;
+        const s = avatars[key]?.currSpel.sprite;
         if (s) list.push(s);
       }
     this.intersectObjArr = list;

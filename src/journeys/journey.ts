@@ -5,15 +5,10 @@ import * as THREE from "three";
 import { Registry } from "../base/Registry";
 import { gv, S } from "../shell/globals";
 import { tex } from "../shell/ldp";
-import type { JrnyEnemy, JrnyPlant, JrnySlot } from "../shell/slots";
+import type { JrnyEnemy, JrnyFlight, JrnyLine, JrnyPlant, JrnySlot } from "../shell/slots";
 import { Item } from "./Item";
 
-export interface EvtLine {
-  onCrossCB: () => void;
-  isCrossed: boolean;
-  /** Runs on every walking frame right of the line, not once. */
-  always: boolean;
-}
+export type EvtLine = JrnyLine;
 
 /** An event line, not yet crossed. */
 export function evtLine(onCrossCB: () => void, always = false): EvtLine {
@@ -54,7 +49,7 @@ export class JourneyRecord implements JrnySlot {
   healthGenDp: { rate?: number };
   floraHash = table<JrnyPlant>();
   enemyHash = table<JrnyEnemy>();
-  projHash = new Registry<{ updateProjectile(dtSec: number): void; removeSelf(): void }>();
+  projHash = new Registry<JrnyFlight>();
   swingHash = new Registry<{ updateSwing(dtSec: number): void }>();
   isEn = true;
   state?: "playing" | "win" | "fail";
@@ -87,12 +82,13 @@ export class JourneyRecord implements JrnySlot {
   };
 }
 
-const current = (): JourneyRecord => S.Jrny as JourneyRecord;
+/** The journey built by this layer, with its own fields; nothing before the first one. */
+export const currentRecord = (): JourneyRecord | undefined => (S.Jrny instanceof JourneyRecord ? S.Jrny : undefined);
 
 // ------------------------------------------------------------------ limits and arrows
 
 /** The two end arrows at the record's limits; every journey calls it once, after its record. */
-export function showJrnyLimits(j: JourneyRecord = current()): void {
+export function showJrnyLimits(j: JrnySlot = S.Jrny): void {
   const scene = gv.scene;
   if (!scene) return;
   new Item(scene, { name: "leftArrow", p: { x: j.rightLim, y: ARROW_Y, z: 0 }, noInteraction: true });
@@ -104,7 +100,7 @@ export function updateJrnyLimits(
   leftLim: number,
   rightLim: number,
   xs: readonly number[] = [],
-  j: JourneyRecord = current(),
+  j: JrnySlot = S.Jrny,
 ): void {
   j.leftLim = leftLim;
   j.rightLim = rightLim;
@@ -122,7 +118,7 @@ export function updateJrnyLimits(
   });
 }
 
-export function clearMidRightArrows(j: JourneyRecord = current()): void {
+export function clearMidRightArrows(j: JrnySlot = S.Jrny): void {
   for (const key of Object.keys(j.itemHash)) {
     const parts = key.split("_");
     if (parts[0] === "rightArrow" && (parts[1] ?? "").startsWith("mid")) j.itemHash[key]?.removeSelf();
@@ -325,7 +321,8 @@ let sphereGeo: THREE.SphereGeometry | undefined;
 let sphereMat: THREE.MeshBasicMaterial | undefined;
 
 /** A red sphere at each event line, at Kivo's height and depth. */
-export function showEvtLines(j: JourneyRecord = current()): void {
+export function showEvtLines(j = currentRecord()): void {
+  if (!j) return;
   removeEvtSpheres(j);
   const scene = gv.scene;
   const kp = gv.kivo?.getPosition();
@@ -340,7 +337,8 @@ export function showEvtLines(j: JourneyRecord = current()): void {
   }
 }
 
-export function removeEvtSpheres(j: JourneyRecord = current()): void {
+export function removeEvtSpheres(j = currentRecord()): void {
+  if (!j) return;
   j.evtSpheres ??= table<THREE.Mesh>();
   for (const key of Object.keys(j.evtSpheres)) {
     j.evtSpheres[key]?.removeFromParent();

@@ -6,7 +6,7 @@ import type { Rovovor } from "../characters/Rovovor";
 import { S, gv } from "../shell/globals";
 import { camSlot } from "../testing/slots";
 import { HealthUtils } from "./healthUtils";
-import type { JourneyRecord } from "./journey";
+import { currentRecord } from "./journey";
 import { JRNY1_FLAGS, initJrny1, onJ1AirDone, onJ1FirstHealthAdd, onTvShowEnd } from "./journey1";
 import { Tutorial } from "./Tutorial";
 import { tutorialStage } from "../testing/tutorialStage";
@@ -20,7 +20,7 @@ let ai: {
   onLevelWin: ReturnType<typeof vi.fn>;
 };
 
-const J = () => S.Jrny as JourneyRecord;
+const J = () => currentRecord()!;
 const line = (x: number) => J().evtLines.get(String(x))!;
 const kivo = () => gv.kivo as Kivo;
 const rats = () => Object.keys(J().enemyHash).filter((k) => k.startsWith("rovovor"));

@@ -12,7 +12,7 @@ import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { HealthUtils } from "./healthUtils";
 import { Item } from "./Item";
-import { JourneyRecord, evtLine, setJrny1Layers, showJrnyLimits, updateJrnyLimits } from "./journey";
+import { JourneyRecord, currentRecord, evtLine, setJrny1Layers, showJrnyLimits, updateJrnyLimits } from "./journey";
 
 /** The first-time flags that journey 1 clears and journeys 2 to 10 set. */
 export const JRNY1_FLAGS = [
@@ -28,7 +28,7 @@ export const JRNY1_FLAGS = [
 ] as const;
 
 const tut = () => S.Tut;
-const jrny = (): JourneyRecord => S.Jrny as JourneyRecord;
+const jrny = () => S.Jrny;
 
 /** Sets every journey-1 hint flag of the tutorial to the value. */
 export function setJrny1Var(value: boolean): void {
@@ -116,14 +116,9 @@ export function onJ1AirDone(): void {
 const tutorialPic = (i: number, id: string, cls: string, parent?: Node): HTMLImageElement | undefined =>
   copyImg(img(2, "tutorial", i), id, cls, parent);
 
-interface Bubbled {
-  isHudOn?: boolean;
-  showHud(content: HTMLElement, size: number, offset: { x: number; y: number }): void;
-}
-
 export function onTvCross(): void {
   if (tut().isTvShown) return;
-  const tv = jrny().itemHash?.["oldtv_"] as Bubbled | undefined;
+  const tv = jrny().itemHash["oldtv_"];
   const finger = tutorialPic(0, "hudFingerpoint_oldtv", "hudFingerpoint");
   if (!tv || !finger) return;
   tv.showHud(finger, 1, { x: -0.18 * gv.w, y: -0.26 * gv.h });
@@ -155,7 +150,7 @@ export function onRatCross(): void {
     p: low ? { x: -1000, y: 55, z: 5 } : { x: -1000, y: 90, z: 3 },
     s: { x: 225, y: 225, z: 1 },
   });
-  const plant = jrny().floraHash?.["plant_0"];
+  const plant = jrny().floraHash["plant_0"];
   if (plant) rat.assign(plant);
   rat.startAutoAttack(5, 300);
   rat.turnRight();
@@ -170,7 +165,7 @@ const numRats = (): number => (S.Ai as { getNumRats?(): number }).getNumRats?.()
 
 export function onPlantCross(): void {
   if (numRats() !== 0 || tut().isFirstAirCreated) return;
-  const plant = jrny().floraHash?.["plant_0"] as unknown as Bubbled | undefined;
+  const plant = jrny().floraHash["plant_0"];
   if (!plant || plant.isHudOn) return;
   const hint = tut().cPlantDragHud("_plant", "_plant", {
     type: "sunToDeadPlant",
@@ -180,7 +175,7 @@ export function onPlantCross(): void {
 }
 
 export function onJ1AttackCross(): void {
-  const j = jrny();
+  const j = currentRecord();
   (S.Ai as { startAutoAttack?(o: object): void }).startAutoAttack?.({
     totalRats: 6,
     maxRats: 2,
@@ -188,11 +183,11 @@ export function onJ1AttackCross(): void {
     maxCrows: 0,
     attackTick: 2,
     onAttackCompleteCB: () => {
-      j.ratDone = true;
+      if (j) j.ratDone = true;
     },
   });
 }
 
 export function onJ1WinCross(): void {
-  if (numRats() === 0 && jrny().ratDone) S.Ai.onLevelWin();
+  if (numRats() === 0 && currentRecord()?.ratDone) S.Ai.onLevelWin();
 }

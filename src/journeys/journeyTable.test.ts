@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Enemy } from "../characters/Enemy";
 import { TeamUtils } from "../characters/TeamUtils";
 import type { Kivo } from "../characters/Kivo";
 import type { Zevadav } from "../characters/Zevadav";
 import { gv, S } from "../shell/globals";
+import { enemyStandIn } from "../testing/actors";
 import { journeyStage } from "../testing/journeyStage";
 import { ldp } from "../shell/ldp";
 import { openBoxes, press, run } from "../testing/rulesStage";
@@ -14,12 +14,16 @@ import {
   JOURNEYS,
   onZevadavCompleteInJrny2,
   OPEN_WAY,
+  TableJourney,
   type JourneyDef,
-  type TableJourney,
 } from "./journeyTable";
 
 let st: ReturnType<typeof journeyStage>;
-const J = () => S.Jrny as TableJourney;
+const J = (): TableJourney => {
+  const j = S.Jrny;
+  if (!(j instanceof TableJourney)) throw new Error("no journey of the table was built");
+  return j;
+};
 const kivo = () => gv.kivo as Kivo;
 const zev = () => gv.zevadav as Zevadav;
 const line = (x: number) => J().evtLines.get(String(x))!;
@@ -214,7 +218,7 @@ describe("the build of every journey", () => {
         return [p.name, p.getPosition().x, s.sprite.scale.z, p.getPosition().y, s.name.split("_")[0]];
       }),
     ).toEqual(plants.map(([id, x, z]) => [id, x, z, 120, "plantWithered"]));
-    const big = j.be as Enemy | undefined;
+    const big = j.be;
     expect(big ? [big.id, big.getPosition().toArray(), big.currSpel.sprite.scale.x] : null).toEqual(be);
     if (big) {
       expect([gv[big.id as "ant"], enemies(), big.whichDir(), big.currSpel.name, big.isAutoAttacking]).toEqual([
@@ -323,7 +327,7 @@ describe("waves", () => {
     const end = d.waveEnds[i];
     if (end === "openWay") expect(limits()).toEqual([OPEN_WAY[0], OPEN_WAY[1], [...OPEN_WAY[2]]]);
     if (end === "bigEnemy") {
-      const be = j.be as Enemy;
+      const be = j.be!;
       expect([be.isAutoAttacking, be.target, be.waitTicks, be.minDistance]).toEqual([
         true,
         gv.kivo,
@@ -386,12 +390,11 @@ describe("team events", () => {
 
 describe("win checks", () => {
   const addEnemy = (name: string) => {
-    J().enemyHash[name] = {
+    J().enemyHash[name] = enemyStandIn({
       name,
       getPosition: () => kivo().getPosition(),
-      setHealth: () => {},
       removeSelf: () => delete J().enemyHash[name],
-    };
+    });
   };
   it.each([
     [3, ["zoveduzu_0"], ["rovovor_0"]],
@@ -421,7 +424,7 @@ describe("win checks", () => {
   it("journey 6 is won only after the ant's fireball and its removal 100 ms later", () => {
     build(6);
     J().state = "playing";
-    const ant = J().be as Enemy;
+    const ant = J().be!;
     for (let f = 0; f < 25; f++) ant.setHealth(-2, true);
     expect(ant.isDestroyed).toBe(true);
     // The fireball's 64 tiles at 20 ms, stepped as the animation registry would.
@@ -484,12 +487,7 @@ describe("journey 2", () => {
   it("Zevadav's line waits while a rat lives, then ends and starts her visit; her first visit's end narrows the way once", () => {
     build(2);
     const start = vi.spyOn(zev(), "start").mockImplementation(() => {});
-    J().enemyHash["rovovor_0"] = {
-      name: "rovovor_0",
-      getPosition: () => kivo().getPosition(),
-      setHealth: () => {},
-      removeSelf: () => {},
-    };
+    J().enemyHash["rovovor_0"] = enemyStandIn({ name: "rovovor_0", getPosition: () => kivo().getPosition() });
     line(-500).onCrossCB();
     line(-500).onCrossCB();
     expect([start.mock.calls.length, line(-500).always]).toEqual([0, true]);

@@ -11,13 +11,12 @@ import { Kivo } from "../characters/Kivo";
 import { Panther } from "../characters/Panther";
 import { Plant } from "../characters/Plant";
 import { Snake } from "../characters/Snake";
-import type { TeamField } from "../characters/TeamField";
 import { TeamUtils } from "../characters/TeamUtils";
 import { Zevadav } from "../characters/Zevadav";
 import { gv, S } from "../shell/globals";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
-import type { SoundSlot, UiSlot } from "../shell/slots";
+import type { SoundSlot, TeamSlot, UiSlot } from "../shell/slots";
 import { AiUtils, startValues, type WaveOptions } from "./gamePlay";
 import { HealthUtils } from "./healthUtils";
 import { evtLine, JourneyRecord, layerBuilders, showJrnyLimits, updateJrnyLimits, type EvtLine } from "./journey";
@@ -242,16 +241,10 @@ export const JOURNEYS: Readonly<Record<number, JourneyDef>> = {
 
 // ------------------------------------------------------------------ what the build needs of its neighbours
 
-/** What the journeys ask of the team manager. */
-type JourneyTeam = Pick<TeamField, "isEn" | "stopAutoAttack" | "startAutoAttack" | "startInfight" | "startDisloyal">;
-
 const ai = (): AiUtils => S.Ai as AiUtils;
 const ui = (): Required<UiSlot> => S.Ui as Required<UiSlot>;
 const sound = (): Required<SoundSlot> => S.Sound;
-const team = (): JourneyTeam | undefined => {
-  const t = S.Team as Partial<JourneyTeam>;
-  return t.isEn ? (t as JourneyTeam) : undefined;
-};
+const team = (): TeamSlot | undefined => (S.Team.isEn ? S.Team : undefined);
 
 /** The record of a journey built from the table: its row, its random r and which waves are done. */
 export class TableJourney extends JourneyRecord {
@@ -261,6 +254,7 @@ export class TableJourney extends JourneyRecord {
   waveDone: boolean[];
   /** The waves as they are started; a refused row is an empty wave. */
   waves: WaveDef[];
+  declare be?: Enemy;
 
   constructor(def: JourneyDef, r: number, waves: WaveDef[]) {
     super({
@@ -329,7 +323,7 @@ function onWaveEnd(j: TableJourney, i: number): void {
 }
 
 function setOnKivo(j: TableJourney): void {
-  const be = j.be as Enemy | undefined;
+  const be = j.be;
   const d = j.def.bigEnemy;
   if (!be || !d || be.isRemoved || !gv.kivo) return;
   be.assign(gv.kivo);
@@ -373,7 +367,7 @@ function zevadavLine(line: EvtLine): void {
 
 /** Journey 2's hook at the end of each of Zevadav's visits: the first one narrows the way. */
 export function onZevadavCompleteInJrny2(): void {
-  const j = S.Jrny as Partial<TableJourney>;
+  const j = S.Jrny;
   if (j.num !== 2 || !(j instanceof TableJourney) || j.zevadavVisited) return;
   j.zevadavVisited = true;
   updateJrnyLimits(-1000, 1000, [0], j);

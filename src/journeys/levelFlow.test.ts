@@ -4,7 +4,6 @@ import { teamSlot, tutSlot } from "../testing/slots";
 import { startGameLoad } from "../shell/loader";
 import type { Kivo } from "../characters/Kivo";
 import type { Zevadav } from "../characters/Zevadav";
-import type { JourneyRecord } from "./journey";
 import { endLevel, initLevel, journeyScripts, quitGame } from "./levelFlow";
 import { openBoxes, press, rulesStage, run, throughTeamPages, type RulesStage } from "../testing/rulesStage";
 
@@ -14,7 +13,7 @@ vi.mock("../shell/loader", async (orig) => ({
 }));
 
 let st: RulesStage;
-const jr = () => S.Jrny as JourneyRecord;
+const jr = () => S.Jrny;
 const kivo = () => gv.kivo as Kivo;
 const zevadav = () => gv.zevadav as Zevadav;
 const clock = () => st.ui.clock!;

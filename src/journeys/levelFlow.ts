@@ -31,19 +31,15 @@ interface FlowClock {
   resumeTimer?(): void;
   clearTimer?(): void;
 }
-interface FlowTeam {
-  avatarHash?: Record<string, { setIdle?(): void }>;
-}
 interface FlowAi {
   onLevelStart?(): void;
   onLevelEnd?(): void;
 }
 interface Removable {
-  removeSelf?(): void;
+  removeSelf(): void;
 }
 
 const clock = () => S.Ui.clock as FlowClock | undefined;
-const team = () => S.Team as FlowTeam;
 
 // ------------------------------------------------------------------ start
 
@@ -91,7 +87,7 @@ export function startLevel(): void {
       playStart(j, ms, true);
     };
     const afterSelection = (): void => {
-      const onField = T.avatarHash && Object.keys(T.avatarHash).length > 0;
+      const onField = Object.keys(T.avatarHash).length > 0;
       if ((n === 3 || n === 4) && onField) {
         T.showTeamIntro("micromanage", () => {
           T.closeTeamIntro();
@@ -122,7 +118,7 @@ function playStart(j: typeof S.Jrny, ms: number, withTeam: boolean): void {
     clock()?.resumeTimer?.();
     if (withTeam) {
       S.Team.showTmHealthUiIntro();
-      team().avatarHash?.["prt"]?.setIdle?.();
+      S.Team.avatarHash["prt"]?.setIdle();
     }
     playLevelMusic();
   });
@@ -141,11 +137,10 @@ export function playLevelMusic(): void {
 // ------------------------------------------------------------------ end
 
 /** Removes every entry of a table through its own removal, and forgets any that stayed. */
-function removeAll(map: Record<string, unknown> | undefined): void {
-  if (!map) return;
+function removeAll(map: Record<string, Removable>): void {
   for (const key of Object.keys(map)) {
-    const e = map[key] as Removable | undefined;
-    e?.removeSelf?.();
+    const e = map[key];
+    e?.removeSelf();
     if (map[key] === e) delete map[key];
   }
 }
@@ -161,11 +156,9 @@ export function endLevel(): void {
   removeAll(j.floraHash);
   removeAll(j.enemyHash);
   const proj = j.projHash;
-  if (proj) {
-    for (const [id, p] of [...proj.entries()]) {
-      (p as Removable).removeSelf?.();
-      if (proj.get(id) === p) proj.delete(id);
-    }
+  for (const [id, p] of [...proj.entries()]) {
+    p.removeSelf();
+    if (proj.get(id) === p) proj.delete(id);
   }
   if (S.Ui.isCenterMsgOn) S.Ui.clearCenterMsg();
   (S.Ai as FlowAi).onLevelEnd?.();

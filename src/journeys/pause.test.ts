@@ -6,7 +6,6 @@ import { lbSlot, teamSlot, tutSlot } from "../testing/slots";
 import { getStr } from "../shell/langUtils";
 import { ldp, stageName } from "../shell/ldp";
 import { onWindowBlur } from "../shell/window";
-import type { JourneyRecord } from "./journey";
 import { initLevel } from "./levelFlow";
 import {
   failMsgAndPic,
@@ -21,7 +20,7 @@ import {
 import { escape, openBoxes, press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
 
 let st: RulesStage;
-const jr = () => S.Jrny as JourneyRecord;
+const jr = () => S.Jrny;
 const clock = () => st.ui.clock!;
 const webglBlur = () => document.getElementById("webglScreen")!.style.filter;
 const soundNames = () => st.sound.play.mock.calls.map(([o]) => (o as { name: string }).name);

@@ -14,11 +14,6 @@ import { playLevelMusic, quitGame, restartLevel, startNextLevel } from "./levelF
 export const DIALOG_BLUR_PX = 7.5;
 export const RESUME_SLIDE_MS = 750;
 
-// What the pause reads of neighbours that have no slot here, or not yet these members.
-interface PauseTeam {
-  chosenTmHash?: Record<string, unknown>;
-}
-
 const ui = () => S.Ui;
 const clock = () => S.Ui.clock;
 const str = (key: string): string => getStr(key) ?? "";
@@ -300,8 +295,7 @@ export function failMsgAndPic(n: number, reason: string, teamSize: number): { ke
 }
 
 export function getLevelFailObj(n: number, reason: string): { msg: string; iconImg?: HTMLImageElement; title: string } {
-  const chosen = (S.Team as PauseTeam).chosenTmHash;
-  const size = chosen ? Object.keys(chosen).length : 0;
+  const size = Object.keys(S.Team.chosenTmHash).length;
   const f = failMsgAndPic(n, reason, size);
   return { msg: f.key ? str(f.key) : "", iconImg: pic(f.pic), title: str("l" + n + "_fail_title") };
 }

@@ -6,7 +6,8 @@ import { randomStr } from "../base/values";
 import type { Vec3Like } from "../effects/SpriteN";
 import { gv, S } from "../shell/globals";
 import { randomVal } from "../shell/gameUtils";
-import type { ProjectileOptions as LaunchOptions, SwingActor } from "../shell/slots";
+import type { Registry } from "../base/Registry";
+import type { JrnyEnemy, JrnyFlight, ProjectileOptions as LaunchOptions, SwingActor } from "../shell/slots";
 
 export type { LaunchOptions };
 
@@ -44,12 +45,7 @@ export function makeBall(): THREE.Mesh {
   return m;
 }
 
-interface Hittable {
-  getPosition(): THREE.Vector3;
-  setHealth(value: number, increment?: boolean): void;
-}
-
-export class Projectile {
+export class Projectile implements JrnyFlight {
   readonly id: string;
   readonly dp: ProjectileOptions;
   readonly obj: THREE.Object3D;
@@ -60,12 +56,8 @@ export class Projectile {
   private readonly vx: number;
   private readonly vy: number;
   /** The journey's tables at launch: a flight never reaches into a later journey. */
-  private readonly hash?: {
-    set(id: string, p: Projectile): void;
-    get(id: string): unknown;
-    delete(id: string): boolean;
-  };
-  private readonly enemies?: Record<string, Hittable>;
+  private readonly hash: Registry<JrnyFlight>;
+  private readonly enemies: Record<string, JrnyEnemy>;
 
   constructor(scene: THREE.Object3D, dp: ProjectileOptions) {
     this.dp = dp;
@@ -75,9 +67,9 @@ export class Projectile {
     this.vx = dp.initialVelocity * Math.cos(dp.angle);
     this.vy = dp.initialVelocity * Math.sin(dp.angle);
     const j = S.Jrny;
-    this.hash = j.projHash as unknown as Projectile["hash"];
-    this.enemies = j.enemyHash as Record<string, Hittable> | undefined;
-    this.hash?.set(this.id, this);
+    this.hash = j.projHash;
+    this.enemies = j.enemyHash;
+    this.hash.set(this.id, this);
     this.obj.position.copy(this.start);
     scene.add(this.obj);
     this.gndHeight = dp.gndHeight ?? 0;
@@ -101,7 +93,6 @@ export class Projectile {
 
   checkCollision(): void {
     const enemies = this.enemies;
-    if (!enemies) return;
     const p = this.obj.position;
     for (const key in enemies) {
       const e = enemies[key];
@@ -112,7 +103,7 @@ export class Projectile {
   removeSelf(): void {
     if (this.isRemoved) return;
     this.isRemoved = true;
-    if (this.hash?.get(this.id) === this) this.hash.delete(this.id);
+    if (this.hash.get(this.id) === this) this.hash.delete(this.id);
     this.obj.removeFromParent();
   }
 }

@@ -330,7 +330,7 @@ function afterFailure(): void {
 }
 
 export function getScreenBusy(): FMsgBox | undefined {
-  return gv.screenBusyFmb instanceof FMsgBox ? gv.screenBusyFmb : undefined;
+  return gv.screenBusyFmb;
 }
 
 /** Opens the busy box ("busy" stays until closed; "failed" closes itself after a second). */

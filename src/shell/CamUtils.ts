@@ -175,37 +175,37 @@ export class CamUtils implements CamSlot {
         this.setCamPan(c, f);
         break;
       case "KIVO_LEFT":
-        if (j.leftBorder !== undefined && k.x <= j.leftBorder) {
+        if (k.x <= j.leftBorder) {
           if (!this.leftExitFlag) this.leftEdgePos = k.clone();
           this.leftExitFlag = true;
         } else {
           this.leftExitFlag = false;
-          if (j.leftLim !== undefined && k.x > j.leftLim) this.focusState = "NONE";
+          if (k.x > j.leftLim) this.focusState = "NONE";
         }
         break;
       case "KIVO_RIGHT":
-        if (j.rightBorder !== undefined && k.x >= j.rightBorder) {
+        if (k.x >= j.rightBorder) {
           if (!this.rightExitFlag) this.rightEdgePos = k.clone();
           this.rightExitFlag = true;
         } else {
           this.rightExitFlag = false;
-          if (j.rightLim !== undefined && k.x < j.rightLim) this.focusState = "NONE";
+          if (k.x < j.rightLim) this.focusState = "NONE";
         }
         break;
       default:
         if (dist > this.runFocusD) this.focusState = "KIVO_FOCUS";
     }
 
-    if (j.rightLim !== undefined && k.x > j.rightLim) this.focusState = "KIVO_RIGHT";
-    if (j.leftLim !== undefined && k.x < j.leftLim) this.focusState = "KIVO_LEFT";
+    if (k.x > j.rightLim) this.focusState = "KIVO_RIGHT";
+    if (k.x < j.leftLim) this.focusState = "KIVO_LEFT";
 
     // Kivo walks the way she faces whatever is held, so the border holds her back whenever
     // she walks towards it, also with both directions held.
     const held = (S.Ui as { nav?: { hash?: Set<NavDir> } }).nav?.hash;
     if (!held || held.size === 0) return;
     const right = kivoFacesRight();
-    if (this.leftExitFlag && !right) j.backCB?.();
-    if (this.rightExitFlag && right) j.nextCB?.();
+    if (this.leftExitFlag && !right) j.backCB();
+    if (this.rightExitFlag && right) j.nextCB();
   }
 
   /** Eases the camera to a new position and look point; ms 0 or absent means 1000. */

@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gv, Hud, S, Up } from "./globals";
+import { gv, Hud, placeholderJrny, S, Up } from "./globals";
 import { resetGlobals } from "./resetGlobals";
 import { UiUtils } from "./UiUtils";
 import { adjustViewport } from "./window";
@@ -120,7 +120,7 @@ describe("panel slides", () => {
     // The level flow in small: the introduction's last close slides in and then resumes the
     // clock; a pause stops the clock and slides away at once; the resume slides in again.
     let clockRunning: boolean;
-    const jrny = {};
+    const jrny = placeholderJrny();
     const introEnd = vi.fn(() => (clockRunning = true));
     const pause = () => {
       clockRunning = false;

@@ -1,4 +1,4 @@
-// What the shell and the journeys reach of the two heroes in the global values; the actor
+// What the shell and the journeys reach of the actors in the global values; the actor
 // classes implement these, so a renamed member breaks the build.
 import type * as THREE from "three";
 
@@ -46,4 +46,28 @@ export interface ZevadavActor extends HeroActor {
   setUi(show: boolean): void;
   handleClick(name?: string): void;
   onZevadavIconClick(): void;
+}
+
+/** A journey's big enemy (the ant, the panther, the bear or the snake). */
+export interface BigEnemyActor extends Placed {
+  name: string;
+  currSpel: { sprite: THREE.Object3D };
+  healthVal: number;
+  /** Set once by `removeSelf`. */
+  isRemoved: boolean;
+  /** Health ran out: the fireball plays, then it leaves. */
+  isDestroyed: boolean;
+  isAutoAttacking: boolean;
+  setPosition(p: { x: number; y: number; z: number }): void;
+  setIdle(): void;
+  turnLeft(): void;
+  turnRight(): void;
+  setHealth(value: number, increment?: boolean): void;
+  /** What it walks to and attacks. */
+  assign(target: Placed): void;
+  /** Acts every `waitTicks` game ticks; within `minDistance` of its target it attacks at once. */
+  startAutoAttack(waitTicks?: number, minDistance?: number): void;
+  stopAutoAttack(): void;
+  updateAutoAttack(): void;
+  removeSelf(): void;
 }

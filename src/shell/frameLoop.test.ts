@@ -3,9 +3,19 @@ import * as THREE from "three";
 import { Tween } from "@tweenjs/tween.js";
 import { tweens } from "../base/tweens";
 import { Registry } from "../base/Registry";
-import { Anim, gv, Hud, Movement, placeholderHealth, placeholderPe, placeholderUi, S } from "./globals";
+import {
+  Anim,
+  gv,
+  Hud,
+  Movement,
+  placeholderHealth,
+  placeholderJrny,
+  placeholderPe,
+  placeholderUi,
+  S,
+} from "./globals";
 import { loopStep } from "./frameLoop";
-import { healthSlot, uiSlot } from "../testing/slots";
+import { healthSlot, jrnySlot, uiSlot } from "../testing/slots";
 
 const render = vi.fn();
 let t = 0;
@@ -20,11 +30,10 @@ function setUpWorld() {
   Hud.set("bubble", { updateHud: log("hud") });
   Anim.set("sheet", { update: log("anim") });
   Movement.set("walker", { updateMovement: log("walk") });
-  const projHash = new Registry<{ updateProjectile(s: number): void }>();
-  projHash.set("ball", { updateProjectile: log("proj") });
-  const swingHash = new Registry<{ updateSwing(s: number): void }>();
-  swingHash.set("parrot", { updateSwing: log("swing") });
-  S.Jrny = { isEn: true, projHash, swingHash };
+  const j = jrnySlot({ isEn: true });
+  j.projHash.set("ball", { obj: new THREE.Object3D(), updateProjectile: log("proj"), removeSelf: () => {} });
+  j.swingHash.set("parrot", { updateSwing: log("swing") });
+  S.Jrny = j;
   const peHash = new Registry<{ update(s: number): void }>();
   peHash.isEn = true;
   peHash.set("sparks", { update: log("pe") });
@@ -53,7 +62,7 @@ afterEach(() => {
   }
   S.Ui = placeholderUi();
   S.Health = placeholderHealth();
-  S.Jrny = {};
+  S.Jrny = placeholderJrny();
   S.Pe = placeholderPe();
   tweens.removeAll();
 });
@@ -86,7 +95,7 @@ describe("frame loop", () => {
     Hud.isEn = Anim.isEn = false;
     S.Ui.navFlag = false;
     S.Health.isEn = false;
-    S.Jrny.isEn = undefined;
+    S.Jrny.isEn = false;
     S.Pe.peHash.isEn = false;
     frame(100);
     expect(calls).toEqual(["walk:100"]);

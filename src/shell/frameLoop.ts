@@ -95,8 +95,8 @@ export function loopStep(now: number): void {
     if (Movement.isEn) Movement.map.forEach(stepMovement);
     const jrny = S.Jrny;
     if (jrny.isEn) {
-      jrny.projHash?.map.forEach(stepProjectile);
-      jrny.swingHash?.map.forEach(stepSwing);
+      jrny.projHash.map.forEach(stepProjectile);
+      jrny.swingHash.map.forEach(stepSwing);
     }
   }
   if (!ui.isPaused) {

@@ -1,13 +1,16 @@
 import * as THREE from "three";
 import type { Socket } from "socket.io-client";
+import type { FMsgBox } from "../base/FMsgBox";
 import { Registry } from "../base/Registry";
 import { timeStr } from "../base/values";
-import type { KivoActor, ZevadavActor } from "./actors";
+import type { BigEnemyActor, KivoActor, ZevadavActor } from "./actors";
+import type { ProgressBar } from "./ProgressBar";
 import type {
   AiSlot,
   CamSlot,
   DeSlot,
   HealthSlot,
+  JrnySlot,
   LbSlot,
   PeSlot,
   Singletons,
@@ -60,7 +63,7 @@ export interface GlobalValues {
     lowFpsTimer?: number;
     lowFpsTimerRunning: boolean;
   };
-  pb?: unknown;
+  pb?: ProgressBar;
   numModels?: number;
   numSounds?: number;
   loader?: unknown;
@@ -97,15 +100,17 @@ export interface GlobalValues {
   layer2?: THREE.Mesh;
   layer3?: THREE.Mesh;
   layer4?: THREE.Mesh;
-  ant?: unknown;
-  panther?: unknown;
-  bear?: unknown;
-  snake?: unknown;
+  /** The big enemies of journeys 6 to 9. */
+  ant?: BigEnemyActor;
+  panther?: BigEnemyActor;
+  bear?: BigEnemyActor;
+  snake?: BigEnemyActor;
   currLevelMusic?: string;
   pauseObj?: PauseObj;
   latitude?: number;
   longitude?: number;
-  screenBusyFmb?: unknown;
+  /** The busy box over the screen while a server request runs. */
+  screenBusyFmb?: FMsgBox;
   theta?: number;
 }
 
@@ -307,9 +312,34 @@ export const placeholderLb = (): LbSlot => ({
   fillPlayerTop10: idle,
 });
 
+/** The journey slot before the first journey is built: off, empty tables, no limits, nobody put back. */
+export const placeholderJrny = (): JrnySlot => ({
+  isEn: false,
+  cx: 0,
+  leftLim: -Infinity,
+  rightLim: Infinity,
+  leftBorder: -Infinity,
+  rightBorder: Infinity,
+  backCB: idle,
+  nextCB: idle,
+  evtLines: new Map(),
+  itemHash: {},
+  healthGenDp: {},
+  projHash: new Registry(),
+  swingHash: new Registry(),
+  enemyHash: {},
+  floraHash: {},
+});
+
 /** The team slot before a journey makes its team: no team, and a team page closes at once. */
 export const placeholderTeam = (): TeamSlot => ({
   isEn: false,
+  avatarHash: {},
+  chosenTmHash: {},
+  startAutoAttack: idle,
+  stopAutoAttack: idle,
+  startInfight: idle,
+  startDisloyal: idle,
   enableNav: idle,
   disableNav: idle,
   startNav: idle,
@@ -338,7 +368,7 @@ export const placeholders = (): Singletons => ({
   Snl: placeholderSnl(),
   De: placeholderDe(),
   Lb: placeholderLb(),
-  Jrny: {},
+  Jrny: placeholderJrny(),
   Health: placeholderHealth(),
   Team: placeholderTeam(),
   Assets: {},

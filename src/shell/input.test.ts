@@ -18,7 +18,7 @@ import {
 import { UiUtils } from "./UiUtils";
 import { namePrefix } from "../effects/SpriteN";
 import type { PickHit } from "./slots";
-import { aiSlot, camSlot, deSlot, healthSlot, snlSlot, soundSlot, teamSlot, tutSlot } from "../testing/slots";
+import { aiSlot, camSlot, deSlot, healthSlot, jrnySlot, snlSlot, soundSlot, teamSlot, tutSlot } from "../testing/slots";
 import { kivoStandIn, zevadavStandIn } from "../testing/actors";
 
 const W = 1024;
@@ -251,7 +251,7 @@ describe("tap dispatch", () => {
     gv.resources = { noBallsMsg_en: "No balls left!" };
     const rat = makeActor("rovovorRun_1", 10);
     const crow = makeActor("zoveduzuFly_2", 90);
-    S.Jrny = { enemyHash: { rovovor_1: rat, zoveduzu_2: crow } } as unknown as typeof S.Jrny;
+    S.Jrny = jrnySlot({ enemyHash: { rovovor_1: rat, zoveduzu_2: crow } });
     const k = makeKivo(3000);
     gv.kivo = kivoStandIn(k);
     const cmc = document.createElement("div");
@@ -272,7 +272,7 @@ describe("tap dispatch", () => {
   it("with a ball a tapped crow or big enemy gets a throw up", () => {
     S.Ai = aiSlot(makeAi(3));
     const be = makeActor("antWalk", 0, 300, 400);
-    S.Jrny = { enemyHash: { ant: be }, be } as unknown as typeof S.Jrny;
+    S.Jrny = jrnySlot({ enemyHash: { ant: be }, be });
     const k = makeKivo(3000);
     gv.kivo = kivoStandIn(k);
     tapCentre();
@@ -287,7 +287,7 @@ describe("tap dispatch", () => {
   ])("a tapped robot rat %s: %s", (_n, dist, balls, action, args) => {
     S.Ai = aiSlot(makeAi(balls));
     const rat = makeActor("rovovorIdle_4", 0);
-    S.Jrny = { enemyHash: { rovovor_4: rat } } as unknown as typeof S.Jrny;
+    S.Jrny = jrnySlot({ enemyHash: { rovovor_4: rat } });
     // Kivo well off the tapped ray but `dist` from the rat in space.
     const k = makeKivo(0);
     k.currSpel.sprite.position.set(0, 300 + dist, 0);
@@ -315,7 +315,7 @@ describe("tap dispatch", () => {
       remHud: vi.fn(),
       showNotPickableAnim: vi.fn((cb?: () => void) => (hopEnd = cb)),
     };
-    S.Jrny = { itemHash: { oldtv_: tv } } as unknown as typeof S.Jrny;
+    S.Jrny = jrnySlot({ itemHash: { oldtv_: tv } });
     const endNav = vi.spyOn(ui, "endNav");
     tapCentre();
     expect(endNav).toHaveBeenCalledWith();
@@ -344,7 +344,7 @@ describe("tap dispatch", () => {
     const team = teamSlot({ isEn: true, avatarHash: { sql: av }, handleClick: vi.fn() });
     S.Team = team;
     const arrow = { sprite: sprite("rightArrow_0", 0, 300, 150), dp: { noInteraction: true } };
-    S.Jrny = { itemHash: { rightArrow_0: arrow } } as unknown as typeof S.Jrny;
+    S.Jrny = jrnySlot({ itemHash: { rightArrow_0: arrow } });
     tapCentre();
     expect(ui.interactiveObjArr).toEqual([av.currSpel.sprite]);
     expect(team.handleClick).toHaveBeenCalledTimes(1);
@@ -360,7 +360,7 @@ describe("tap dispatch", () => {
     const k = makeKivo(0);
     const z = makeActor("zevadavIdle0", 0);
     S.Health = healthSlot({ healthHash: { sun_1: { sprite: hs } } });
-    S.Jrny = { itemHash: { oldtv_: { sprite: it, dp: {} } }, enemyHash: { rovovor_0: en } } as unknown as typeof S.Jrny;
+    S.Jrny = jrnySlot({ itemHash: { oldtv_: { sprite: it, dp: {} } }, enemyHash: { rovovor_0: en } });
     S.Team = teamSlot({ isEn: true, avatarHash: { dog: av } });
     gv.kivo = kivoStandIn(k);
     gv.zevadav = zevadavStandIn(z);

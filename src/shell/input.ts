@@ -4,8 +4,7 @@ import * as THREE from "three";
 import { aeh, fkey, getEvtSrc, prevDefault, stopProp } from "../base/utils";
 import { gf, gv, S } from "./globals";
 import { getStr } from "./langUtils";
-import type { Placed } from "./actors";
-import type { CenterMsgOptions, PickHit } from "./slots";
+import type { CenterMsgOptions, JrnyEnemy, PickHit } from "./slots";
 import { WalkUi, type NavDir } from "./walk";
 import { namePrefix, nameSerial } from "../effects/SpriteN";
 
@@ -20,31 +19,6 @@ const WHITE = 0xffffff;
 
 // ------------------------------------------------------------------ what the handlers reach
 
-interface SpriteHolder {
-  sprite?: THREE.Object3D;
-}
-interface Pickable {
-  currSpel?: SpriteHolder;
-}
-interface Enemy extends Pickable, Placed {
-  highlight?(color?: number): void;
-  unHighlight?(): void;
-}
-interface WorldItem {
-  sprite?: THREE.Object3D;
-  dp?: { noInteraction?: boolean };
-  isHudOn?: boolean;
-  remHud?(): void;
-  showNotPickableAnim?(cb?: () => void): void;
-}
-interface PickJourney {
-  itemHash?: Record<string, WorldItem>;
-  enemyHash?: Record<string, Enemy>;
-  be?: Enemy;
-}
-interface PickTeam {
-  avatarHash?: Record<string, Pickable>;
-}
 interface PickAi {
   numBalls?: number;
   isBigenemy?(p: string): boolean;
@@ -56,8 +30,8 @@ interface PickAi {
 }
 
 const health = () => S.Health;
-const jrny = () => S.Jrny as PickJourney;
-const team = () => S.Team as PickTeam;
+const jrny = () => S.Jrny;
+const team = () => S.Team;
 const ai = () => S.Ai as PickAi;
 
 // ------------------------------------------------------------------ the pick rule
@@ -132,11 +106,11 @@ export abstract class PickUi extends WalkUi {
     const hh = health().healthHash;
     if (hh) for (const k in hh) add(hh[k]?.sprite);
     const items = jrny().itemHash;
-    if (items) for (const k in items) if (!items[k]?.dp?.noInteraction) add(items[k]?.sprite);
+    for (const k in items) if (!items[k]?.dp.noInteraction) add(items[k]?.sprite);
     const enemies = jrny().enemyHash;
-    if (enemies) for (const k in enemies) add(enemies[k]?.currSpel?.sprite);
+    for (const k in enemies) add(enemies[k]?.currSpel.sprite);
     const avatars = team().avatarHash;
-    if (S.Team.isEn && avatars) for (const k in avatars) add(avatars[k]?.currSpel?.sprite);
+    if (team().isEn) for (const k in avatars) add(avatars[k]?.currSpel.sprite);
     add(gv.kivo?.currSpel?.sprite);
     add(gv.zevadav?.currSpel?.sprite);
     this.interactiveObjArr = list;
@@ -168,7 +142,7 @@ export abstract class PickUi extends WalkUi {
     const k = gv.kivo;
     const hasBall = (A.numBalls ?? 0) > 0;
     // Flyers are only reached by a ball thrown up.
-    const throwUpAt = (target: Enemy | undefined) => {
+    const throwUpAt = (target: JrnyEnemy | undefined) => {
       flash(target);
       if (hasBall) k?.throwUp(target);
       else this.noBalls();
@@ -177,9 +151,9 @@ export abstract class PickUi extends WalkUi {
     if (test("isBigenemy", prefix)) {
       throwUpAt(jrny().be);
     } else if (test("isZoveduzu", prefix)) {
-      throwUpAt(jrny().enemyHash?.["zoveduzu_" + nameSerial(name)]);
+      throwUpAt(jrny().enemyHash["zoveduzu_" + nameSerial(name)]);
     } else if (test("isRovovor", prefix)) {
-      const rat = jrny().enemyHash?.["rovovor_" + nameSerial(name)];
+      const rat = jrny().enemyHash["rovovor_" + nameSerial(name)];
       S.Sound.play({ name: "rovovorSel", stage: 2 });
       flash(rat);
       const kp = k?.getPosition();
@@ -211,7 +185,7 @@ export abstract class PickUi extends WalkUi {
   }
 
   private onOldTvTap(): void {
-    const tv = jrny().itemHash?.["oldtv_"];
+    const tv = jrny().itemHash["oldtv_"];
     const tut = S.Tut;
     // One show: a tap during its hop or while it runs does nothing.
     if (tut.isTvShowPending || tut.isTvShowRunning) return;
@@ -219,12 +193,12 @@ export abstract class PickUi extends WalkUi {
       tut.isTvShowPending = true;
       this.endNav();
       this.slideAway(0, () => {
-        if (tv?.isHudOn) tv.remHud?.();
-        tv?.showNotPickableAnim?.(() => tut.showTv());
+        if (tv?.isHudOn) tv.remHud();
+        tv?.showNotPickableAnim(() => tut.showTv());
         S.Sound.play({ name: "tvDrop", stage: 2 });
       });
     } else {
-      tv?.showNotPickableAnim?.();
+      tv?.showNotPickableAnim();
       S.Sound.play({ name: "tvDrop", stage: 2 });
     }
   }
@@ -234,10 +208,10 @@ export abstract class PickUi extends WalkUi {
   abstract slideAway(ms?: number, cb?: () => void): void;
 }
 
-function flash(e: Enemy | undefined): void {
+function flash(e: JrnyEnemy | undefined): void {
   if (!e) return;
-  e.highlight?.(WHITE);
-  setTimeout(() => e.unHighlight?.(), FLASH_MS);
+  e.highlight(WHITE);
+  setTimeout(() => e.unHighlight(), FLASH_MS);
 }
 
 // ------------------------------------------------------------------ element ids and keys

@@ -17,7 +17,6 @@ import {
   startGameLoad,
   startStage1Load,
 } from "./loader";
-import type { ProgressBar } from "./ProgressBar";
 
 interface PendingTex {
   url: string;
@@ -57,7 +56,7 @@ function fixtureStage(): Record<string, AssetEntry> {
   ldp.assets5 = st;
   return st;
 }
-const bar = () => gv.pb as ProgressBar;
+const bar = () => gv.pb!;
 const indWidth = () => parseFloat(document.getElementById("pbIndpb")!.style.width);
 const picture = (st: Record<string, AssetEntry>, j: number) => st.icons!.img![j];
 

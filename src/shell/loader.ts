@@ -321,7 +321,7 @@ export function loadSerialNext(stage: number): void {
 
 /** Counts one finished asset of the stage being loaded. */
 export function onLoadTexture(stage: number): void {
-  const bar = gv.pb as ProgressBar | undefined;
+  const bar = gv.pb;
   if (!bar) return;
   if (bar.numLoaded >= bar.total) return;
   bar.onLoad();

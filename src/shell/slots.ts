@@ -1,10 +1,10 @@
 /**
  * What the lower layers may reach through the singletons record. The real objects are made
- * by their owners (some in higher layers) and assigned into `S`; until then each slot is an
- * empty placeholder, so members that can be read early are optional and read off.
+ * by their owners (some in higher layers) and assigned into `S`; until then each slot holds a
+ * do-nothing placeholder, so early readers need no guards.
  *
- * Owners widen their own interface as their module grows, and keep a member optional when
- * a lower layer may touch it before the real object exists.
+ * Owners widen their own interface as their module grows; a member is optional only where
+ * having no value is a state of its own (no journey number yet, no big enemy).
  */
 import type * as THREE from "three";
 import type { FMsgBox } from "../base/FMsgBox";
@@ -354,46 +354,79 @@ export interface LbSlot {
   /** Rows of a top-players reply; the board draws only the well-formed ones. */
   fillPlayerTop10(con: HTMLElement, list: readonly unknown[]): void;
 }
+/** An event line of the walk: its handler runs when Kivo walks right past its x. */
+export interface JrnyLine {
+  onCrossCB(): void;
+  isCrossed: boolean;
+  /** Runs on every walking frame right of the line, not once. */
+  always: boolean;
+}
+/** A still world item: the old television or a guide arrow. */
+export interface JrnyItem {
+  sprite: THREE.Object3D;
+  dp: { noInteraction?: boolean };
+  isHudOn: boolean;
+  showHud(content: HTMLElement, size: number, offset: { x: number; y: number }): void;
+  remHud(): void;
+  /** A hop; `cb` runs when it has landed. */
+  showNotPickableAnim(cb?: () => void): void;
+  removeSelf(): void;
+}
+/** A thrown arc under way: a ball, or a jumping cat's sprite. */
+export interface JrnyFlight {
+  obj: THREE.Object3D;
+  updateProjectile(dtSec: number): void;
+  removeSelf(): void;
+}
 export interface JrnySlot {
-  isEn?: boolean;
+  /** On while the frame loop steps the journey's flights and hovers. */
+  isEn: boolean;
+  /** Absent until the first journey is built. */
   num?: number;
+  /** Absent until the journey starts. */
   state?: "playing" | "win" | "fail";
   /** Kivo's and the camera's start x. */
-  cx?: number;
+  cx: number;
   /** Walk limits (the camera stops following beyond them) and borders (200 further out). */
-  leftLim?: number;
-  rightLim?: number;
-  leftBorder?: number;
-  rightBorder?: number;
+  leftLim: number;
+  rightLim: number;
+  leftBorder: number;
+  rightBorder: number;
   /** Called while Kivo stands at or beyond a border walking outward: they put her back. */
-  backCB?(): void;
-  nextCB?(): void;
+  backCB(): void;
+  nextCB(): void;
   /** Event lines keyed by their x as decimal text, in their table order. */
-  evtLines?: ReadonlyMap<string, { onCrossCB?(): void; isCrossed?: boolean; always?: boolean }>;
+  evtLines: ReadonlyMap<string, JrnyLine>;
   /** World items by name ("oldtv_", "leftArrow_", "rightArrow_mid0"). */
-  itemHash?: Record<string, { removeSelf(): void }>;
+  itemHash: Record<string, JrnyItem>;
   /** What the health-item generator is started with. */
-  healthGenDp?: { rate?: number };
-  projHash?: Registry<{ updateProjectile(dtSec: number): void }>;
-  swingHash?: Registry<{ updateSwing(dtSec: number): void }>;
+  healthGenDp: { rate?: number };
+  projHash: Registry<JrnyFlight>;
+  swingHash: Registry<{ updateSwing(dtSec: number): void }>;
   /** Robot rats ("rovovor_" + slot), crows ("zoveduzu_" + slot) and the big enemy, in entry order. */
-  enemyHash?: Record<string, JrnyEnemy>;
+  enemyHash: Record<string, JrnyEnemy>;
   /** Plants by name ("plant_" + number). */
-  floraHash?: Record<string, JrnyPlant>;
+  floraHash: Record<string, JrnyPlant>;
   /** The big enemy of the journey, when it has one. */
   be?: JrnyEnemy;
 }
 /** What the journey's tables hold of an enemy; the characters layer gives the real ones. */
 export interface JrnyEnemy {
   name: string;
-  isAutoAttacking?: boolean;
-  updateAutoAttack?(): void;
+  currSpel: { sprite: THREE.Object3D };
+  isAutoAttacking: boolean;
+  updateAutoAttack(): void;
   setHealth(value: number, increment?: boolean): void;
+  highlight(color?: number): void;
+  unHighlight(): void;
   getPosition(): THREE.Vector3;
   removeSelf(): void;
 }
 export interface JrnyPlant {
   name: string;
+  currSpel: { sprite: THREE.Object3D };
+  isHudOn: boolean;
+  showHud(content: HTMLElement, size: number, offset: { x: number; y: number }): void;
   onReceiveHealth(item: { type: string; healthVal: number }): void;
   getPosition(): THREE.Vector3;
   removeSelf(): void;
@@ -431,13 +464,38 @@ export interface HealthSlot {
   /** One game tick of the generator. */
   updateGen(): void;
 }
+/** What the shell, the rules and the avatars reach of a team member on the field. */
+export interface TeamAvatar {
+  id: string;
+  currSpel: { sprite: THREE.Object3D };
+  /** Absent until its first health is set; -1 while tired. */
+  healthVal: number | undefined;
+  setHealth(value: number, increment?: boolean): void;
+  setIdle(): void;
+  /** Closes its status bubble. */
+  unSelect(): void;
+}
+/** A chosen member of the team. */
+export interface TeamChosen {
+  /** Its bar in the team's health panel, once the panel shows. */
+  hBar?: HealthBarWidget;
+}
 /** The team manager (journeys 3 to 10 make one); what the shell and the rules call of it. */
 export interface TeamSlot {
   isEn: boolean;
   /** Avatars on the field by member id. */
-  avatarHash?: Record<string, unknown>;
+  avatarHash: Record<string, TeamAvatar>;
   /** The chosen members in pick order; its size is the team size. */
-  chosenTmHash?: Record<string, unknown>;
+  chosenTmHash: Record<string, TeamChosen>;
+  /** The avatar whose status bubble is open. */
+  selAvatar?: TeamAvatar;
+  /** The team's tick, every `attackTick` game ticks (1 when absent); a start while it runs is ignored. */
+  startAutoAttack(o?: { attackTick?: number }): void;
+  stopAutoAttack(): void;
+  /** Up to `maxNum` (1 when absent) fights among pairs of members on the field. */
+  startInfight(maxNum?: number): void;
+  /** Up to `maxNum` (1 when absent) members turn away from the team. */
+  startDisloyal(maxNum?: number): void;
   enableNav(): void;
   disableNav(): void;
   startNav(dir: NavDirection): void;

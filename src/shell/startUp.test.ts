@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as THREE from "three";
-import { deSlot, lbSlot, snlSlot, tutSlot, uiSlot } from "../testing/slots";
+import { deSlot, jrnySlot, lbSlot, snlSlot, tutSlot, uiSlot } from "../testing/slots";
 
 const calls: string[] = [];
 vi.mock("./loader", async (orig) => ({
@@ -33,7 +33,7 @@ vi.mock("../base/utils", async (orig) => {
   };
 });
 
-const { Anim, gf, gv, Hud, Movement, placeholderPe, S, Up } = await import("./globals");
+const { Anim, gf, gv, Hud, Movement, placeholderJrny, placeholderPe, S, Up } = await import("./globals");
 const { firstConnect, onStageLoadEnd } = await import("./startUp");
 const { startGame } = await import("./gameStart");
 const { Settings } = await import("./settings");
@@ -46,7 +46,7 @@ function freshGame() {
   gv.stage = undefined;
   gv.firstLevel = 1;
   gv.scene = new THREE.Scene();
-  S.Jrny = {};
+  S.Jrny = placeholderJrny();
   S.Snl = snlSlot({});
   S.Pe = placeholderPe();
   const clock = {
@@ -115,7 +115,7 @@ describe("stage dispatch", () => {
   it("a load begun by the next-journey step begins the next journey without a new start", () => {
     gf.isGameStarted = true;
     gv.stage = 5;
-    S.Jrny = { isEn: true, num: 4, state: "win" };
+    S.Jrny = jrnySlot({ isEn: true, num: 4, state: "win" });
     onStageLoadEnd(6);
     expect(calls).toEqual(["level:5:false"]);
     expect(gv.stage).toBe(6);
@@ -124,7 +124,7 @@ describe("stage dispatch", () => {
   it("a saved game chosen after a quit loads on to its stage and starts with the saved values", () => {
     gf.isGameStarted = true;
     gv.stage = 3;
-    S.Jrny = { isEn: true, num: 2, state: "playing" };
+    S.Jrny = jrnySlot({ isEn: true, num: 2, state: "playing" });
     S.Snl = snlSlot({ selectedGname: "mine" });
     gv.firstLevel = 6;
     onStageLoadEnd(4);

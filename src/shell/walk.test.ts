@@ -2,10 +2,11 @@ import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { CamUtils } from "./CamUtils";
-import { gv, placeholderCam, placeholderSound, placeholderUi, S } from "./globals";
-import { WalkUi, type EvtLine, type NavJourney } from "./walk";
+import { gv, placeholderCam, placeholderJrny, placeholderSound, placeholderUi, S } from "./globals";
+import type { JrnyLine, JrnySlot } from "./slots";
+import { WalkUi } from "./walk";
 import { testClock } from "../testing/clock";
-import { soundSlot, teamSlot, uiSlot } from "../testing/slots";
+import { jrnySlot, soundSlot, teamSlot, uiSlot } from "../testing/slots";
 import { kivoStandIn } from "../testing/actors";
 
 // A stand-in Kivo: a sprite that faces right with a negative depth scale.
@@ -41,7 +42,7 @@ let kivo: Kivo;
 let cam: CamUtils;
 let sound: { play: ReturnType<typeof vi.fn>; clear: ReturnType<typeof vi.fn> };
 
-function setup(kx: number, camX: number, j: NavJourney = {}) {
+function setup(kx: number, camX: number, j: Partial<JrnySlot> = {}) {
   ui = new WalkUi();
   ui.initNav();
   ui.resetNav();
@@ -49,7 +50,7 @@ function setup(kx: number, camX: number, j: NavJourney = {}) {
   ui.right = new Btn();
   kivo = makeKivo(kx);
   gv.kivo = kivoStandIn(kivo);
-  S.Jrny = j;
+  S.Jrny = jrnySlot(j);
   S.Ui = uiSlot(ui);
   sound = { play: vi.fn(), clear: vi.fn() };
   S.Sound = soundSlot(sound);
@@ -66,7 +67,7 @@ const frames = (n: number, s: number) => {
 
 afterEach(() => {
   gv.kivo = undefined;
-  S.Jrny = {};
+  S.Jrny = placeholderJrny();
   S.Ui = placeholderUi();
   S.Cam = placeholderCam();
   S.Sound = placeholderSound();
@@ -219,7 +220,7 @@ describe("camera follow", () => {
 });
 
 describe("borders", () => {
-  const journey = (): NavJourney => ({
+  const journey = (): Partial<JrnySlot> => ({
     leftLim: -4700,
     rightLim: 0,
     leftBorder: -4900,
@@ -308,8 +309,8 @@ describe("event lines", () => {
   it("a line runs once when walked past, an always line on every walking frame beyond it", () => {
     const once = vi.fn();
     const always = vi.fn();
-    const lines = new Map<string, EvtLine>([
-      ["-3300", { onCrossCB: once, isCrossed: false }],
+    const lines = new Map<string, JrnyLine>([
+      ["-3300", { onCrossCB: once, isCrossed: false, always: false }],
       ["-3000", { onCrossCB: always, isCrossed: false, always: true }],
     ]);
     setup(-3400, -3400, { evtLines: lines });
@@ -330,7 +331,10 @@ describe("event lines", () => {
 
   it("lines run in their table order, negative x among positive", () => {
     const order: string[] = [];
-    const line = (x: string, always = false): [string, EvtLine] => [x, { onCrossCB: () => order.push(x), always }];
+    const line = (x: string, always = false): [string, JrnyLine] => [
+      x,
+      { onCrossCB: () => order.push(x), isCrossed: false, always },
+    ];
     setup(4500, 4500, { evtLines: new Map([line("-3300"), line("2000"), line("-500", true), line("4000", true)]) });
     ui.startNav("right");
     ui.updateNav(1 / 60);
@@ -340,7 +344,7 @@ describe("event lines", () => {
 
   it("a line is not crossed by being placed past it, only by a walking frame", () => {
     const cb = vi.fn();
-    setup(500, 500, { evtLines: new Map([["0", { onCrossCB: cb }]]) });
+    setup(500, 500, { evtLines: new Map([["0", { onCrossCB: cb, isCrossed: false, always: false }]]) });
     expect(cb).not.toHaveBeenCalled();
     ui.startNav("left");
     ui.updateNav(1 / 60);

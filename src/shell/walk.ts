@@ -5,6 +5,7 @@ import type * as THREE from "three";
 import { clamp } from "../base/values";
 import type { KivoActor } from "./actors";
 import { S, gv } from "./globals";
+import type { JrnySlot, TeamSlot } from "./slots";
 
 export type NavDir = "left" | "right";
 
@@ -20,38 +21,6 @@ export interface NavRecord {
   cumTime: number;
   /** Units moved in the last frame. */
   moveDist: number;
-}
-
-export interface EvtLine {
-  onCrossCB?(): void;
-  isCrossed?: boolean;
-  always?: boolean;
-}
-
-/** The journey fields walking and the follow step read. */
-export interface NavJourney {
-  /** Walked in their table order. */
-  evtLines?: ReadonlyMap<string, EvtLine>;
-  leftLim?: number;
-  rightLim?: number;
-  leftBorder?: number;
-  rightBorder?: number;
-  backCB?(): void;
-  nextCB?(): void;
-}
-
-interface NavTeam {
-  isEn?: boolean;
-  enableNav?(): void;
-  disableNav?(): void;
-  startNav?(dir: NavDir): void;
-  endNav?(dir?: NavDir): void;
-  updateNav?(s: number): void;
-}
-
-interface NavSound {
-  play?(o: { name: string; stage?: number; loop?: boolean; rate?: number; volume?: number; clone?: boolean }): void;
-  clear?(key?: string): void;
 }
 
 /** A walk button: highlighted while its direction is held. */
@@ -76,11 +45,11 @@ export function kivoFacesRight(): boolean {
   return !!k && k.whichDir() === "right";
 }
 
-export function journey(): NavJourney {
+export function journey(): JrnySlot {
   return S.Jrny;
 }
 
-function team(): NavTeam {
+function team(): TeamSlot {
   return S.Team;
 }
 
@@ -106,20 +75,20 @@ export class WalkUi {
   enableNav(): void {
     this.isNavEn = true;
     const t = team();
-    if (t.isEn) t.enableNav?.();
+    if (t.isEn) t.enableNav();
   }
 
   disableNav(): void {
     this.isNavEn = false;
     kivo()?.setState(0);
     const t = team();
-    if (t.isEn) t.disableNav?.();
+    if (t.isEn) t.disableNav();
   }
 
   startNav(dir: NavDir): void {
     if (this.isAway || !this.isNavEn) return;
     // Asked again on every key repeat; a playing shared track just plays on.
-    (S.Sound as NavSound).play?.({ name: "kivoWalk", stage: 2, loop: true, rate: 1, volume: 0.25 });
+    S.Sound.play({ name: "kivoWalk", stage: 2, loop: true, rate: 1, volume: 0.25 });
     if (this.nav.hash.has(dir)) return;
     this[dir]?.highlight();
     this.navFlag = true;
@@ -129,12 +98,12 @@ export class WalkUi {
     else k?.turnRight();
     k?.setState(1);
     const t = team();
-    if (t.isEn) t.startNav?.(dir);
+    if (t.isEn) t.startNav(dir);
   }
 
   endNav(dir?: NavDir): void {
     if (this.isAway) return;
-    (S.Sound as NavSound).clear?.("kivoWalk");
+    S.Sound.clear("kivoWalk");
     const t = team();
     if (dir) {
       this[dir]?.unHighlight();
@@ -150,8 +119,8 @@ export class WalkUi {
       kivo()?.setState(0);
       S.Cam.resetFocus();
       if (t.isEn) {
-        t.endNav?.("left");
-        t.endNav?.("right");
+        t.endNav("left");
+        t.endNav("right");
       }
     }
   }
@@ -172,21 +141,18 @@ export class WalkUi {
 
     S.Cam.updateRunFocus(s);
 
-    const lines = journey().evtLines;
-    if (lines) {
-      for (const [key, line] of lines) {
-        // Kivo may have been put back at a border, or moved by an earlier line.
-        const kx = kivoSprite()?.position.x ?? sprite.position.x;
-        if (!(Number(key) < kx)) continue;
-        if (line.always || !line.isCrossed) {
-          line.isCrossed = true;
-          line.onCrossCB?.();
-        }
+    for (const [key, line] of journey().evtLines) {
+      // Kivo may have been put back at a border, or moved by an earlier line.
+      const kx = kivoSprite()?.position.x ?? sprite.position.x;
+      if (!(Number(key) < kx)) continue;
+      if (line.always || !line.isCrossed) {
+        line.isCrossed = true;
+        line.onCrossCB();
       }
     }
 
     k.updateHighlights();
     const t = team();
-    if (t.isEn) t.updateNav?.(s);
+    if (t.isEn) t.updateNav(s);
   }
 }

@@ -1,7 +1,9 @@
-// Stand-ins for the two heroes: a test's own members on do-nothing defaults (no health, facing
-// as her sprite does, nothing shown), so a partial fake still has every member the game reaches.
+// Stand-ins for the two heroes and for an enemy of the journey's table: a test's own members on
+// do-nothing defaults (no health, facing as her sprite does, nothing shown), so a partial fake
+// still has every member the game reaches.
 import * as THREE from "three";
 import type { HeroActor, KivoActor, ZevadavActor } from "../shell/actors";
+import type { JrnyEnemy } from "../shell/slots";
 import { fillIn } from "./slots";
 
 const idle = (): void => {};
@@ -51,3 +53,16 @@ export const zevadavStandIn = <T extends object>(own: T): T & ZevadavActor =>
     handleClick: idle,
     onZevadavIconClick: idle,
   } satisfies ZevadavActor);
+
+export const enemyStandIn = <T extends object>(own: T): T & JrnyEnemy =>
+  fillIn(own, {
+    name: "",
+    currSpel: { sprite: new THREE.Object3D() },
+    isAutoAttacking: false,
+    updateAutoAttack: idle,
+    setHealth: idle,
+    highlight: idle,
+    unHighlight: idle,
+    getPosition: () => new THREE.Vector3(),
+    removeSelf: idle,
+  } satisfies JrnyEnemy);

@@ -2,12 +2,11 @@
 // stepped clock that advances timers, tweens and the frame registries together.
 import * as THREE from "three";
 import { vi } from "vitest";
-import { Registry } from "../base/Registry";
 import { tweens } from "../base/tweens";
 import { Anim, Hud, Movement, S, gv } from "../shell/globals";
 import { resetGlobals } from "../shell/resetGlobals";
 import type { HudOwner } from "../shell/slots";
-import { aiSlot, healthSlot, soundSlot, tutSlot, uiSlot } from "./slots";
+import { aiSlot, healthSlot, jrnySlot, soundSlot, tutSlot, uiSlot } from "./slots";
 
 export function freshStage() {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "performance", "Date"] });
@@ -49,13 +48,7 @@ export function freshStage() {
     enableNav: vi.fn(),
   };
   S.Ui = uiSlot(ui);
-  const jrny = {
-    isEn: true,
-    num: 1,
-    enemyHash: {},
-    floraHash: {},
-    swingHash: new Registry<{ updateSwing(s: number): void }>(),
-  };
+  const jrny = jrnySlot({ isEn: true, num: 1 });
   S.Jrny = jrny;
   const health = {
     isEn: true,

@@ -16,6 +16,7 @@ import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "../
 import { startProjectile, updateSwing } from "../journeys/projectile";
 import { initJrny1 } from "../journeys/journey1";
 import * as journeys from "../journeys/journeyTable";
+import { enemyStandIn } from "./actors";
 import { camSlot, soundSlot } from "./slots";
 
 // The panels' tables are drawn at once, as in a game whose table code has arrived.
@@ -132,7 +133,7 @@ export const openBoxes = (): string[] =>
 /** An enemy stand-in at a point, recording its health changes. */
 export function fakeEnemy(name: string, x: number, y = 0, z = 0) {
   const p = new THREE.Vector3(x, y, z);
-  return {
+  return enemyStandIn({
     name,
     isAutoAttacking: false,
     healthVal: 2,
@@ -142,5 +143,5 @@ export function fakeEnemy(name: string, x: number, y = 0, z = 0) {
     }),
     updateAutoAttack: vi.fn(),
     removeSelf: vi.fn(),
-  };
+  });
 }

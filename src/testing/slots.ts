@@ -4,6 +4,7 @@ import {
   placeholderCam,
   placeholderDe,
   placeholderHealth,
+  placeholderJrny,
   placeholderLb,
   placeholderSnl,
   placeholderTeam,
@@ -16,6 +17,7 @@ import type {
   CamSlot,
   DeSlot,
   HealthSlot,
+  JrnySlot,
   LbSlot,
   SnlSlot,
   TutSlot,
@@ -41,3 +43,4 @@ export const snlSlot = <T extends object>(own: T): T & SnlSlot => fillIn(own, pl
 export const deSlot = <T extends object>(own: T): T & DeSlot => fillIn(own, placeholderDe());
 export const lbSlot = <T extends object>(own: T): T & LbSlot => fillIn(own, placeholderLb());
 export const teamSlot = <T extends object>(own: T): T & TeamSlot => fillIn(own, placeholderTeam());
+export const jrnySlot = <T extends object>(own: T): T & JrnySlot => fillIn(own, placeholderJrny());

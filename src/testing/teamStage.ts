@@ -10,7 +10,7 @@ import type { MemberAvatar } from "../characters/MemberAvatar";
 import { TeamField } from "../characters/TeamField";
 import type { MemberId } from "../characters/MemberAvatar";
 import { freshStage } from "./characterStage";
-import { kivoStandIn } from "./actors";
+import { enemyStandIn, kivoStandIn } from "./actors";
 import { teamSlot } from "./slots";
 
 const TYPE_OF: Record<number, string> = {
@@ -40,7 +40,7 @@ export function teamStage<T extends TeamField = TeamField>(make: () => T = () =>
   tld.id = "topLeftUI";
   document.body.appendChild(tld);
   (st.ui as Record<string, unknown>).tld = tld;
-  const enemies = st.jrny.enemyHash as Record<string, JrnyEnemy>;
+  const enemies = st.jrny.enemyHash;
   const closest = (kind: string) => (a: { getPosition(): THREE.Vector3 }) => {
     let best: JrnyEnemy | undefined;
     let bd = 100000;
@@ -84,13 +84,13 @@ export function teamStage<T extends TeamField = TeamField>(make: () => T = () =>
 
   /** An enemy standing at a point, under its table key ("rovovor_0", "ant"). */
   const enemy = (key: string, x: number, y: number, z: number): JrnyEnemy => {
-    const e = {
+    const e = enemyStandIn({
       name: key,
       p: new THREE.Vector3(x, y, z),
       getPosition: () => e.p,
       setHealth: vi.fn(),
       removeSelf: vi.fn(),
-    };
+    });
     enemies[key] = e;
     return e;
   };

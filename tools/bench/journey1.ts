@@ -27,8 +27,8 @@ async function toWave(page: Page): Promise<void> {
     kivo.currSpel.sprite.position.x = 1900;
     cam.setCamPan(cam.camera.position.clone().setX(1900), cam.cf.clone().setX(1900));
     kivo.setHealth(10);
-    J.evtLines?.get("-2500")?.onCrossCB?.();
-    J.evtLines?.get("2000")?.onCrossCB?.();
+    J.evtLines.get("-2500")?.onCrossCB();
+    J.evtLines.get("2000")?.onCrossCB();
   });
   // Let the first rats come out and the suns begin to fall.
   await until(page, `Object.keys(${Z}.S.Jrny.enemyHash).some((n) => n.startsWith("rovovor"))`, 30000);
@@ -62,7 +62,7 @@ export default async function journey1(): Promise<BenchResult[]> {
         const z = window.zeqo;
         const s = z.loopStats;
         s.on = false;
-        const rats = Object.keys(z.S.Jrny.enemyHash ?? {}).filter((k: string) => k.startsWith("rovovor")).length;
+        const rats = Object.keys(z.S.Jrny.enemyHash).filter((k: string) => k.startsWith("rovovor")).length;
         return {
           work: Array.from(s.work as Float64Array),
           render: Array.from(s.render as Float64Array),

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { DESKTOP, toMenu } from "../../e2e/harness";
 import { withDebugGame } from "./pages/game";
 import type { BenchResult } from "../bench";
+import type { TeamChosen, TeamSlot } from "../../src/shell/slots";
 
 const FRAMES = 600;
 const RESTARTS = 10;
@@ -67,24 +68,19 @@ async function measure(page: Page): Promise<{ objects: number; calls: number; ge
 async function toSecondWave(page: Page): Promise<void> {
   await page.evaluate((team) => {
     const z = window.zeqo;
-    const J = z.S.Jrny as unknown as {
-      rightLim: number;
-      evtLines: Map<string, { onCrossCB(): void }>;
-      be?: { assign(t: unknown): void; startAutoAttack(w: number, d: number): void };
-    };
-    const T = z.S.Team as unknown as {
-      tmHash: Record<string, unknown>;
+    const J = z.S.Jrny;
+    // The manager's roster and pages, beyond what its slot declares.
+    const T = z.S.Team as TeamSlot & {
+      tmHash: Record<string, TeamChosen>;
       availTmHash: Record<string, unknown>;
-      chosenTmHash: Record<string, unknown>;
-      avatarHash: Record<string, unknown>;
       showTmHealthUi(): void;
       showTmAvatar(): void;
-      setAvatarPos(): void;
     };
     // A team of three when the pages did not give one.
     if (Object.keys(T.avatarHash).length === 0) {
       for (const id of team) {
-        T.chosenTmHash[id] = T.tmHash[id];
+        const m = T.tmHash[id];
+        if (m) T.chosenTmHash[id] = m;
         delete T.availTmHash[id];
       }
       T.showTmHealthUi();
@@ -99,8 +95,8 @@ async function toSecondWave(page: Page): Promise<void> {
     cam.setCamPan(cam.camera.position.clone().setX(1900), cam.cf.clone().setX(1900));
     k.setHealth(5000);
     J.evtLines.get("2000")?.onCrossCB();
-    J.be?.assign(z.gv.kivo);
-    J.be?.startAutoAttack(2, 400);
+    z.gv.snake?.assign(k);
+    z.gv.snake?.startAutoAttack(2, 400);
   }, TEAM);
   await until(
     page,
@@ -151,13 +147,13 @@ export default async function journey9(): Promise<BenchResult[]> {
         const z = window.zeqo;
         const s = z.loopStats;
         s.on = false;
-        const keys = Object.keys(z.S.Jrny.enemyHash ?? {});
+        const keys = Object.keys(z.S.Jrny.enemyHash);
         return {
           work: Array.from(s.work),
           state: z.S.Jrny.state,
           minions: keys.filter((k) => k.startsWith("rovovor") || k.startsWith("zoveduzu")).length,
           snake: keys.includes("snake"),
-          team: Object.keys((z.S.Team as { avatarHash?: object }).avatarHash ?? {}).length,
+          team: Object.keys(z.S.Team.avatarHash).length,
         };
       });
       if (m.state !== "playing") throw new Error(`journey 9 left play during the measure (${m.state})`);
