@@ -37,4 +37,7 @@ echo "== building"
 npx vite build --logLevel warn
 
 echo "== browser tests"
-node --import tsx --test --test-concurrency=4 e2e/*.test.ts
+# One test file per two cores (each runs its own Chromium with software rendering), 4 to 8.
+jobs=$(( $(nproc) / 2 ))
+jobs=$(( jobs < 4 ? 4 : jobs > 8 ? 8 : jobs ))
+node --import tsx --test --test-concurrency=$jobs e2e/*.test.ts

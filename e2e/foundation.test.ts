@@ -240,7 +240,9 @@ describe("without 3D", () => {
     await page.waitForSelector("#webglmessage", { timeout: 10000 });
     assert.match((await page.textContent("#webglmessage")) ?? "", /WebGL/);
     await page.setViewportSize({ width: 800, height: 600 });
-    await page.waitForTimeout(100);
+    // The resize has reached the page and a frame has passed: a handler would have acted.
+    await page.waitForFunction(() => innerWidth === 800);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const s = await page.evaluate(() => {
       const z = window.zeqo;
       return {
