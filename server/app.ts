@@ -43,6 +43,8 @@ export interface ServerOptions {
   faults?: FaultPlan;
   /** One line per server-side fault; console.warn when absent. */
   log?: (line: string) => void;
+  /** Runs `fn` after `ms`, returning its cancel: the clock of "delay" answers; setTimeout when absent. */
+  after?: (ms: number, fn: () => void) => () => void;
 }
 
 export interface GameServer {
@@ -112,11 +114,17 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
   const extraHandler = typeof onSocket === "function" ? onSocket : undefined;
   const now = opts.now ?? (() => Date.now());
   const log = opts.log ?? ((line: string) => console.warn(line));
+  const after =
+    opts.after ??
+    ((ms: number, fn: () => void) => {
+      const t = setTimeout(fn, ms);
+      return () => clearTimeout(t);
+    });
   const store = openStore(cfg.dbPath);
   let plan: FaultPlan | undefined = opts.faults;
   let spent = 0;
   const held: Array<() => void> = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<() => void>();
   let seen = 0;
   let lastPort = cfg.port;
   let lastHost = cfg.host;
@@ -178,11 +186,11 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
       held.push(() => ack(reply));
       return;
     }
-    const t = setTimeout(() => {
-      timers.delete(t);
+    const cancel = after(p.delayMs ?? 0, () => {
+      timers.delete(cancel);
       ack(reply);
-    }, p.delayMs ?? 0);
-    timers.add(t);
+    });
+    timers.add(cancel);
   }
 
   function top(): Reply {
@@ -316,7 +324,7 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
     },
     close() {
       closing ??= (async () => {
-        for (const t of timers) clearTimeout(t);
+        for (const cancel of timers) cancel();
         timers.clear();
         held.length = 0;
         flush();

@@ -25,6 +25,8 @@ export interface Running {
   staticDir: string;
   dbPath: string;
   clock: { t: number };
+  /** Moves the clock on by `ms` and runs the server's delays that are then due. */
+  step(ms: number): void;
   stop(): Promise<void>;
 }
 
@@ -48,7 +50,13 @@ export async function startServer(env: NodeJS.ProcessEnv = {}, opts: ServerOptio
   const checked = checkConfig({ PORT: "0", HOST: "127.0.0.1", DB_PATH: dbPath, STATIC_DIR: staticDir, ...env });
   if (!checked.ok) throw new Error(checked.message);
   const clock = { t: T0 };
-  const srv = await startGameServer(checked.cfg, { now: () => clock.t, log: () => undefined, ...opts });
+  const due = new Set<{ at: number; fn: () => void }>();
+  const after = (ms: number, fn: () => void) => {
+    const d = { at: clock.t + ms, fn };
+    due.add(d);
+    return () => void due.delete(d);
+  };
+  const srv = await startGameServer(checked.cfg, { now: () => clock.t, log: () => undefined, after, ...opts });
   return {
     srv,
     cfg: checked.cfg,
@@ -57,6 +65,14 @@ export async function startServer(env: NodeJS.ProcessEnv = {}, opts: ServerOptio
     staticDir,
     dbPath,
     clock,
+    step(ms) {
+      clock.t += ms;
+      for (const d of [...due].sort((a, b) => a.at - b.at))
+        if (d.at <= clock.t) {
+          due.delete(d);
+          d.fn();
+        }
+    },
     stop: async () => {
       await srv.close();
       fs.rmSync(dir, { recursive: true, force: true });
@@ -69,12 +85,20 @@ type ClientOptions = Partial<ManagerOptions & SocketOptions>;
 /** A connected client; rejects with the connection error when the server refuses it. */
 export function connect(url: string, o: ClientOptions = {}): Promise<ClientSocket> {
   const s = connectIo(url, { path: SOCKET_PATH, reconnection: false, forceNew: true, ...o });
+  // Only the first connection settles this: a socket that reconnects by itself must outlive a
+  // failed attempt while the server is down.
   return new Promise((resolve, reject) => {
-    s.once("connect", () => resolve(s));
-    s.once("connect_error", (e) => {
+    const onConnect = () => {
+      s.off("connect_error", onError);
+      resolve(s);
+    };
+    const onError = (e: Error) => {
+      s.off("connect", onConnect);
       s.close();
       reject(e);
-    });
+    };
+    s.once("connect", onConnect);
+    s.once("connect_error", onError);
   });
 }
 

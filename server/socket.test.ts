@@ -178,14 +178,19 @@ describe("fault plan", () => {
     expect(rowsOf(rec.qid)).toHaveLength(1);
   });
 
-  it("delays an answer past later ones", async () => {
+  it("delays an answer past later ones until its time has come", async () => {
     const s = await open();
     run.srv.setFaults({ fault: "delay", delayMs: 300, events: ["survey"] });
     const order: string[] = [];
     const slow = ask(s, "survey", record()).then(() => order.push("survey"));
-    await ask(s, "topPlayers", { gameid: "zeqo" }).then(() => order.push("topPlayers"));
+    // Answers on one socket come back in order: a later answer back first means the survey's was not sent.
+    const later = () => ask(s, "topPlayers", { gameid: "zeqo" }).then(() => order.push("topPlayers"));
+    await later();
+    run.step(299);
+    await later();
+    run.step(1);
     await slow;
-    expect(order).toEqual(["topPlayers", "survey"]);
+    expect(order).toEqual(["topPlayers", "topPlayers", "survey"]);
   });
 
   it.each(["never", "disconnect"] as const)(
@@ -216,9 +221,12 @@ describe("fault plan", () => {
     const s = await connect(run.url, { reconnection: true, reconnectionDelay: 20, reconnectionDelayMax: 50 });
     opened.push(s);
     const down = new Promise((resolve) => s.once("disconnect", resolve));
+    // The client tries again while nobody listens and keeps trying.
+    const triedInVain = new Promise((resolve) => s.io.once("reconnect_error", resolve));
     await run.srv.stopListening();
     await down;
     await expect(connect(run.url)).rejects.toThrow();
+    await triedInVain;
     await run.srv.listen();
     expect(run.srv.url()).toBe(run.url);
     if (!s.connected) await new Promise<void>((resolve) => s.once("connect", () => resolve()));
