@@ -296,13 +296,8 @@ describe("speech bubbles", () => {
             const r = await page.evaluate(
               ({ who, bsize, ox, oy, at }) => {
                 const z = window.zeqo;
-                type Owner = {
-                  showHud(c: HTMLElement, s: number, o: { x: number; y: number }): void;
-                  remHud(): void;
-                  hudCon?: HTMLElement;
-                };
-                const kivo = z.gv.kivo as Owner & { currSpel: { sprite: import("three").Object3D } };
-                const tv = z.S.Jrny.itemHash?.["oldtv_"] as unknown as Owner & { sprite: import("three").Object3D };
+                const kivo = z.gv.kivo!;
+                const tv = z.S.Jrny.itemHash["oldtv_"]!;
                 const owner = who === "kivo" ? kivo : tv;
                 const sprite = who === "kivo" ? kivo.currSpel.sprite : tv.sprite;
                 // Stand the owner at a share `at` of the window's width.
@@ -320,13 +315,10 @@ describe("speech bubbles", () => {
             await page.clock.runFor(100);
             const look = await page.evaluate((who) => {
               const z = window.zeqo;
-              const owner = (who === "kivo" ? z.gv.kivo : z.S.Jrny.itemHash?.["oldtv_"]) as unknown as {
-                hudCon?: HTMLElement;
-                remHud(): void;
-                currSpel?: { sprite: import("three").Object3D };
-                sprite?: import("three").Object3D;
-              };
-              const sprite = owner.currSpel?.sprite ?? owner.sprite!;
+              const kivo = z.gv.kivo!;
+              const tv = z.S.Jrny.itemHash["oldtv_"]!;
+              const owner = who === "kivo" ? kivo : tv;
+              const sprite = who === "kivo" ? kivo.currSpel.sprite : tv.sprite;
               const p = z.S.Ui.projectToScreen(sprite);
               const b = owner.hudCon!.getBoundingClientRect();
               owner.remHud();

@@ -8,7 +8,6 @@ import { routeAssets, routeFonts, type AssetGate } from "./frontFixtures";
 import { bundle, openBundled } from "./pages/bundle";
 import { Settings } from "../src/shell/settings";
 import { Build } from "../src/shell/globals";
-import type { ProgressBar } from "../src/shell/ProgressBar";
 import type { SoundUtils } from "../src/shell/SoundUtils";
 
 let served: Served;
@@ -89,7 +88,7 @@ describe("stage 1", () => {
       await page.waitForFunction(() => document.getElementById("bgImg")?.getAttribute("src")?.includes("opening"));
       assert.ok(Math.abs((await indicatorPx(page)) - (6 / 53) * 348) < 0.01);
       const counts = await page.evaluate(() => {
-        const pb = window.zeqo.gv.pb as ProgressBar;
+        const pb = window.zeqo.gv.pb!;
         return [pb.numLoaded, pb.total];
       });
       assert.deepEqual(counts, [6, 53]);
@@ -98,7 +97,7 @@ describe("stage 1", () => {
       for (const end = Date.now() + 5000; gate.held() < 47 && Date.now() < end;) await page.waitForTimeout(20);
       assert.equal(gate.held(), 47);
       await gate.release(20);
-      await page.waitForFunction(() => (window.zeqo.gv.pb as ProgressBar).numLoaded === 26);
+      await page.waitForFunction(() => window.zeqo.gv.pb!.numLoaded === 26);
       assert.ok(Math.abs((await indicatorPx(page)) - (26 / 53) * 348) < 0.01);
       assert.equal(await page.locator("#langCon").count(), 0);
 
@@ -289,7 +288,7 @@ describe("Play", () => {
       const shown = await page.evaluate(() => ({
         bg: document.querySelector("#bgImgCon .bgImg")?.id,
         blur: document.getElementById("bgImgCon")!.style.filter,
-        total: (window.zeqo.gv.pb as ProgressBar).total,
+        total: window.zeqo.gv.pb!.total,
         menu: document.getElementById("btnCon"),
       }));
       assert.deepEqual(shown, { bg: "assets1_story_5", blur: "blur(7.5px)", total: 118, menu: null });
@@ -321,7 +320,7 @@ describe("Play", () => {
               if ((n as Element).id === "pbConpb")
                 w.bars.push({
                   loaded: window.zeqo.gv.stage,
-                  total: (window.zeqo.gv.pb as ProgressBar).total,
+                  total: window.zeqo.gv.pb!.total,
                   bg: document.querySelector("#bgImgCon .bgImg")?.id,
                   blur: document.getElementById("bgImgCon")!.style.filter,
                 });

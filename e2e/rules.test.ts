@@ -7,7 +7,6 @@ import type { Browser, Page } from "playwright-core";
 import { DESKTOP, toMenu, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts, type AssetGate } from "./frontFixtures";
 import type { AiUtils } from "../src/journeys/gamePlay";
-import type { Item } from "../src/journeys/Item";
 import type { ClockUI } from "../src/shell/hud";
 import type { SoundUtils } from "../src/shell/SoundUtils";
 
@@ -61,7 +60,7 @@ const state = (page: Page) =>
       away: !!z.S.Ui.isAway,
       clockPaused: !!z.S.Ui.clock?.isTimerPaused,
       time: z.S.Ui.clock?.timeVal ?? 0,
-      started: !!z.S.Ai.isLevelStarted,
+      started: z.S.Ai.isLevelStarted,
     };
   });
 const boxes = (page: Page) =>
@@ -81,7 +80,7 @@ async function settle(page: Page): Promise<void> {
       };
     });
     if (!s.paused && !s.away) return;
-    if (s.paused && s.box) await page.evaluate(() => window.zeqo.Up.resumeGame?.());
+    if (s.paused && s.box) await page.evaluate(() => window.zeqo.Up.resumeGame());
     else if (s.intro) await press(page, "#iconConclosePlantIntro");
     await page.clock.runFor(50);
   }
@@ -123,7 +122,7 @@ async function lose(page: Page): Promise<void> {
 }
 
 async function win(page: Page): Promise<void> {
-  await page.evaluate(() => window.zeqo.S.Ai.onLevelWin?.());
+  await page.evaluate(() => window.zeqo.S.Ai.onLevelWin());
   await page.locator("[id^='notifyCon_l'][id$='Clear']").waitFor({ state: "attached" });
 }
 
@@ -163,7 +162,7 @@ describe("pauses", () => {
       // A hop of a world item is a tween: it runs on under the menu, and so do the frames.
       const before = await page.evaluate(() => {
         const z = window.zeqo;
-        const arrow = z.S.Jrny.itemHash?.["leftArrow_"] as Item;
+        const arrow = z.S.Jrny.itemHash["leftArrow_"]!;
         const y = arrow.sprite.position.y;
         arrow.showNotPickableAnim();
         return { y, frame: z.gv.renderer!.info.render.frame, ticks: (z.S.Ai as AiUtils & { ticks: number }).ticks };
@@ -219,7 +218,7 @@ describe("pauses", () => {
       assert.equal((await state(page)).paused, false);
       await until(page, `!${Z}.S.Ui.isAway`);
 
-      await page.evaluate(() => window.zeqo.Up.pauseGameForZevadav?.());
+      await page.evaluate(() => window.zeqo.Up.pauseGameForZevadav());
       await page.locator("#pauseZevadavCon").waitFor({ state: "attached" });
       assert.match(await text(page, "#pauseZevadavTitle"), /Zevadav is still looking/);
       await escapeAndBackdrop(page);
@@ -356,7 +355,7 @@ describe("end dialogs, restart and next journey", () => {
       await until(page, `${Z}.S.Ui.clock.timeVal > ${atWin}`, 5000);
 
       // Back to journey 1 by the menu; its next journey now starts without a load.
-      await page.evaluate(() => window.zeqo.Up.quitGame?.());
+      await page.evaluate(() => window.zeqo.Up.quitGame());
       await toMenu(page);
       await page.click("#iconCongame");
       await until(page, `${Z}.S.Jrny.num === 1 && ${Z}.S.Ai.isLevelStarted`);

@@ -50,7 +50,7 @@ export async function startJourney1(page: Page, timeout?: number): Promise<void>
       const z = window.zeqo;
       const ui = z.S.Ui;
       if (!z.S.Ai.isLevelStarted) return false;
-      if (ui.isPaused && ui.currFmb) z.Up.resumeGame?.();
+      if (ui.isPaused && ui.currFmb) z.Up.resumeGame();
       document.getElementById("iconConclosePlantIntro")?.dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
       return !ui.isPaused && !ui.isAway;
     },

@@ -78,7 +78,7 @@ function actor(name: string, x: number, y: number, s: number, color: number, key
     highlight: (c?: number) => log.push(`highlight:${key}:${c}`),
     unHighlight: () => log.push(`unHighlight:${key}`),
     updateHud(ms: number) {
-      S.Ui.updateHud?.(this, ms);
+      S.Ui.updateHud(this, ms);
     },
   };
 }
@@ -101,7 +101,7 @@ function makeKivo(x: number, y = 150, z = 4) {
     throwUp: (t?: { name?: string }) => log.push(`throwUp:${t?.name ?? ""}`),
     throwDown: (t?: { name?: string }) => log.push(`throwDown:${t?.name ?? ""}`),
     updateHud(ms: number) {
-      S.Ui.updateHud?.(this, ms);
+      S.Ui.updateHud(this, ms);
     },
   };
   return k;
@@ -152,7 +152,7 @@ const api = {
     gv.zevadav = undefined;
     const kivo = makeKivo(o.kivoX ?? camX, o.kivoY, o.kivoZ);
     gv.kivo = kivoStandIn(kivo);
-    (S.Ai as { numBalls?: number }).numBalls = o.balls ?? 0;
+    S.Ai.numBalls = o.balls ?? 0;
     const enemyHash: Record<string, JrnyEnemy> = {};
     const avatarHash: Record<string, unknown> = {};
     for (const a of o.actors ?? []) {

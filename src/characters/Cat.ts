@@ -87,7 +87,7 @@ export class Cat extends MemberAvatar {
     const to = p.clone();
     to.x += this.whichDir() === "right" ? 5 : -5;
     to.y += CAT_JUMP_HEIGHT;
-    Up.startProjectile?.(from, to, {
+    Up.startProjectile(from, to, {
       id: this.id,
       obj: this.currSpel.sprite,
       throwVelocity: 1.25 + 0.25 * Math.random(),

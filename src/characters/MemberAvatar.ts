@@ -151,7 +151,7 @@ export abstract class MemberAvatar extends Avatar {
 
   /** A ball from the aim's start to its end at the given speed. */
   protected launchBall(from: THREE.Vector3, to: THREE.Vector3, speed: number): void {
-    Up.startProjectile?.(from, to, { id: this.id, throwVelocity: speed, acc: 0.002, dir: this.whichDir() });
+    Up.startProjectile(from, to, { id: this.id, throwVelocity: speed, acc: 0.002, dir: this.whichDir() });
   }
 
   protected playSound(name: string): void {

@@ -251,7 +251,7 @@ export abstract class Minion extends Character {
     this.afterRemoval();
     S.Ui.updateInteractiveObjArr();
     const pool = S.Ai[this.kind.pool];
-    if (Array.isArray(pool) && !pool.includes(this.defTex)) pool.push(this.defTex);
+    if (!pool.includes(this.defTex)) pool.push(this.defTex);
   }
 
   /** Kind-specific removal. */

@@ -97,7 +97,7 @@ export class Parrot extends MemberAvatar implements SwingState {
 
   updateSwing(sec: number): void {
     if (this.isRemoved) return;
-    Up.updateSwing?.(this, sec);
+    Up.updateSwing(this, sec);
   }
 
   /** A throw wobble (no action uses it): tilt -0.5 to 0 and back, then the callback. */

@@ -3,8 +3,9 @@
  *
  * Entry for a journey with a team (3 to 9):
  *
- *     S.Team = new TeamUtils();            // at the journey build
- *     (S.Team as TeamUtils).openTeamPages(num, () => {
+ *     const T = new TeamUtils();           // at the journey build
+ *     S.Team = T;
+ *     T.openTeamPages(num, () => {
  *       // the player has set off: the chosen members' bars and avatars exist
  *       // (journeys 3 and 4 with a team have shown the "micromanage" page as well);
  *       // apply the formation (setAvatarPos), slide the overlay in, and so on.

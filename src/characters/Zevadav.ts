@@ -276,7 +276,7 @@ export class Zevadav extends Character implements ZevadavActor {
   setItems(o: { type?: number } = {}): void {
     const batch = BATCHES[o.type ?? 1] ?? [];
     this.itemArr = batch.map((it) => ({ ...it }));
-    S.Ui.zevadav?.update?.(this.itemArr.reduce((n, it) => n + it.num, 0));
+    S.Ui.zevadav?.update(this.itemArr.reduce((n, it) => n + it.num, 0));
   }
 
   // ---- hand-over ----
@@ -289,15 +289,15 @@ export class Zevadav extends Character implements ZevadavActor {
       this.itemCollectAnim = false;
       return;
     }
-    S.Ui.clock?.pauseTimer?.();
+    S.Ui.clock?.pauseTimer();
     this.showItemAnim(this.itemArr[0]!, () => {
       const end = (): void => {
         if (this.isRemoved) return;
-        S.Ui.clock?.resumeTimer?.();
+        S.Ui.clock?.resumeTimer();
         this.startTimer(ZEVADAV_SEARCH_S);
         const badge = S.Ui.zevadav?.numDiv;
         if (badge) badge.style.display = "none";
-        S.Ui.zevadav?.update?.(0);
+        S.Ui.zevadav?.update(0);
         this.goAway(() => this.onZevadavComplete());
         this.itemCollectAnim = false;
       };

@@ -14,7 +14,7 @@ import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { onJ1AirDone, onJ1FirstHealthAdd } from "./journey1";
 import { TvTutorial } from "./TvTutorial";
-import type { TutSlot } from "../shell/slots";
+import type { JrnyPlant, TutSlot } from "../shell/slots";
 
 /** One entry of the batch that Zevadav hands over. */
 export interface FoundItem {
@@ -24,12 +24,6 @@ export interface FoundItem {
 export type PlantDragType = "sunToDeadPlant" | "sunToLivePlant";
 
 /** What the tutorial touches of a body that carries a bubble. */
-interface BubbleBody {
-  isHudOn?: boolean;
-  remHud?(): void;
-  showHud?(content: HTMLElement, size: number, offset: { x: number; y: number }): void;
-}
-
 const ANIM_HOLD_MS = 1500;
 const ANIM_FLY_MS = 500;
 const RING = { n: 16, radius: 40, y: 300, z: 300, scale: 1 };
@@ -96,18 +90,18 @@ export class Tutorial extends TvTutorial implements TutSlot {
 
   // ---------------------------------------------------------------- plant and air (journey 1)
 
-  onPlantReceiveSun1(plant: BubbleBody): void {
+  onPlantReceiveSun1(plant: JrnyPlant): void {
     this.plantReceiveSun1 = true;
     this.afterSunOnPlant(plant);
   }
 
-  onPlantReceiveSun2(plant: BubbleBody): void {
+  onPlantReceiveSun2(plant: JrnyPlant): void {
     this.plantReceiveSun2 = true;
     this.afterSunOnPlant(plant);
   }
 
-  private afterSunOnPlant(plant: BubbleBody): void {
-    if (plant?.isHudOn) plant.remHud?.();
+  private afterSunOnPlant(plant: JrnyPlant): void {
+    if (plant.isHudOn) plant.remHud();
     if (!this.isFirstAirCreated) this.onFirstAirCreation();
   }
 

@@ -149,16 +149,16 @@ export class TvTutorial {
     const speed = gv.lang === "en" ? MS_PER_UNIT.en : MS_PER_UNIT.hi;
     // A new screen stops whatever the last one was still typing.
     if (state >= 2) this.stopTyping();
-    if (state === 0) snd.play?.({ name: "tvChannel", stage: 2 });
-    else if (state === 1) snd.play?.({ name: "tvNoise", stage: 2 });
+    if (state === 0) snd.play({ name: "tvChannel", stage: 2 });
+    else if (state === 1) snd.play({ name: "tvNoise", stage: 2 });
     else if (state === 2) {
-      snd.clear?.("tvNoise");
-      snd.play?.({ name: "tvChannel", stage: 2 });
+      snd.clear("tvNoise");
+      snd.play({ name: "tvChannel", stage: 2 });
     } else if (state === 3 || state === 4) {
-      snd.play?.({ name: "tvChannel", stage: 2 });
+      snd.play({ name: "tvChannel", stage: 2 });
       emptyParas();
     } else if (state === 5) {
-      snd.play?.({ name: "tvOff", stage: 2 });
+      snd.play({ name: "tvOff", stage: 2 });
       emptyParas();
     }
     if (lines && lines.length > 0 && state >= 2 && state <= 4) this.startAutoType(gi("oldtvTxtLayer"), lines, speed);
@@ -207,8 +207,8 @@ export class TvTutorial {
 
   endTvShow(): void {
     const snd = S.Sound;
-    for (const name of TV_SOUNDS) snd.clear?.(name);
-    if (gv.currLevelMusic) snd.setVolume?.(gv.currLevelMusic, 0.5);
+    for (const name of TV_SOUNDS) snd.clear(name);
+    if (gv.currLevelMusic) snd.setVolume(gv.currLevelMusic, 0.5);
     this.isTvShowRunning = false;
     const glow = gi("oldtvBgLayer");
     if (glow) glow.style.backgroundColor = "rgb(0, 40, 30)";

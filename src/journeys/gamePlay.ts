@@ -9,25 +9,9 @@ import { Zoveduzu } from "../characters/Zoveduzu";
 import { gv, S } from "../shell/globals";
 import { timeStr } from "../shell/hud";
 import { getStr } from "../shell/langUtils";
-import type { AiSlot, GameData, JrnyEnemy } from "../shell/slots";
+import type { AiSlot, GameData, HealthCounts, JrnyEnemy, WaveOptions } from "../shell/slots";
 import { showLevelFail, showLevelWin } from "./pause";
 import { namePrefix } from "../effects/SpriteN";
-
-/** What a journey script starts a wave with; an absent field takes its default. */
-export interface WaveOptions {
-  /** Most rats alive at once (0). */
-  maxRats?: number;
-  /** Most crows alive at once (0). */
-  maxCrows?: number;
-  /** Rats to spawn in all (10). */
-  totalRats?: number;
-  /** Crows to spawn in all (10). */
-  totalCrows?: number;
-  /** Game ticks from one spawn check to the next (1, also for 0). */
-  attackTick?: number;
-  /** Runs once, when the wave has spawned all its minions. */
-  onAttackCompleteCB?: () => void;
-}
 
 export interface CarryValues {
   kivoHealth: number;
@@ -40,7 +24,7 @@ export interface RestartValues {
   numBalls: number;
 }
 
-export type { GameData } from "../shell/slots";
+export type { GameData, WaveOptions } from "../shell/slots";
 
 export interface ScorePair {
   level: number;
@@ -66,18 +50,14 @@ const PANTHER_NAMES = bigNames("panther");
 const BEAR_NAMES = bigNames("bear");
 const SNAKE_NAMES = bigNames("snake");
 
-// What the rules read of the neighbours that have no slot of their own here.
-interface RulesClock {
-  timeVal?: number;
-  pauseTimer?(): void;
-}
+// What the rules ask of a minion they spawn.
 interface Minion extends JrnyEnemy {
   assign(target: unknown): void;
   startAutoAttack(waitTicks?: number, distance?: number): void;
 }
 
 const kivo = () => gv.kivo;
-const clock = () => S.Ui.clock as RulesClock | undefined;
+const clock = () => S.Ui.clock;
 const num = (v: unknown, def: number): number => {
   const n = Number(v);
   return v === undefined || v === null || !Number.isFinite(n) ? def : n;
@@ -290,8 +270,8 @@ export class AiUtils implements AiSlot {
     return this.analyzeEnemyHash().numCrows;
   }
 
-  analyzeHealthHash(map: Record<string, unknown> | undefined = S.Health.healthHash) {
-    const out = {
+  analyzeHealthHash(map: Record<string, unknown> | undefined = S.Health.healthHash): HealthCounts {
+    const out: HealthCounts = {
       numSun: 0,
       numWater: 0,
       numAir: 0,
@@ -379,7 +359,7 @@ export class AiUtils implements AiSlot {
     const v = add ? this.numBalls + Number(n) : Number(n);
     if (!Number.isFinite(v)) return;
     this.numBalls = clamp(Math.round(v), 0, MAX_BALLS);
-    S.Ui.tablet?.update?.("&times; " + this.numBalls);
+    S.Ui.tablet?.update("&times; " + this.numBalls);
   }
 
   // ---------------------------------------------------------------- journey hooks
@@ -407,7 +387,7 @@ export class AiUtils implements AiSlot {
     S.Sound.clear();
     j.state = "win";
     S.Ui.endNav();
-    clock()?.pauseTimer?.();
+    clock()?.pauseTimer();
     const stored = S.Snl.storeGame(AUTO_SAVE_NAME, this.getAutoSaveData());
     S.Ui.slideAway(END_SLIDE_MS, () => {
       if (S.Jrny !== j) return;
@@ -427,7 +407,7 @@ export class AiUtils implements AiSlot {
     S.Sound.clear();
     j.state = "fail";
     S.Ui.endNav();
-    clock()?.pauseTimer?.();
+    clock()?.pauseTimer();
     S.Ui.slideAway(END_SLIDE_MS, () => {
       if (S.Jrny !== j) return;
       S.Sound.play({ name: "levelLose", stage: 2 });
@@ -481,7 +461,7 @@ export class AiUtils implements AiSlot {
 }
 
 /** The values a journey from the second on starts from: the carried ones, or those of its restart. */
-export function startValues(ai: AiUtils, restartFlag: boolean): RestartValues {
+export function startValues(ai: AiSlot, restartFlag: boolean): RestartValues {
   const src = restartFlag ? ai.restartHash : ai.carryHash;
   return { kivoHealth: src.kivoHealth, numBalls: src.numBalls };
 }

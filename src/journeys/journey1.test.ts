@@ -4,7 +4,7 @@ import { SpriteN } from "../effects/SpriteN";
 import type { Kivo } from "../characters/Kivo";
 import type { Rovovor } from "../characters/Rovovor";
 import { S, gv } from "../shell/globals";
-import { camSlot } from "../testing/slots";
+import { aiSlot, camSlot } from "../testing/slots";
 import { HealthUtils } from "./healthUtils";
 import { currentRecord } from "./journey";
 import { JRNY1_FLAGS, initJrny1, onJ1AirDone, onJ1FirstHealthAdd, onTvShowEnd } from "./journey1";
@@ -47,7 +47,7 @@ beforeEach(() => {
     stopAutoAttack: vi.fn(),
     onLevelWin: vi.fn(),
   };
-  S.Ai = ai as unknown as typeof S.Ai;
+  S.Ai = aiSlot(ai);
   S.Cam = camSlot({ setCamPan: vi.fn() });
   initJrny1();
 });
@@ -166,20 +166,14 @@ describe("event lines", () => {
   });
 
   it("the plant hint waits while a rat lives, and never comes once the first air is made or the plant is gone", () => {
-    const plant = () =>
-      J().floraHash["plant_0"] as unknown as {
-        isHudOn: boolean;
-        hudCon?: HTMLElement;
-        removeSelf(): void;
-        onReceiveHealth?(h: { type: string; healthVal: number }): void;
-      };
+    const plant = () => J().floraHash["plant_0"]!;
     line(-1600).onCrossCB();
     line(-1000).onCrossCB();
     expect(plant().isHudOn).toBe(false);
     J().enemyHash["rovovor_0"]!.removeSelf();
     line(-1000).onCrossCB();
     expect(plant().hudCon!.id).toBe("hudDragCntCon_plant");
-    plant().onReceiveHealth?.({ type: "sun", healthVal: 1 });
+    plant().onReceiveHealth({ type: "sun", healthVal: 1 });
     line(-1000).onCrossCB();
     expect(plant().isHudOn).toBe(false);
     initJrny1();

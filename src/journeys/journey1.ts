@@ -93,7 +93,7 @@ export function initJrny1(): void {
   updateJrnyLimits(-4700, -3000, [-3700]);
 
   S.Health = new HealthUtils(scene);
-  (S.Ai as { stopAutoAttack?(): void }).stopAutoAttack?.();
+  S.Ai.stopAutoAttack();
 }
 
 // ---------------------------------------------------------------- the way opens
@@ -161,7 +161,7 @@ export function onRatCross(): void {
   rat.showHud(con, 1.5, { x: -0.025 * gv.w, y: -0.22 * gv.h });
 }
 
-const numRats = (): number => (S.Ai as { getNumRats?(): number }).getNumRats?.() ?? 0;
+const numRats = (): number => S.Ai.getNumRats();
 
 export function onPlantCross(): void {
   if (numRats() !== 0 || tut().isFirstAirCreated) return;
@@ -176,7 +176,7 @@ export function onPlantCross(): void {
 
 export function onJ1AttackCross(): void {
   const j = currentRecord();
-  (S.Ai as { startAutoAttack?(o: object): void }).startAutoAttack?.({
+  S.Ai.startAutoAttack({
     totalRats: 6,
     maxRats: 2,
     totalCrows: 0,

@@ -16,8 +16,8 @@ import { Zevadav } from "../characters/Zevadav";
 import { gv, S } from "../shell/globals";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
-import type { SoundSlot, TeamSlot, UiSlot } from "../shell/slots";
-import { AiUtils, startValues, type WaveOptions } from "./gamePlay";
+import type { TeamSlot } from "../shell/slots";
+import { startValues, type WaveOptions } from "./gamePlay";
 import { HealthUtils } from "./healthUtils";
 import { evtLine, JourneyRecord, layerBuilders, showJrnyLimits, updateJrnyLimits, type EvtLine } from "./journey";
 import { setJrny1Var } from "./journey1";
@@ -241,9 +241,9 @@ export const JOURNEYS: Readonly<Record<number, JourneyDef>> = {
 
 // ------------------------------------------------------------------ what the build needs of its neighbours
 
-const ai = (): AiUtils => S.Ai as AiUtils;
-const ui = (): Required<UiSlot> => S.Ui as Required<UiSlot>;
-const sound = (): Required<SoundSlot> => S.Sound;
+const ai = () => S.Ai;
+const ui = () => S.Ui;
+const sound = () => S.Sound;
 const team = (): TeamSlot | undefined => (S.Team.isEn ? S.Team : undefined);
 
 /** The record of a journey built from the table: its row, its random r and which waves are done. */

@@ -25,21 +25,11 @@ const INTRO_SLIDE_MS = 750;
 const INTRO_SLIDE_DEBUG_MS = 50;
 const QUIT_SLIDE_MS = 10;
 
-// What the flow calls of neighbours that have no slot here, or not yet these members.
-interface FlowClock {
-  pauseTimer?(): void;
-  resumeTimer?(): void;
-  clearTimer?(): void;
-}
-interface FlowAi {
-  onLevelStart?(): void;
-  onLevelEnd?(): void;
-}
 interface Removable {
   removeSelf(): void;
 }
 
-const clock = () => S.Ui.clock as FlowClock | undefined;
+const clock = () => S.Ui.clock;
 
 // ------------------------------------------------------------------ start
 
@@ -106,7 +96,7 @@ export function startLevel(): void {
     });
   }
 
-  (S.Ai as FlowAi).onLevelStart?.();
+  S.Ai.onLevelStart();
   S.Ui.enableNav();
 }
 
@@ -115,7 +105,7 @@ function playStart(j: typeof S.Jrny, ms: number, withTeam: boolean): void {
   S.Ui.slideIn(ms, () => {
     if (S.Jrny !== j) return;
     S.Health.startGen(j.healthGenDp);
-    clock()?.resumeTimer?.();
+    clock()?.resumeTimer();
     if (withTeam) {
       S.Team.showTmHealthUiIntro();
       S.Team.avatarHash["prt"]?.setIdle();
@@ -147,7 +137,7 @@ function removeAll(map: Record<string, Removable>): void {
 
 /** Tears the journey down; the record stays, so its number can still be read. */
 export function endLevel(): void {
-  clock()?.pauseTimer?.();
+  clock()?.pauseTimer();
   S.Ui.disableNav();
   const j = S.Jrny;
   (clearOf(j.num ?? 0) ?? clearJrnyLayers)();
@@ -161,7 +151,7 @@ export function endLevel(): void {
     if (proj.get(id) === p) proj.delete(id);
   }
   if (S.Ui.isCenterMsgOn) S.Ui.clearCenterMsg();
-  (S.Ai as FlowAi).onLevelEnd?.();
+  S.Ai.onLevelEnd();
 }
 
 /** The win dialog's continue: the next journey (its stage loaded first when missing) or the finished page. */
@@ -198,7 +188,7 @@ export function restartLevel(): void {
 /** Leaves the journey for the opening page; the loaded stages stay. */
 export function quitGame(): void {
   S.Ui.slideAway(QUIT_SLIDE_MS, () => {
-    clock()?.clearTimer?.();
+    clock()?.clearTimer();
     Anim.isEn = false;
     Hud.isEn = false;
     S.Pe.peHash.isEn = false;

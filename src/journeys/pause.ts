@@ -92,7 +92,7 @@ function showZevadavNotice(): void {
   copyImg(img(3, "zevadav", 0), "", "pauseZevadavBgImg", con);
   const layer = ceClass("div", "pauseZevadavCntLayer", "pauseZevadavCntLayer", con);
   const title = ceClass("div", "pauseZevadavTitle", "pauseZevadavTitle", layer);
-  const time = (S.Ai as { getZevadavTimeStr?(): string }).getZevadavTimeStr?.() ?? "";
+  const time = S.Ai.getZevadavTimeStr();
   title.innerHTML =
     str("zevadavSearching1") + ' <span class="green2Hl">' + time + "</span> " + str("zevadavSearching2");
   const arrow = img(1, "uielements", 1);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FMsgBox } from "../base/FMsgBox";
 import { gv, S } from "../shell/globals";
 import { initLevel } from "../journeys/levelFlow";
 import { pauseGame } from "../journeys/pause";
@@ -15,7 +14,7 @@ let de: DataEntryUtils;
 const el = (id: string) => document.getElementById(id)!;
 const mousedown = (id: string) => el(id).dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
 const rightShown = () => el("rArrowCon_zeqo").style.visibility === "visible";
-const pauseMenuShown = () => !!(S.Ui.currFmb as FMsgBox | undefined)?.f2mbb.querySelector(".pauseCon");
+const pauseMenuShown = () => !!S.Ui.currFmb?.f2mbb.querySelector(".pauseCon");
 
 function type(id: string, markup: string): void {
   el(id).innerHTML = markup;
@@ -63,7 +62,7 @@ beforeEach(() => {
   run(800);
   pauseGame(0);
   run(10);
-  (S.Ui.currFmb as FMsgBox | undefined)?.unbox();
+  S.Ui.currFmb?.unbox();
   S.Ui.currFmb = undefined;
   gv.latitude = undefined;
   gv.longitude = undefined;

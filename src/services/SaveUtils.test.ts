@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FMsgBox } from "../base/FMsgBox";
 import { gv, S } from "../shell/globals";
 import { initLevel } from "../journeys/levelFlow";
 import { pauseGame } from "../journeys/pause";
@@ -16,7 +15,7 @@ const stored = (): Record<string, StoredGame> =>
 const shownNames = () => [...document.querySelectorAll("[id^='tbl_td_'][id$='_0_gameTbl']")].map((c) => c.textContent);
 const message = () => document.querySelector(".snlMsgCon2")?.textContent ?? "";
 const answer = (n: 0 | 1) => press(`iconConsnlMsgBtn${n}`);
-const pauseMenuShown = () => !!(S.Ui.currFmb as FMsgBox | undefined)?.f2mbb.querySelector(".pauseCon");
+const pauseMenuShown = () => !!S.Ui.currFmb?.f2mbb.querySelector(".pauseCon");
 const game = (level: number, t: number, extra: Partial<StoredGame> = {}) => ({
   level,
   levelStartTime: 0,

@@ -406,11 +406,9 @@ export class SaveUtils implements SnlSlot {
     const webgl = gi("webglScreen");
     if (webgl) webgl.style.display = "block";
     gv.firstLevel = j;
-    const ai = S.Ai;
-    if (ai.restartHash) {
-      ai.restartHash.kivoHealth = rec.kivoHealth;
-      ai.restartHash.numBalls = rec.numBalls;
-    }
+    const restart = S.Ai.restartHash;
+    restart.kivoHealth = rec.kivoHealth;
+    restart.numBalls = rec.numBalls;
     const stage = gv.stage ?? 1;
     if (stage >= j + 1) startGame(j);
     else startGameLoad(stage + 1);

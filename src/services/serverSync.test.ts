@@ -48,7 +48,7 @@ const queueNames = (): string[] => getLocalQ().map((q) => String(q.data.name));
 const busyText = (): string | undefined => getScreenBusy()?.f2mbb.textContent ?? undefined;
 const failedShown = (): boolean => busyText() === "Could not reach the server. Please try again later.";
 const noticeShown = (): boolean => !!document.querySelector(".f2mbbguideFmb")?.textContent?.includes("offline");
-const pauseMenuShown = (): boolean => !!(S.Ui.currFmb as FMsgBox | undefined)?.f2mbb.querySelector(".pauseCon");
+const pauseMenuShown = (): boolean => !!S.Ui.currFmb?.f2mbb.querySelector(".pauseCon");
 
 let st: RulesStage;
 let sock: FakeSocket;
@@ -62,7 +62,7 @@ let lb: {
 
 /** The survey of this pause was submitted: the leaderboard closed the menu, the record was queued. */
 function submit(name: string): void {
-  (S.Ui.currFmb as FMsgBox | undefined)?.unbox();
+  S.Ui.currFmb?.unbox();
   S.Ui.currFmb = undefined;
   gv.pauseObj!.tookSurvey = true;
   expect(setServerQ(rec(name))).toBe(true);

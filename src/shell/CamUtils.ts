@@ -5,7 +5,7 @@ import { Easing } from "@tweenjs/tween.js";
 import { gv, S } from "./globals";
 import { tweenT } from "../base/tweens";
 import type { CamSlot } from "./slots";
-import { journey, kivoFacesRight, kivoSprite, type NavDir } from "./walk";
+import { journey, kivoFacesRight, kivoSprite } from "./walk";
 
 export type FocusState = "NONE" | "KIVO_FOCUS" | "KIVO_FOLLOW" | "KIVO_LEFT" | "KIVO_RIGHT";
 
@@ -201,8 +201,7 @@ export class CamUtils implements CamSlot {
 
     // Kivo walks the way she faces whatever is held, so the border holds her back whenever
     // she walks towards it, also with both directions held.
-    const held = (S.Ui as { nav?: { hash?: Set<NavDir> } }).nav?.hash;
-    if (!held || held.size === 0) return;
+    if (S.Ui.nav.hash.size === 0) return;
     const right = kivoFacesRight();
     if (this.leftExitFlag && !right) j.backCB();
     if (this.rightExitFlag && right) j.nextCB();

@@ -162,7 +162,7 @@ describe("panel slides", () => {
     });
 
     it("drops the held ending when the journey has ended before play comes back", () => {
-      (S.Ai as { isLevelStarted?: boolean }).isLevelStarted = false;
+      S.Ai.isLevelStarted = false;
       resume(0);
       expect(introEnd).not.toHaveBeenCalled();
     });

@@ -295,7 +295,7 @@ export class UiUtils extends PickUi implements UiSlot {
     if (this.deferred.length === 0) return;
     const list = this.deferred;
     this.deferred = [];
-    const started = !!(S.Ai as { isLevelStarted?: boolean }).isLevelStarted;
+    const started = S.Ai.isLevelStarted;
     for (const d of list) if (started && d.jrny === S.Jrny) d.cb();
   }
 

@@ -13,6 +13,8 @@ export interface HeroActor extends Placed {
   /** Set once by `removeSelf`. */
   isRemoved: boolean;
   isHudOn: boolean;
+  /** Its speech bubble, while one shows. */
+  hudCon?: HTMLElement;
   maxSpeed: number;
   setPosition(p: { x: number; y: number; z: number }): void;
   removeSelf(): void;

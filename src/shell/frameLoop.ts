@@ -87,7 +87,7 @@ export function loopStep(now: number): void {
 
   const ui = S.Ui;
   if (!ui.isPaused && !ui.isAway) {
-    if (ui.navFlag) ui.updateNav?.(delta);
+    if (ui.navFlag) ui.updateNav(delta);
     const health = S.Health;
     if (health.isEn) health.updateHealth(delta);
     if (Hud.isEn) Hud.map.forEach(stepHud);

@@ -169,6 +169,18 @@ export const placeholderSound = (): SoundSlot => ({
 
 /** The rules slot before the rules exist: no enemies, no names match, nothing happens. */
 export const placeholderAi = (): AiSlot => ({
+  isLevelStarted: false,
+  numBalls: 0,
+  ratPool: [],
+  crowPool: [],
+  isZevadavVisitFlag: false,
+  carryHash: { kivoHealth: 0, numBalls: 0, zevadavTimeLeft: 0 },
+  restartHash: { kivoHealth: 0, numBalls: 0 },
+  isAutoAttacking: false,
+  startAutoAttack: idle,
+  stopAutoAttack: idle,
+  onLevelStart: idle,
+  onLevelEnd: idle,
   setBalls: idle,
   onTimerTick: idle,
   onLevelWin: idle,
@@ -180,6 +192,16 @@ export const placeholderAi = (): AiSlot => ({
   getClosestCrow: () => ({ distance: 100000 }),
   getClosestBigEnemy: () => ({ distance: 100000 }),
   analyzeEnemyHash: () => ({ numRats: 0, numCrows: 0, numBigenemies: 0 }),
+  analyzeHealthHash: () => ({
+    numSun: 0,
+    numWater: 0,
+    numAir: 0,
+    numHeart: 0,
+    numSmog: 0,
+    numRadiation: 0,
+    numAcid: 0,
+    numFlower: 0,
+  }),
   getNumRats: () => 0,
   getNumCrows: () => 0,
   isKivo: no,
@@ -196,6 +218,8 @@ export const placeholderAi = (): AiSlot => ({
 
 /** The overlay slot before the overlay exists: nothing shows, a pause is allowed, nothing is hit. */
 export const placeholderUi = (): UiSlot => ({
+  navFlag: false,
+  nav: { hash: new Set(), moveSpeed: 0, cumTime: 0, moveDist: 0 },
   init: idle,
   // No pause while the panels are away: a dialog holds the screen.
   canPause() {

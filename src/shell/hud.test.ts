@@ -68,8 +68,8 @@ describe("ClockUI", () => {
     expect(c.timeCon.textContent).toBe("00:00:00");
   });
 
-  it("uses the game rules' time text when they have one", () => {
-    (S.Ai as { getTimeStr?: (s: number) => string }).getTimeStr = (s) => `t${s}`;
+  it("uses the game rules' time text", () => {
+    S.Ai.getTimeStr = (s) => `t${s}`;
     const c = new ClockUI(parent, {});
     c.setTime(75);
     expect(c.timeCon.textContent).toBe("t75");

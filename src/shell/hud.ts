@@ -8,11 +8,6 @@ import { ldp } from "./ldp";
 // The clock's text format lives with the value helpers, so the rules' placeholder can use it.
 export { timeStr };
 
-interface ClockAi {
-  getTimeStr?(sec: number): string;
-  onTimerTick?(): void;
-}
-
 export interface HealthBarOptions {
   idp?: string;
   clp?: string;
@@ -96,9 +91,7 @@ export class ClockUI {
 
   setTime(sec: number): void {
     this.timeVal = clamp(Math.round(sec), 0, MAX_CLOCK_SEC);
-    const ai = S.Ai as ClockAi;
-    this.timeCon.textContent =
-      typeof ai.getTimeStr === "function" ? ai.getTimeStr(this.timeVal) : timeStr(this.timeVal);
+    this.timeCon.textContent = S.Ai.getTimeStr(this.timeVal);
   }
 
   /** Starts the one-second timer; a timer already running is stopped first. */
@@ -128,7 +121,7 @@ export class ClockUI {
     const paused = this.isTimerPaused;
     if (!paused) this.timeVal += this.type === "dec" ? -1 : 1;
     this.setTime(this.timeVal);
-    if (!paused) (S.Ai as ClockAi).onTimerTick?.();
+    if (!paused) S.Ai.onTimerTick();
     if (this.type === "dec" && this.timeVal <= 0) {
       this.clearTimer();
       this.onCompleteCB?.();

@@ -19,20 +19,10 @@ const WHITE = 0xffffff;
 
 // ------------------------------------------------------------------ what the handlers reach
 
-interface PickAi {
-  numBalls?: number;
-  isBigenemy?(p: string): boolean;
-  isZoveduzu?(p: string): boolean;
-  isRovovor?(p: string): boolean;
-  isZevadav?(p: string): boolean;
-  isOldTv?(p: string): boolean;
-  isKivo?(p: string): boolean;
-}
-
 const health = () => S.Health;
 const jrny = () => S.Jrny;
 const team = () => S.Team;
-const ai = () => S.Ai as PickAi;
+const ai = () => S.Ai;
 
 // ------------------------------------------------------------------ the pick rule
 
@@ -134,13 +124,13 @@ export abstract class PickUi extends WalkUi {
   handleClick(hits: PickHit[]): void {
     const A = ai();
     type NameTest = "isZoveduzu" | "isBigenemy" | "isRovovor" | "isZevadav" | "isOldTv" | "isKivo";
-    const test = (key: NameTest, p: string) => A[key]?.(p) === true;
+    const test = (key: NameTest, p: string) => A[key](p);
     const hit = chooseHit(hits, (p) => test("isZoveduzu", p));
     if (!hit) return;
     const name = hit.object.name;
     const prefix = namePrefix(name);
     const k = gv.kivo;
-    const hasBall = (A.numBalls ?? 0) > 0;
+    const hasBall = A.numBalls > 0;
     // Flyers are only reached by a ball thrown up.
     const throwUpAt = (target: JrnyEnemy | undefined) => {
       flash(target);
@@ -173,7 +163,7 @@ export abstract class PickUi extends WalkUi {
           if (px > md.x) k.turnLeft();
           else if (px < md.x) k.turnRight();
         }
-        k.stomp?.();
+        k.stomp();
       }
     } else {
       if (S.Team.isEn) S.Team.handleClick(prefix, hit.distance);
@@ -259,18 +249,7 @@ function walkDirOfKey(k: number): NavDir | undefined {
 
 // ------------------------------------------------------------------ the five handlers
 
-interface HandlerUi {
-  navFlag?: boolean;
-  nav?: { hash: Set<NavDir> };
-  startNav?(d: NavDir): void;
-  endNav?(d?: NavDir): void;
-  getIntersectArr?(x: number, y: number): PickHit[];
-  handleClick?(hits: PickHit[]): void;
-  onPauseIconClick?(): void;
-  prevClientX?: number;
-  prevClientY?: number;
-}
-const ui = () => S.Ui as HandlerUi;
+const ui = () => S.Ui;
 
 export function onDocMouseDown(e: Event): void {
   const id = srcId(e);
@@ -281,10 +260,10 @@ export function onDocMouseDown(e: Event): void {
   gv.mdPoint = { x: p.clientX, y: p.clientY };
   gv.mdTime = Date.now();
   const U = ui();
-  if (id === "iconImg1left") U.startNav?.("left");
-  else if (id === "iconImg1right") U.startNav?.("right");
+  if (id === "iconImg1left") U.startNav("left");
+  else if (id === "iconImg1right") U.startNav("right");
   else if (checkTouchableAreaId(id)) {
-    const hits = U.getIntersectArr?.(p.clientX, p.clientY) ?? [];
+    const hits = U.getIntersectArr(p.clientX, p.clientY);
     const H = health();
     if (H.isEn) H.handleHealthSel(hits);
   }
@@ -306,11 +285,11 @@ export function onDocMouseMove(e: Event): void {
   const dy = U.prevClientY === undefined ? 0 : p.clientY - U.prevClientY;
   U.prevClientX = p.clientX;
   U.prevClientY = p.clientY;
-  if (!gf.mdFlag || !sel.sprite) return;
+  if (!gf.mdFlag) return;
   // One window pixel is one scene unit; the window's y grows downwards, the scene's upwards.
   const at = sel.sprite.position;
   dragTo.set(at.x + dx, at.y - dy, at.z);
-  sel.setPosition?.(dragTo);
+  sel.setPosition(dragTo);
 }
 
 export function onDocMouseUp(e: Event): void {
@@ -324,11 +303,11 @@ export function onDocMouseUp(e: Event): void {
   // No distance test: a press that moves and comes up in time is a tap at its down point.
   const isTap = gv.mdTime !== undefined && gv.muTime - gv.mdTime < TAP_MS;
   if (isTap) {
-    if (id === "iconImg1pause") U.onPauseIconClick?.();
+    if (id === "iconImg1pause") U.onPauseIconClick();
     else if (id === "iconImg1zevadav") gv.zevadav?.onZevadavIconClick();
     else {
       const md = gv.mdPoint;
-      if (checkTouchableAreaId(id) && md) U.handleClick?.(U.getIntersectArr?.(md.x, md.y) ?? []);
+      if (checkTouchableAreaId(id) && md) U.handleClick(U.getIntersectArr(md.x, md.y));
       if (S.Team.isEn) S.Team.checkAvailTmSel(id);
     }
   }
@@ -336,9 +315,9 @@ export function onDocMouseUp(e: Event): void {
   U.prevClientX = undefined;
   U.prevClientY = undefined;
   if (U.navFlag) {
-    const held = U.nav?.hash;
-    if (held?.has("left") && (id === "iconImg1left" || id === "iconImg2left")) U.endNav?.("left");
-    if (held?.has("right") && (id === "iconImg1right" || id === "iconImg2right")) U.endNav?.("right");
+    const held = U.nav.hash;
+    if (held.has("left") && (id === "iconImg1left" || id === "iconImg2left")) U.endNav("left");
+    if (held.has("right") && (id === "iconImg1right" || id === "iconImg2right")) U.endNav("right");
   }
   const H = health();
   if (H.isEn) H.clearSelSun();
@@ -351,7 +330,7 @@ export function onDocKeyDown(e: KeyboardEvent): void {
     return;
   }
   const d = walkDirOfKey(k);
-  if (d) ui().startNav?.(d);
+  if (d) ui().startNav(d);
 }
 
 export function onDocKeyUp(e: KeyboardEvent): void {
@@ -361,7 +340,7 @@ export function onDocKeyUp(e: KeyboardEvent): void {
     return;
   }
   const d = walkDirOfKey(k);
-  if (d && ui().navFlag) ui().endNav?.(d);
+  if (d && ui().navFlag) ui().endNav(d);
 }
 
 let eventsBound = false;

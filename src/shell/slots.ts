@@ -45,15 +45,15 @@ export type NavDirection = "left" | "right";
 /** What the overlay's users touch of an icon button. */
 export interface UiButton {
   con: HTMLElement;
-  isEn?: boolean;
-  isHighlighted?: boolean;
-  update?(num: number | string): void;
-  /** The counter element (Zevadav's badge). */
+  isEn: boolean;
+  isHighlighted: boolean;
+  update(num: number | string): void;
+  /** The counter element (Zevadav's badge), when the button has one. */
   numDiv?: HTMLElement;
-  highlight?(): void;
-  unHighlight?(): void;
-  enable?(): void;
-  disable?(): void;
+  highlight(): void;
+  unHighlight(): void;
+  enable(): void;
+  disable(): void;
 }
 
 /** What the rules and actors touch of the level clock widget. */
@@ -100,9 +100,14 @@ export interface GameBoxOptions {
 export interface UiSlot {
   isPaused?: boolean;
   isAway?: boolean;
-  navFlag?: boolean;
+  /** On while a walk direction is held. */
+  navFlag: boolean;
   isNavEn?: boolean;
-  nav?: { hash: Set<NavDirection>; moveSpeed: number; cumTime: number; moveDist: number };
+  /** The walk: the held directions and the speed ramp. */
+  nav: { hash: Set<NavDirection>; moveSpeed: number; cumTime: number; moveDist: number };
+  /** The pointer's last position during a drag; absent between presses. */
+  prevClientX?: number;
+  prevClientY?: number;
   isMuted?: boolean;
   /** The game box open over the view; its opener closes it. */
   currFmb?: HeldBox;
@@ -217,17 +222,52 @@ export interface PeEmitter {
 export interface PeSlot {
   peHash: Registry<PeEmitter>;
 }
+/** What a journey script starts a wave with; an absent field takes its default. */
+export interface WaveOptions {
+  /** Most rats alive at once (0). */
+  maxRats?: number;
+  /** Most crows alive at once (0). */
+  maxCrows?: number;
+  /** Rats to spawn in all (10). */
+  totalRats?: number;
+  /** Crows to spawn in all (10). */
+  totalCrows?: number;
+  /** Game ticks from one spawn check to the next (1, also for 0). */
+  attackTick?: number;
+  /** Runs once, when the wave has spawned all its minions. */
+  onAttackCompleteCB?: () => void;
+}
+/** Health items afloat, by type. */
+export interface HealthCounts {
+  numSun: number;
+  numWater: number;
+  numAir: number;
+  numHeart: number;
+  numSmog: number;
+  numRadiation: number;
+  numAcid: number;
+  numFlower: number;
+}
 export interface AiSlot {
-  isLevelStarted?: boolean;
-  numBalls?: number;
+  isLevelStarted: boolean;
+  numBalls: number;
   /** Free texture slots of the minions, the last taken first. */
-  ratPool?: number[];
-  crowPool?: number[];
+  ratPool: number[];
+  crowPool: number[];
   /** Set at Zevadav's first completed hand-over of the run; never cleared. */
-  isZevadavVisitFlag?: boolean;
+  isZevadavVisitFlag: boolean;
   /** What the next journey starts from, and what a restarted or loaded one starts from. */
-  carryHash?: { kivoHealth: number; numBalls: number; zevadavTimeLeft: number };
-  restartHash?: { kivoHealth: number; numBalls: number };
+  carryHash: { kivoHealth: number; numBalls: number; zevadavTimeLeft: number };
+  restartHash: { kivoHealth: number; numBalls: number };
+  /** A wave is under way. */
+  isAutoAttacking: boolean;
+  /** Starts a wave; a start while one runs is ignored. */
+  startAutoAttack(o?: WaveOptions): void;
+  stopAutoAttack(): void;
+  /** The build has set Kivo's health and the balls: they are what a restart starts from. */
+  onLevelStart(): void;
+  /** Keeps what the next journey starts from. */
+  onLevelEnd(): void;
   /** The ball count becomes n, or grows by n with the add flag; kept within 0..999. */
   setBalls(n: number, add?: boolean): void;
   /** One second of the running level clock. */
@@ -242,6 +282,8 @@ export interface AiSlot {
   getClosestCrow(actor: { getPosition(): THREE.Vector3 }): { crow?: JrnyEnemy; distance: number };
   getClosestBigEnemy(actor: { getPosition(): THREE.Vector3 }): { bigEnemy?: JrnyEnemy; distance: number };
   analyzeEnemyHash(map?: Record<string, unknown>): { numRats: number; numCrows: number; numBigenemies: number };
+  /** The health items of the table (the live ones when absent), counted by type. */
+  analyzeHealthHash(map?: Record<string, unknown>): HealthCounts;
   getNumRats(): number;
   getNumCrows(): number;
   /** Name tests: each takes the part of a name before its first "_". */
@@ -273,8 +315,9 @@ export interface TutSlot {
   /** One find page of Zevadav's hand-over; `accept` runs when the player accepts it. */
   showZevadavScreen(slideMs: number, item: { itemName: string; num: number }, accept: () => void): void;
   removeZevadavScreen(ms: number, cb: () => void): void;
-  onPlantReceiveSun1(plant: unknown): void;
-  onPlantReceiveSun2(plant: unknown): void;
+  /** A plant took its first (or second) sun of journey 1: its hint bubble closes. */
+  onPlantReceiveSun1(plant: JrnyPlant): void;
+  onPlantReceiveSun2(plant: JrnyPlant): void;
   /** The first-time flags of journey 1 and the others the journeys write. */
   isTvShown?: boolean;
   /** A tap on the television started its hop; the show comes when it lands. */
@@ -366,6 +409,8 @@ export interface JrnyItem {
   sprite: THREE.Object3D;
   dp: { noInteraction?: boolean };
   isHudOn: boolean;
+  /** Its speech bubble, while one shows. */
+  hudCon?: HTMLElement;
   showHud(content: HTMLElement, size: number, offset: { x: number; y: number }): void;
   remHud(): void;
   /** A hop; `cb` runs when it has landed. */
@@ -426,7 +471,10 @@ export interface JrnyPlant {
   name: string;
   currSpel: { sprite: THREE.Object3D };
   isHudOn: boolean;
+  /** Its speech bubble, while one shows. */
+  hudCon?: HTMLElement;
   showHud(content: HTMLElement, size: number, offset: { x: number; y: number }): void;
+  remHud(): void;
   onReceiveHealth(item: { type: string; healthVal: number }): void;
   getPosition(): THREE.Vector3;
   removeSelf(): void;

@@ -155,17 +155,17 @@ export function onAudioIconClick(): void {
   if (!S.Ui.isMuted) {
     S.Sound.pause();
     S.Ui.isMuted = true;
-    soundIcons.audio?.highlight?.();
+    soundIcons.audio?.highlight();
   } else {
     S.Ui.isMuted = false;
     S.Sound.unPause();
-    soundIcons.audio?.unHighlight?.();
+    soundIcons.audio?.unHighlight();
   }
 }
 
 export function onMusicIconClick(): void {
   S.Sound.play({ name: "button3" });
   isMusicMuted = !isMusicMuted;
-  if (isMusicMuted) soundIcons.music?.highlight?.();
-  else soundIcons.music?.unHighlight?.();
+  if (isMusicMuted) soundIcons.music?.highlight();
+  else soundIcons.music?.unHighlight();
 }

@@ -20,7 +20,7 @@ async function settle(page: Page): Promise<void> {
       return { paused: !!ui.isPaused, away: !!ui.isAway, box: !!ui.currFmb };
     });
     if (!s.paused && !s.away) return;
-    if (s.paused && s.box) await page.evaluate(() => window.zeqo.Up.resumeGame?.());
+    if (s.paused && s.box) await page.evaluate(() => window.zeqo.Up.resumeGame());
     await page.waitForTimeout(50);
   }
   throw new Error("journey 1 never came to play");
