@@ -280,11 +280,16 @@ export async function fetchFind(page: Page): Promise<void> {
       continue;
     }
     const f = await field(page);
+    // A lost journey ends the visit too; the caller reports the loss.
+    if (f.state !== "playing") return;
     const z = f.zevadav;
     if (!f.away && !f.paused && !f.findReady && !z?.on && tapped > 0) return;
     if (!f.away && !f.paused && z?.standing) {
       await tapAt(page, z);
       tapped++;
+    } else if (!f.away && !f.paused) {
+      // Foes do not wait while she runs in and out: keep Kivo fed and stomp what comes near.
+      await fight(page, f);
     }
   }
   const f = await field(page);
