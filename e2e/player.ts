@@ -1,7 +1,7 @@
 // A scripted player for the journeys on faked time: it reads the field through the test handle,
 // walks with the arrow keys, taps rats and crows, drags health items and answers the pages,
-// as a child would. Math.random is seeded in the page so that a failed play-through plays
-// the same way again.
+// as a child would. Math.random is seeded in the page, so runs draw alike (not exactly: work
+// on real time, like the socket, draws on it too).
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import { DESKTOP, toMenu, watchErrors } from "./harness";
