@@ -6,7 +6,7 @@ import * as THREE from "three";
 import { clamp } from "../base/values";
 import { Rovovor } from "../characters/Rovovor";
 import { Zoveduzu } from "../characters/Zoveduzu";
-import { gv, S } from "../shell/globals";
+import { gv, noHealthCounts, S } from "../shell/globals";
 import { timeStr } from "../shell/hud";
 import { getStr } from "../shell/langUtils";
 import type { AiSlot, GameData, HealthCounts, JrnyEnemy, WaveOptions } from "../shell/slots";
@@ -271,16 +271,7 @@ export class AiUtils implements AiSlot {
   }
 
   analyzeHealthHash(map: Record<string, unknown> | undefined = S.Health.healthHash): HealthCounts {
-    const out: HealthCounts = {
-      numSun: 0,
-      numWater: 0,
-      numAir: 0,
-      numHeart: 0,
-      numSmog: 0,
-      numRadiation: 0,
-      numAcid: 0,
-      numFlower: 0,
-    };
+    const out = noHealthCounts();
     if (!map) return out;
     for (const key in map) {
       const p = namePrefix(key);

@@ -9,6 +9,7 @@ import type {
   AiSlot,
   CamSlot,
   DeSlot,
+  HealthCounts,
   HealthSlot,
   JrnySlot,
   LbSlot,
@@ -168,6 +169,18 @@ export const placeholderSound = (): SoundSlot => ({
 });
 
 /** The rules slot before the rules exist: no enemies, no names match, nothing happens. */
+/** Health-item counts of a field with no items. */
+export const noHealthCounts = (): HealthCounts => ({
+  numSun: 0,
+  numWater: 0,
+  numAir: 0,
+  numHeart: 0,
+  numSmog: 0,
+  numRadiation: 0,
+  numAcid: 0,
+  numFlower: 0,
+});
+
 export const placeholderAi = (): AiSlot => ({
   isLevelStarted: false,
   numBalls: 0,
@@ -192,16 +205,7 @@ export const placeholderAi = (): AiSlot => ({
   getClosestCrow: () => ({ distance: 100000 }),
   getClosestBigEnemy: () => ({ distance: 100000 }),
   analyzeEnemyHash: () => ({ numRats: 0, numCrows: 0, numBigenemies: 0 }),
-  analyzeHealthHash: () => ({
-    numSun: 0,
-    numWater: 0,
-    numAir: 0,
-    numHeart: 0,
-    numSmog: 0,
-    numRadiation: 0,
-    numAcid: 0,
-    numFlower: 0,
-  }),
+  analyzeHealthHash: noHealthCounts,
   getNumRats: () => 0,
   getNumCrows: () => 0,
   isKivo: no,
