@@ -49,9 +49,27 @@ describe.each(ZONES)("dates in %s", (zone) => {
     ["z", [2028, 0, 1, 0, 0, 0], "1"],
     ["$d M$ d", [2027, 1, 3, 0, 0, 0], "d M 03"],
     ["dmn", [2027, 1, 3, 0, 0, 0], "0302n"],
+    // Without "A" the hour letters count 0 to 23.
+    ["h", [2027, 0, 5, 0, 30, 15], "0"],
+    ["h:I", [2027, 0, 5, 9, 5, 0], "9:05"],
+    ["h:i", [2027, 0, 5, 13, 7, 0], "13:7"],
+    ["h", [2027, 0, 5, 23, 0, 0], "23"],
+    // Milliseconds, not padded.
+    ["s.u", [2027, 0, 5, 0, 30, 15, 7], "15.7"],
+    ["u", [2027, 0, 5, 0, 30, 15, 250], "250"],
+    ["u", [2027, 0, 5, 0, 30, 15, 40], "40"],
+    ["u", [2027, 0, 5, 0, 30, 15, 0], "0"],
   ] as const)("format %j", (pattern, parts, text) => {
-    const [y, mo, day, h, mi, s] = parts;
-    expect(format(new Date(y, mo, day, h, mi, s), pattern)).toBe(text);
+    const [y, mo, day, h, mi, s, ms] = parts as readonly number[] as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number?,
+    ];
+    expect(format(new Date(y, mo, day, h, mi, s, ms ?? 0), pattern)).toBe(text);
   });
 
   it("format T gives the zone offset; z counts calendar days after the spring change", () => {
@@ -160,7 +178,42 @@ describe.each(ZONES)("dates in %s", (zone) => {
     ["hello", false],
     ["13pm", false],
     ["", false],
+    // A first number above the limit is dropped once; the next one is the hour.
+    ["13 14 5 pm", "11 Jun 2027 14:05:00"],
+    ["99:30", "11 Jun 2027 06:00:00"],
+    ["30:25:10", "11 Jun 2027 01:10:00"],
   ];
+
+  // Every ordinal day reads as its day, before or after the month name, with or without a year.
+  const ORDINALS: ReadonlyArray<[string, string | false]> = [
+    ["jan 11th 2027", "11 Jan 2027 14:00:00"],
+    ["11th january 2027", "11 Jan 2027 14:00:00"],
+    ["january 12th", "12 Jan 2027 14:00:00"],
+    ["12th jan", "12 Jan 2027 14:00:00"],
+    ["march 13th 2028", "13 Mar 2028 14:00:00"],
+    ["13th march", "13 Mar 2027 14:00:00"],
+    ["13th", "13 Jun 2027 14:00:00"],
+    ["feb 1st 2028", "01 Feb 2028 14:00:00"],
+    ["2nd feb", "02 Feb 2027 14:00:00"],
+    ["aug 3rd", "03 Aug 2027 14:00:00"],
+    ["23rd aug 2029", "23 Aug 2029 14:00:00"],
+    ["4th july", "04 Jul 2027 14:00:00"],
+    ["july 22nd", "22 Jul 2027 14:00:00"],
+    ["oct 5th, 2027", "05 Oct 2027 14:00:00"],
+    ["dec 31st 2027", "31 Dec 2027 14:00:00"],
+    ["21st", "21 Jun 2027 14:00:00"],
+    // As the pattern letter "x" writes them.
+    ["11st jan 2027", "11 Jan 2027 14:00:00"],
+    ["jan 12nd 2027", "12 Jan 2027 14:00:00"],
+    ["13rd", "13 Jun 2027 14:00:00"],
+    ["32nd", false],
+  ];
+
+  it.each(ORDINALS)("parseDate(%j) reads the ordinal as the day", (text, out) => {
+    fixNow(2027, 5, 11);
+    const r = parseDate(text);
+    expect(r && format(r, FULL)).toBe(out);
+  });
 
   it.each(READS)("parseDate(%j)", (text, out) => {
     fixNow(2027, 5, 11);

@@ -79,12 +79,34 @@ function nameWord(name: string): string {
   return `\\b${n.slice(0, -1)}${n.slice(-1)}+\\b`;
 }
 
-/** Numbers of a clock stretch; leading ones above `limit` are dropped, the others move up. */
+/** Numbers of a clock stretch; a first one above `limit` is dropped once and the others move up. */
 function clockNumbers(parts: string[], limit: number): { nums: number[]; dropped: string[] } {
   const nums = parts.filter((p) => p !== "").map(Number);
   const dropped: string[] = [];
-  while (nums.length && (nums[0] ?? 0) > limit) dropped.push(String(nums.shift()));
+  if (nums.length && (nums[0] ?? 0) > limit) dropped.push(String(nums.shift()));
   return { nums, dropped };
+}
+
+const MONTH_WORDS = [...m, ...sm].map((n) => nameWord(n)).join("|");
+/** A day written with an ordinal suffix: 1st to 31st, also as `format` writes them (11st, 22nd). */
+const ORDINAL = /\b(\d{1,2})(?:st|nd|rd|th)\b/g;
+const isDay = (n: string): boolean => Number(n) >= 1 && Number(n) <= 31;
+
+/**
+ * Every ordinal day loses its suffix; one written after a month name moves before it, so the
+ * day-month reading takes it as the day ("jan 11th 2027" is 11 January, not 1 November).
+ * Gives the text and the first ordinal day found.
+ */
+function ordinalDays(s: string): { text: string; day: number | undefined } {
+  let day: number | undefined;
+  const after = new RegExp(`(${MONTH_WORDS})[\\s,]*(\\d{1,2})(?:st|nd|rd|th)\\b`, "g");
+  let out = s.replace(after, (all, name: string, n: string) => (isDay(n) ? `${n} ${name}` : all));
+  out = out.replace(ORDINAL, (all, n: string) => {
+    if (!isDay(n)) return all;
+    day ??= Number(n);
+    return n;
+  });
+  return { text: out, day };
 }
 
 /**
@@ -146,8 +168,10 @@ export function parseDate(input: string, on?: WDate): WDate | false {
     return w ?? false;
   }
 
-  // 4. Ordinal suffixes (11st, 12nd and 13rd, as `format` writes them, lose theirs too).
-  s = s
+  // 4. Ordinal suffixes: every day 1st to 31st reads as its day (11th, 12th and 13th too, and
+  // 11st, 12nd and 13rd as `format` writes them); what is left ("0th") loses its suffix as before.
+  const ord = ordinalDays(s);
+  s = ord.text
     .replace("1st", "1")
     .replace("2nd", "2")
     .replace("3rd", "3")
@@ -241,6 +265,15 @@ export function parseDate(input: string, on?: WDate): WDate | false {
       edited = true;
       month = undefined;
     }
+  }
+
+  // An ordinal day alone ("13th", "2nd next month") is that day of the current month.
+  const lone = !nums && month === undefined && ord.day !== undefined ? new RegExp(`\\b${ord.day}\\b`).exec(s) : null;
+  if (lone) {
+    const t = make();
+    t.setFullYear(t.getFullYear(), t.getMonth(), ord.day);
+    s = s.slice(0, lone.index) + s.slice(lone.index + lone[0].length);
+    edited = true;
   }
 
   // 10. A month alone: its first day, this year or the next.
