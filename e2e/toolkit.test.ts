@@ -16,8 +16,11 @@ useServerAndBrowser((s, b) => {
 
 const START = new Date(2027, 5, 9, 14, 20, 0);
 
-async function openSample(viewport = { width: 1280, height: 720 }): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport });
+async function openSample(
+  options: { width: number; height: number; hasTouch?: boolean; isMobile?: boolean } = { width: 1280, height: 720 },
+): Promise<{ page: Page; errors: string[] }> {
+  const { hasTouch, isMobile, ...viewport } = options;
+  const context = await browser.newContext({ viewport, hasTouch, isMobile });
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.clock.install({ time: START });
@@ -67,7 +70,7 @@ describe("toolkit sample page", () => {
     await page.click("#sampleCheck");
     assert.equal(await reported(page, "pw"), 'pw: "Secret12" -> "Secret12"');
     assert.equal(await reported(page, "age"), 'age: "12" -> 12');
-    assert.equal(await reported(page, "fee"), 'fee: "250000" -> 250000');
+    assert.equal(await reported(page, "fee"), 'fee: "250000" -> "250000"', "a valid amount is kept as typed");
     assert.equal(await reported(page, "email"), 'email: "" -> false');
     await page.clock.runFor(600);
     assert.equal(
@@ -75,6 +78,23 @@ describe("toolkit sample page", () => {
       "Input required: Email. This input is mandatory",
       "a mandatory empty field says why",
     );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("a click on the next field takes the focus from a password typed into just before", async () => {
+    const { page, errors } = await openSample();
+    await typeInto(page, "pw", "Secret12");
+    // The click comes before the password's characters turn into stars.
+    await page.click("#input_notes");
+    await page.clock.runFor(400);
+    await page.keyboard.type("hello");
+    await page.clock.runFor(400);
+    assert.equal(await page.evaluate(() => document.activeElement?.id), "input_notes");
+    assert.equal(await boxText(page, "notes"), "hello");
+    assert.equal(await boxText(page, "pw"), "********");
+    await page.click("#sampleCheck");
+    assert.equal(await reported(page, "pw"), 'pw: "Secret12" -> "Secret12"');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -159,6 +179,31 @@ describe("toolkit sample page", () => {
     );
     assert.deepEqual(errors, []);
     await page.context().close();
+  });
+
+  it("choosing only AM or PM fills the time and keeps the picker open, by mouse and by touch", async () => {
+    for (const touch of [false, true]) {
+      const { page, errors } = await openSample(
+        touch ? { width: 844, height: 390, hasTouch: true, isMobile: true } : undefined,
+      );
+      const press = (sel: string) => (touch ? page.tap(sel) : page.click(sel));
+      await press("#input_clock");
+      await press("#input_am_clock");
+      await press("#input_dd_hold_am_clock [id^='input_dd_el_hold_0_']");
+      await page.clock.runFor(300);
+      assert.equal(await boxText(page, "clock"), "02:20 AM", touch ? "touch" : "mouse");
+      assert.equal(await page.locator("#input_dt_hold_clock").count(), 1, "the picker stays open");
+      await press("#input_am_clock");
+      await press("#input_dd_hold_am_clock [id^='input_dd_el_hold_1_']");
+      await page.clock.runFor(300);
+      assert.equal(await boxText(page, "clock"), "02:20 PM");
+      assert.equal(await page.locator("#input_dt_hold_clock").count(), 1);
+      await press("h1");
+      assert.equal(await page.locator("#input_dt_hold_clock").count(), 0, "a press outside closes it");
+      assert.equal(await reported(page, "clock"), 'clock: "02:20 PM" -> "02:20 PM"');
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    }
   });
 
   it("button groups: one choice replaces the other; check boxes keep the last two", async () => {

@@ -131,4 +131,17 @@ describe("BtnGrp", () => {
     expect(g.inFocus).toBe(false);
     expect(ev.defaultPrevented).toBe(false);
   });
+
+  it("a click inside the group selects, has its default action cancelled and goes no further", () => {
+    const g = group({ isCheckBox: true, dp: ['<a href="#away">A</a>', "B"] });
+    const beyond = vi.fn();
+    window.addEventListener("click", beyond);
+    const link = g.btns[0]?.querySelector("a") ?? undefined;
+    const ev = new MouseEvent("click", { bubbles: true, cancelable: true });
+    link?.dispatchEvent(ev);
+    window.removeEventListener("click", beyond);
+    expect(g.getSelectedIndex()).toEqual([0]);
+    expect(ev.defaultPrevented).toBe(true);
+    expect(beyond).not.toHaveBeenCalled();
+  });
 });

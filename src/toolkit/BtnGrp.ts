@@ -1,6 +1,6 @@
 // Button group: a bar of joined buttons or a row of check-box entries, from which the user
 // selects one or several. Its value is the list of selected entries in selection order.
-import { aeh, ce, del, fkey, getEvtSrc, gi, prevDefault } from "../base/utils";
+import { aeh, ce, del, fkey, getEvtSrc, gi, prevDefault, stopProp } from "../base/utils";
 import { clone, strtags } from "../base/values";
 import { _WNConfig } from "./config";
 import { Hint, hintPosFrom, type HintPlacementOptions } from "./Hint";
@@ -400,12 +400,17 @@ export class BtnGrp {
     Object.assign(b.style, { position: "absolute", top: "-1000px", left: "0" });
     aeh(b, "blur", () => del(b));
     this.dBtn = b;
-    // A click on empty page space takes the focus away; one on another field or editable text does not.
+    // A click on empty page space takes the focus away; one on another field or editable text does
+    // not. A click inside the group is the group's own: it goes no further.
     aeh(document, "click", (e: Event) => {
       let inField = false;
       let cur = getEvtSrc(e) as Node | null | undefined;
       while (cur && cur !== document) {
-        if (cur === this.hold) return;
+        if (cur === this.hold) {
+          prevDefault(e);
+          stopProp(e);
+          return;
+        }
         if (cur instanceof HTMLElement) {
           if (cur.isContentEditable || /^(?:input_|btngrp_|file_|fv_|tbl_)/.test(cur.id)) inField = true;
         }

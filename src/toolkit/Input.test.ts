@@ -12,12 +12,19 @@ beforeEach(() => {
   document.body.appendChild(host);
 });
 
+// A field's document handlers stay bound for the page's life: the fields of earlier tests are
+// left unfocused, as leaving them would make them, so they do not take later tests' clicks.
+const made: Input[] = [];
+
 afterEach(() => {
+  for (const f of made.splice(0)) f.inFocus = false;
   vi.useRealTimers();
 });
 
 function field(o: InputOptions = {}): Input {
-  return new Input({ con: host, idp: "f1", clp: "c", theme: "air", ...o });
+  const f = new Input({ con: host, idp: "f1", clp: "c", theme: "air", ...o });
+  made.push(f);
+  return f;
 }
 
 const key = (el: Element, type: "keydown" | "keyup", keyCode: number, extra: KeyboardEventInit = {}) => {
@@ -123,18 +130,22 @@ describe("Input core", () => {
     expect(shown ? document.getElementById("hint_f1")?.textContent : null).toBe(hint);
   });
 
-  it("a money field shows the amount in lakhs, edits the plain number and validates to the amount", () => {
+  it("a money field shows the amount in lakhs, edits the plain number and validates to its text", () => {
     const onSetValue = vi.fn();
     const f = field({ val: { f: "money", type: "Rs", min: 100, max: 5000000 }, onSetValue });
     f.setValue(250000);
     expect(f.d.textContent).toBe("Rs2.5 lakhs");
-    expect(onSetValue).toHaveBeenLastCalledWith("Rs2.5 lakhs", 250000, f);
+    // A valid amount comes back as the field holds it, not turned into a number.
+    expect(onSetValue).toHaveBeenLastCalledWith("Rs2.5 lakhs", "Rs2.5 lakhs", f);
     focus(f);
     expect(f.d.textContent).toBe("250000");
+    expect(f.getValidatedValue()).toBe("250000");
     f.d.textContent = "1500000";
     blurNow(f);
     expect(f.d.textContent).toBe("Rs15 lakhs");
-    expect(f.getValidatedValue()).toBe(1500000);
+    expect(f.getValidatedValue()).toBe("Rs15 lakhs");
+    f.d.textContent = "50";
+    expect(f.getValidatedValue()).toBe(false);
   });
 
   it("a number field blocks letters but lets Ctrl and Meta shortcuts, digits and editing keys pass", () => {
@@ -190,18 +201,27 @@ describe("Input core", () => {
     expect(key(m.d, "keydown", 13).defaultPrevented).toBe(false);
   });
 
-  it("leaves the default action of clicks elsewhere on the page alone", () => {
-    const f = field({ value: "abc" });
-    focus(f);
+  it("uses up a click inside it and the click outside that blurs it; an idle field leaves clicks alone", () => {
+    const f = field({ value: "abc", title: "T" });
     const link = document.createElement("a");
     link.href = "#x";
     document.body.appendChild(link);
-    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
-    link.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(false);
-    const inside = new MouseEvent("click", { bubbles: true, cancelable: true });
-    f.tit.dispatchEvent(inside);
-    expect(inside.defaultPrevented).toBe(false);
+    const beyond = vi.fn();
+    window.addEventListener("click", beyond);
+    const clickOn = (el: Element) => {
+      const e = new MouseEvent("click", { bubbles: true, cancelable: true });
+      el.dispatchEvent(e);
+      return e;
+    };
+    // Not focused: the page's links keep working.
+    expect(clickOn(link).defaultPrevented).toBe(false);
+    expect(beyond).toHaveBeenCalledTimes(1);
+    focus(f);
+    expect(clickOn(f.tit).defaultPrevented).toBe(true);
+    expect(f.inFocus).toBe(true);
+    expect(clickOn(link).defaultPrevented).toBe(true);
+    expect(beyond).toHaveBeenCalledTimes(1);
+    window.removeEventListener("click", beyond);
   });
 
   it("a return of the focus within 150 ms cancels the blur step", () => {

@@ -354,7 +354,6 @@ export class Input implements InputField {
     if (check({ v: tested, opts: val })) {
       if (val.f === "mobile") return text.trim();
       if (val.f === "number") return Number(text.trim());
-      if (val.f === "money") return moneyAmount(value, val.type);
       return tested;
     }
     if (showHint && g.man)
@@ -693,13 +692,16 @@ export class Input implements InputField {
       this.passwordTimer = undefined;
       const len = typeof g.value === "string" ? g.value.length : 0;
       this.d.textContent = "*".repeat(len);
+      // Only a box that still holds the focus gets its caret back: placing a caret in it would
+      // take the focus back from a field clicked since the last key (the blur step is 150 ms late).
+      if (document.activeElement !== this.d) return;
       const node = this.d.firstChild;
       if (!node) {
         this.setFocus();
         return;
       }
       const sel = window.getSelection();
-      if (sel && this.inFocus) {
+      if (sel) {
         const r = document.createRange();
         r.setStart(node, Math.min(caret, len));
         r.collapse(true);
@@ -738,14 +740,20 @@ export class Input implements InputField {
     if (g.isDD) DD.bindDocument(this);
   }
 
-  /** Panels of the field that count as inside it. */
+  /**
+   * Panels of the field that count as inside it; the lists of a date and time panel float on the
+   * page of their own, and a pick in one of them is a pick in the panel.
+   */
   private ownsNode(el: Node): boolean {
-    return el === this.hold || el === this.dtp || (!!this.g.isDD && (el === this.dd || el === this.ddSub));
+    if (el === this.hold || el === this.dtp || (!!this.g.isDD && (el === this.dd || el === this.ddSub))) return true;
+    return DT.lists(this).some((list) => el === list.dd || el === list.ddSub);
   }
 
   /**
-   * A click anywhere: one outside the field blurs it and closes its panels. The click's default
-   * action is left alone, so links, labels and other controls of the page keep working.
+   * A click anywhere. One inside the field is the field's own and goes no further. One outside
+   * closes the open list or panel, and blurs the field unless it lands on another input, and is
+   * then used up. A field that neither holds the focus nor has a panel open leaves the click alone,
+   * so the page's links and labels keep working beside an idle field.
    */
   private outsideClick(e: Event): void {
     let inside = false;
@@ -764,12 +772,20 @@ export class Input implements InputField {
       cur = cur.parentNode;
     }
     DT.stopYearRepeat(this);
-    if (inside) return;
+    if (inside) {
+      prevDefault(e);
+      stopProp(e);
+      return;
+    }
     const open = (this.g.isDD && this.ddState.open) || !!this.dtp.parentNode;
     if (open) {
+      prevDefault(e);
+      stopProp(e);
       if (!onInput) this.blur();
       if (this.dtp.parentNode) DT.closeDateTime(this, !onInput);
     } else if (!onInput && this.inFocus) {
+      prevDefault(e);
+      stopProp(e);
       this.blur();
     }
   }

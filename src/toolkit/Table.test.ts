@@ -159,6 +159,17 @@ describe("read-only table", () => {
       expect(t.man.id).toBe("tbl_man_playerTbl");
     });
 
+    it("places an empty title, as the game's tables give it, before the table holder", () => {
+      const t = readOnly([{ name: "a", journey: 1 }]);
+      expect(t.g.title).toEqual({ text: "", pos: 1 });
+      expect(t.hold.firstChild).toBe(t.tit);
+      expect(t.tit.nextSibling).toBe(t.tbl.parentElement);
+      expect(t.tit.textContent).toBe("");
+      // Without a title given nothing is placed.
+      const none = readOnly([{ name: "a", journey: 1 }], { title: undefined, idp: "x" });
+      expect(none.tit.isConnected).toBe(false);
+    });
+
     it("is not placed while titles are switched off, and moves with setTitlePos", () => {
       _WNConfig.btngrp_title_use = false;
       const t = readOnly([], { title: "T" });

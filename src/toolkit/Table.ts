@@ -295,8 +295,7 @@ export class Table {
 
   private placeTitle(t: TitleRec): void {
     del(this.tit);
-    const empty = titleText(t.text) === "" && !(t.text instanceof Node) && !this.g.man;
-    if (empty || this.g.hideTitle || !_WNConfig.btngrp_title_use) return;
+    if (this.g.hideTitle || !_WNConfig.btngrp_title_use) return;
     const pos = t.pos ?? 0;
     if (pos === 1 || pos === 2) this.hold.insertBefore(this.tit, this.tblHold);
     else if (pos >= 3) this.hold.appendChild(this.tit);

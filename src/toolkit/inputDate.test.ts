@@ -140,6 +140,38 @@ describe("Input date and time picker", () => {
     expect(onSetValue).toHaveBeenCalledTimes(1);
   });
 
+  it("choosing only AM or PM sets the half of the day, fills the time and keeps the panel open", () => {
+    const f = picker({ showDate: false, showTime: true });
+    focus(f);
+    const t = f.dtState.dtTime;
+    if (!t) throw new Error("no time bar");
+    pickInList(t.am, "AM");
+    expect(selectedOf(f)).toBe("09 Jun 2027 02:20:10");
+    expect(f.d.textContent).toBe("02:20 AM");
+    expect(f.dtp.parentNode).toBe(document.body);
+    // The half the list already shows counts as a choice too.
+    f.clearValue(true);
+    expect(f.d.textContent).toBe("");
+    pickInList(t.am, "AM");
+    expect(f.d.textContent).toBe("02:20 AM");
+    pickInList(t.am, "PM");
+    expect(f.d.textContent).toBe("02:20 PM");
+    expect(f.dtp.parentNode).toBe(document.body);
+  });
+
+  it("a click that reaches the page from one of the panel's lists keeps the panel open", () => {
+    // On a touch screen the tap on an entry also reaches the page's own handlers.
+    const f = picker({ showTime: true });
+    focus(f);
+    const am = f.dtState.dtTime?.am;
+    click(am?.d);
+    expect(am?.dd.parentNode).toBe(document.body);
+    click(am?.dd);
+    expect(f.dtp.parentNode).toBe(document.body);
+    click(document.body);
+    expect(f.dtp.parentNode).toBeNull();
+  });
+
   it("a minutes interval of 15 lists four entries; a time-only field shows H:I A", () => {
     const f = picker({ showDate: false, showTime: true, minsInterval: 15, value: new Date(2027, 5, 9, 9, 30) });
     expect(f.dtState.dtTime?.mins.ddState.elements.map((r) => r._data._name)).toEqual(["00", "15", "30", "45"]);

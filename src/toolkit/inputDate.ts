@@ -63,7 +63,22 @@ function makeList(f: Input, opts: InputOptions): Input {
   const Ctor = f.constructor as new (o: InputOptions) => Input;
   const list = new Ctor(opts);
   list.lastSetValue = undefined;
+  // Every pick counts, also of the entry the list already shows: choosing the half of the day
+  // that is shown still sets the time.
+  aeh(list.d, "click", () => {
+    list.lastSetValue = undefined;
+  });
   return list;
+}
+
+/** The month, year, hours, minutes and AM/PM lists of a field's panel. */
+export function lists(f: Input): Input[] {
+  const s = f.dtState;
+  if (!s) return [];
+  const out: Input[] = [];
+  if (s.dtTop) out.push(s.dtTop.month, s.dtTop.year);
+  if (s.dtTime) out.push(s.dtTime.hours, s.dtTime.mins, s.dtTime.am);
+  return out;
 }
 
 const firstValue = (v: unknown): string => textOf(Array.isArray(v) ? v[0] : v);
