@@ -1,12 +1,16 @@
 // Developer drivers: from the opening page to a chosen journey in seconds, winning every
 // journey on the way. They exist only on the debug test handle (`window.zeqo.drivers`).
 // Instead of trusting fixed delays alone, each step first waits for the journey it needs to
-// stand (a slow load would otherwise let a step act too early), then waits its delay.
+// stand (a slow load would otherwise let a step act too early, or pass the team screens of the
+// journey before), then waits its delay. With the level switch the first game starts a later
+// journey: the steps of the journeys before it are skipped, and a driver whose journey lies
+// before it says so and does nothing.
 import { empty, gi } from "./base/utils";
 import { TeamUtils } from "./characters/TeamUtils";
 import { gf, gv, S, Up } from "./shell/globals";
 import { startGameLoad } from "./shell/loader";
 import { showMenuPage, showStoryPage, startOpeningAnim1 } from "./shell/screens";
+import { toJourney } from "./shell/window";
 
 /** What the drivers do to the game; tests hand in their own. */
 export interface DriverSteps {
@@ -19,11 +23,15 @@ export interface DriverSteps {
   resumeGame(): void;
   winLevel(): void;
   startNextLevel(): void;
+  /** The journey that the first game starts (1 unless the level switch names another). */
+  firstJourney(): number;
   /** Whether journey `n` stands and plays. */
   isPlaying(n: number): boolean;
   /** The team manager of the journey, when it has one. */
   team(): TeamUtils | undefined;
   later(ms: number, fn: () => void): void;
+  /** A line in the developer's console. */
+  report(msg: string): void;
 }
 
 export const gameSteps: DriverSteps = {
@@ -40,9 +48,11 @@ export const gameSteps: DriverSteps = {
   resumeGame: () => Up.resumeGame(),
   winLevel: () => S.Ai.onLevelWin(),
   startNextLevel: () => Up.startNextLevel(),
+  firstJourney: () => toJourney(gv.firstLevel),
   isPlaying: (n) => gf.isGameStarted && S.Jrny.num === n && S.Jrny.state === "playing",
   team: () => (S.Team instanceof TeamUtils ? S.Team : undefined),
   later: (ms, fn) => void setTimeout(fn, ms),
+  report: (msg) => console.warn(msg),
 };
 
 export type Lang = "en" | "hi";
@@ -69,6 +79,8 @@ export const DRIVER_TABLE = [
 ] as const;
 
 const POLL_MS = 50;
+/** From the start of a journey to passing its team screens. */
+const TEAM_PASS_MS = 350;
 /** Journey a driver reaches, from its name ("arl6b" reaches 6). */
 export const journeyOf = (name: string): number => Number(/\d+/.exec(name)?.[0] ?? 1);
 
@@ -98,10 +110,13 @@ export function makeDrivers(steps: DriverSteps = gameSteps): Record<string, Driv
       cb?.();
     });
   };
-  drivers.arl1 = (lang = "en", cb) => {
-    drivers.autoReachMenuEn?.(lang, () => {
+  /** The chain without the check; `start` is the journey the first game starts. */
+  type Step = (start: number, lang: Lang, cb?: () => void) => void;
+  const chain: Record<string, Step> = {};
+  chain.arl1 = (start, lang, cb) => {
+    drivers.autoReachMenuEn!(lang, () => {
       steps.startFirstLoad();
-      whenPlaying(1, () =>
+      whenPlaying(start, () =>
         steps.later(850, () => {
           steps.resumeGame();
           steps.later(300, () => cb?.());
@@ -109,25 +124,50 @@ export function makeDrivers(steps: DriverSteps = gameSteps): Record<string, Driv
       );
     });
   };
+  /** Once journey `to` stands: its team screens passed after 350 ms, the callback after `cbDelay`. */
+  const arrived = (to: number, team: boolean, cbDelay: number, cb?: () => void): void =>
+    whenPlaying(to, () => {
+      if (team) {
+        steps.later(TEAM_PASS_MS, () => {
+          const t = steps.team();
+          if (t) passTeamScreens(t);
+        });
+      }
+      steps.later(cbDelay, () => cb?.());
+    });
   for (const [name, first, wait, team, cbDelay] of DRIVER_TABLE) {
     const from = journeyOf(first);
     const to = journeyOf(name);
-    drivers[name] = (lang = "en", cb) => {
-      drivers[first]?.(lang, () =>
+    chain[name] = (start, lang, cb) => {
+      chain[first]?.(start, lang, () => {
+        // The first game began past this journey: nothing of this step is left to do.
+        if (to < start) return cb?.();
+        // It began here: the journey stands already; only its team screens may be left.
+        if (to === start) return team ? arrived(to, team, cbDelay, cb) : cb?.();
         whenPlaying(from, () => {
           steps.winLevel();
           steps.later(wait, () => {
             steps.startNextLevel();
-            if (team) {
-              steps.later(350, () => {
-                const t = steps.team();
-                if (t) passTeamScreens(t);
-              });
-            }
-            steps.later(cbDelay, () => (team ? whenPlaying(to, () => cb?.()) : cb?.()));
+            arrived(to, team, cbDelay, cb);
           });
-        }),
-      );
+        });
+      });
+    };
+  }
+
+  for (const name of Object.keys(chain)) {
+    // arl1 reaches whichever journey the first game starts.
+    const to = name === "arl1" ? 0 : journeyOf(name);
+    drivers[name] = (lang = "en", cb) => {
+      const start = steps.firstJourney();
+      if (to > 0 && to < start) {
+        steps.report(
+          `${name}: this game starts at journey ${start} (the level switch), so journey ${to} cannot come; ` +
+            "the driver does nothing.",
+        );
+        return;
+      }
+      chain[name]?.(start, lang, cb);
     };
   }
   return drivers;

@@ -6,7 +6,7 @@ import * as THREE from "three";
 import { Kivo } from "../../src/characters/Kivo";
 import { Rovovor } from "../../src/characters/Rovovor";
 import { Zoveduzu } from "../../src/characters/Zoveduzu";
-import { TeamUtils } from "../../src/characters/TeamUtils";
+import { openTeamPages, TeamUtils } from "../../src/characters/TeamUtils";
 import type { MemberId } from "../../src/characters/MemberAvatar";
 import { AiUtils } from "../../src/journeys/gamePlay";
 import { getTypeFromHealthVal } from "../../src/journeys/healthUtils";
@@ -209,7 +209,7 @@ function start(): void {
         team.clearTeam();
         // As the level flow does: the panels slide away for the pages and back for play.
         uiObj.slideAway(0);
-        team.openTeamPages(num, () => {
+        openTeamPages(team, num, () => {
           team.setAvatarPos();
           uiObj.slideIn(0);
           pagesDone++;

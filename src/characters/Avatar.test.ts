@@ -1,5 +1,6 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ldp } from "../shell/ldp";
 import { run } from "../testing/characterStage";
 import { teamStage } from "../testing/teamStage";
 import type { AvatarStatus } from "./Avatar";
@@ -182,6 +183,36 @@ describe("statuses under the health items", () => {
     run(1600);
     expect(floats()).toEqual([]);
     expect(barText(1)).toBe("+22");
+  });
+});
+
+describe("glow and floating number", () => {
+  it.each([
+    // member, facing, the glow's offset from the member
+    ["prt", "right", [18, 0, 0]],
+    ["prt", "left", [-18, 0, 0]],
+    ["sql", "left", [0, -10, 0]],
+  ] as const)("%s facing %s glows at its position plus %j", (id, dir, off) => {
+    const a = st.avatar(id);
+    a.setPosition({ x: 100, y: 200, z: 3 });
+    if (dir === "left") a.turnLeft();
+    else a.turnRight();
+    a.highlight({ color: 0xffffff });
+    a.updateHighlights();
+    const at = a.hlSprite!.sprite.position.clone().sub(a.getPosition());
+    expect(at.toArray()).toEqual([...off]);
+  });
+
+  it.each([
+    [5, "+5", "2/uielements/4"],
+    [-3, "-3", "2/uielements/5"],
+  ])("a change of %i reads %s over the picture %s", (v, txt, pic) => {
+    (ldp.assets2.uielements ??= {}).img = Array.from({ length: 6 }, (_, i) =>
+      Object.assign(document.createElement("img"), { alt: "2/uielements/" + i }),
+    );
+    sql().setHealth(v, true);
+    const con = document.getElementById("hudTmHealthAdd");
+    expect([con?.querySelector("#hudTmHealthAddBgImg")?.getAttribute("alt"), floats()]).toEqual([pic, [txt]]);
   });
 });
 

@@ -130,6 +130,17 @@ describe("the tick", () => {
     },
   );
 
+  it.each([
+    [400, false],
+    [400.5, true],
+  ])("the bear with Kivo %s away (reach 400) walks first: %s", (gap, walks) => {
+    const e = make(Bear, 500, [4700, 240, 3]);
+    e.assign(kivoAt(4700 - gap, 240, 3));
+    e.startAutoAttack(1, 400);
+    e.updateAutoAttack();
+    expect([e.isFollowingTarget, Movement.has(e.name), e.isAttacking]).toEqual([walks, walks, !walks]);
+  });
+
   it("an enemy nearer than its walk point backs away to it", () => {
     const e = make(Ant, 400, [0, 170, 3]);
     // 410 away in 3D but only 50 along x: too far to attack, too near to stop.

@@ -180,3 +180,67 @@ describe("actions", () => {
     expect(st.jrny.swingHash.has("prt")).toBe(false);
   });
 });
+
+describe("each member's actions as given", () => {
+  // The enemy that draws the action (50 away), the sheet shown, the sound made at once, the
+  // delay, then what the delay brings: rats hurt within a radius, or a ball at a speed, with
+  // the shock wave and sound of the action.
+  interface Act {
+    enemy: string;
+    sheet: string;
+    atOnce?: string;
+    ms: number;
+    ratRadius?: number;
+    ballSpeed?: number;
+    wave?: 1 | 2;
+    sound?: string;
+  }
+  const MONKEY: Act[] = [
+    { enemy: "rovovor_0", sheet: "mnkJump", ms: 1100, ratRadius: 300, wave: 1, sound: "mnkStomp" },
+    { enemy: "ant", sheet: "mnkMaul", ms: 1060, wave: 2, sound: "mnkMaul" },
+  ];
+  const DOG: Act[] = [
+    { enemy: "rovovor_0", sheet: "dogStomp", ms: 560, ratRadius: 100, wave: 1, sound: "dogStomp" },
+    { enemy: "bear", sheet: "dogBite", ms: 10, wave: 2, sound: "dogMaul" },
+  ];
+  const CAT: Act[] = [{ enemy: "rovovor_0", sheet: "catStomp", atOnce: "catStomp", ms: 440, ratRadius: 100, wave: 1 }];
+  const PARROT: Act[] = [
+    { enemy: "zoveduzu_0", sheet: "prtIdle", atOnce: "prtThrow", ms: 750, ballSpeed: 1 },
+    { enemy: "rovovor_0", sheet: "prtIdle", atOnce: "prtThrow", ms: 750, ballSpeed: 1 },
+  ];
+  const SQUIRREL: Act[] = [
+    { enemy: "zoveduzu_0", sheet: "sqlThrowUp", atOnce: "sqlThrow", ms: 400, ballSpeed: 1.5 },
+    { enemy: "snake", sheet: "sqlThrowDown", atOnce: "sqlThrow", ms: 400, ballSpeed: 1.5 },
+  ];
+  const ROWS: Array<Act & { id: MemberId }> = [
+    ...MONKEY.map((a) => ({ id: "mnk" as const, ...a })),
+    ...DOG.map((a) => ({ id: "dog" as const, ...a })),
+    ...CAT.map((a) => ({ id: "cat" as const, ...a })),
+    ...PARROT.map((a) => ({ id: "prt" as const, ...a })),
+    ...SQUIRREL.map((a) => ({ id: "sql" as const, ...a })),
+  ];
+
+  it.each(ROWS)("$id at $enemy: $sheet, then after $ms ms", (r) => {
+    const a = alone(r.id);
+    st.enemy(r.enemy, 50, 0, 0);
+    const wave = vi.spyOn(a, "animateShockWave");
+    expect(a.updateAutoAttack()).toBe(true);
+    expect(a.currSpel.name).toBe(r.sheet);
+    expect(st.sounds()).toEqual(r.atOnce ? [r.atOnce] : []);
+    run(r.ms - 5, 5);
+    expect([st.ai.affectRatHealth.mock.calls.length, st.startProjectile.mock.calls.length, wave.mock.calls]).toEqual([
+      0,
+      0,
+      [],
+    ]);
+    run(10, 5);
+    expect(st.ai.affectRatHealth.mock.calls).toEqual(
+      r.ratRadius === undefined ? [] : [[{ distance: r.ratRadius, mp: a.getPosition() }]],
+    );
+    expect(st.startProjectile.mock.calls.map((c) => c[2].throwVelocity)).toEqual(
+      r.ballSpeed === undefined ? [] : [r.ballSpeed],
+    );
+    expect(wave.mock.calls).toEqual(r.wave ? [[{ type: r.wave, time: 500 }]] : []);
+    expect(st.sounds()).toEqual([r.atOnce, r.sound].filter(Boolean));
+  });
+});

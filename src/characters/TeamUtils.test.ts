@@ -3,7 +3,7 @@ import { getStr } from "../shell/langUtils";
 import { ldp, stageName } from "../shell/ldp";
 import { teamStage } from "../testing/teamStage";
 import type { MemberId } from "./MemberAvatar";
-import { TeamUtils } from "./TeamUtils";
+import { openTeamPages, TeamUtils } from "./TeamUtils";
 
 let st: ReturnType<typeof teamStage<TeamUtils>>;
 const T = () => st.team;
@@ -308,7 +308,7 @@ describe("pages", () => {
   it("opens a journey's pages in order and, in journey 4 with a team, the micromanage page before play", () => {
     st.jrny.num = 4;
     const setOff = vi.fn();
-    T().openTeamPages(4, setOff);
+    openTeamPages(T(), 4, setOff);
     press("iconConcloseTeamIntro");
     expect(q("#teamIntroTxt_motivation")).toBeNull();
     press("iconConcloseTeamEnemyIntro");

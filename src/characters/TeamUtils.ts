@@ -5,18 +5,18 @@
  *
  *     const T = new TeamUtils();           // at the journey build
  *     S.Team = T;
- *     T.openTeamPages(num, () => {
+ *     openTeamPages(T, num, () => {
  *       // the player has set off: the chosen members' bars and avatars exist
  *       // (journeys 3 and 4 with a team have shown the "micromanage" page as well);
  *       // apply the formation (setAvatarPos), slide the overlay in, and so on.
  *     });
  *
- * `openTeamPages` opens the team intro page of the journey, then the enemy page, then the
- * selection screen, then the confirmation page (whose back button returns to the selection
- * screen as often as the player likes). The pages one by one: `showTeamIntro(type, cb)`,
- * `showEnemyIntro(cb)`, `showTeamSelUi(cb)` (its go button opens `showTeamConfirm(cb)`); the
- * callback of an intro or enemy page is only called, the caller closes the page in it.
- * The journey number is read from `Jrny.num`.
+ * `openTeamPages` (the level flow's series) opens the team intro page of the journey, then the
+ * enemy page, then the selection screen, then the confirmation page (whose back button returns
+ * to the selection screen as often as the player likes). The pages one by one:
+ * `showTeamIntro(type, cb)`, `showEnemyIntro(cb)`, `showTeamSelUi(cb)` (its go button opens
+ * `showTeamConfirm(cb)`); the callback of an intro or enemy page is only called, the caller
+ * closes the page in it. The journey number is read from `Jrny.num`.
  */
 import { ceClass, copyImg, empty, gi, prevDefault, stopProp } from "../base/utils";
 import { S, gv } from "../shell/globals";
@@ -122,26 +122,6 @@ export class TeamUtils extends TeamField implements TeamSlot {
   teamIntroCloseCB?: () => void;
   teamEnemyIntroCloseCB?: () => void;
   teamConfirmCloseCB?: () => void;
-
-  /** The whole series of a journey's team pages; `onSetOff` runs once the team is on the field. */
-  openTeamPages(num: number, onSetOff: () => void): void {
-    this.showTeamIntro(num, () => {
-      this.closeTeamIntro();
-      this.showEnemyIntro(() => {
-        this.closeEnemyIntro();
-        this.showTeamSelUi(() => {
-          if ((num === 3 || num === 4) && Object.keys(this.avatarHash).length > 0) {
-            this.showTeamIntro("micromanage", () => {
-              this.closeTeamIntro();
-              onSetOff();
-            });
-          } else {
-            onSetOff();
-          }
-        });
-      });
-    });
-  }
 
   private buttonSound(volume: number): void {
     const name = getRandomArrVal(BUTTON_SOUNDS) ?? "button1";
@@ -651,4 +631,34 @@ const isImg = (x: HTMLImageElement | undefined): x is HTMLImageElement => !!x;
 function enemyIcon(k: EnemyPic, bigIcon: boolean): HTMLImageElement | undefined {
   const src = bigIcon && Object.hasOwn(BIG_ICON, k) ? img(3, "bigenemies", BIG_ICON[k] ?? 0) : img(...ENEMY_PIC[k], 0);
   return src ? (src.cloneNode(true) as HTMLImageElement) : undefined;
+}
+
+/** What the series of team pages needs of a team manager. */
+export type TeamPages = Pick<
+  TeamSlot,
+  "avatarHash" | "showTeamIntro" | "closeTeamIntro" | "showEnemyIntro" | "closeEnemyIntro" | "showTeamSelUi"
+>;
+
+/**
+ * The whole series of a journey's team pages, as the level flow runs it: intro, enemy page,
+ * selection (its confirmation page included), and in journeys 3 and 4 with someone on the
+ * field the "micromanage" page; `onSetOff` runs once the team is on the field.
+ */
+export function openTeamPages(T: TeamPages, num: number, onSetOff: () => void): void {
+  T.showTeamIntro(num, () => {
+    T.closeTeamIntro();
+    T.showEnemyIntro(() => {
+      T.closeEnemyIntro();
+      T.showTeamSelUi(() => {
+        if ((num === 3 || num === 4) && Object.keys(T.avatarHash).length > 0) {
+          T.showTeamIntro("micromanage", () => {
+            T.closeTeamIntro();
+            onSetOff();
+          });
+        } else {
+          onSetOff();
+        }
+      });
+    });
+  });
 }

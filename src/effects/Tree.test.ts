@@ -89,14 +89,19 @@ describe("side branches and leaves", () => {
     }
   });
 
-  it("puts one cluster of N leaf planes on each of the last three segments without a branch", () => {
-    const leafOpts = { numLeavesPerLevel: 5 };
-    const t = new Tree(-1, 0, opts([withAt(15, 1), zeros()]), leafOpts);
+  it.each([5, 0])("puts one cluster of %i leaf planes on each of the last three segments without a branch", (n) => {
+    const t = new Tree(-1, 0, opts([withAt(15, 1), zeros()]), { numLeavesPerLevel: n });
     // Segments 14 and 16 of the trunk hold leaves, 15 holds the branch.
     expect(clusters(t)).toHaveLength(2);
-    for (const c of clusters(t)) expect(triangles(c.geometry)).toBe(5 * 2);
+    for (const c of clusters(t)) expect(triangles(c.geometry)).toBe(n * 2);
     const [b] = trees(t);
     expect(clusters(b!)).toHaveLength(3);
+  });
+
+  it("without leaves the trunk's three empty clusters still count in the merge", () => {
+    // The container, the trunk and one cluster on each of its last three segments.
+    const container = new THREE.Object3D().add(new Tree(-1, 0, opts([zeros()])));
+    expect(mergeTree(container).material).toHaveLength(1 + 1 + 3);
   });
 });
 

@@ -181,7 +181,8 @@ export class Tree extends THREE.Mesh<THREE.BufferGeometry, THREE.Material> {
           this.add(child);
           this.radius = Math.max(1, this.radius * 0.95);
         }
-      } else if (n > this.branchOffset - 4 && this.numLeaves > 0) {
+      } else if (n > this.branchOffset - 4) {
+        // Made even with no leaves: the empty cluster still takes its place in the merge.
         this.add(this.leafCluster(frame.position));
       }
       this.radius -= taper;
@@ -235,7 +236,7 @@ export class Tree extends THREE.Mesh<THREE.BufferGeometry, THREE.Material> {
       g.applyMatrix4(m.compose(p, q, one));
       parts.push(g.index ? g.toNonIndexed() : g);
     }
-    const merged = mergeGeometries(parts) ?? emptyTreeGeometry();
+    const merged = (parts.length > 0 ? mergeGeometries(parts) : null) ?? emptyTreeGeometry();
     for (const g of parts) g.dispose();
     const mat = Array.isArray(this.leafMesh.material) ? this.leafMesh.material[0] : this.leafMesh.material;
     return new THREE.Mesh(merged, (mat ?? new THREE.MeshBasicMaterial()).clone());

@@ -9,14 +9,7 @@ import { ldp } from "../shell/ldp";
 import { openBoxes, press, run } from "../testing/rulesStage";
 import { endLevel, playLevelMusic } from "./levelFlow";
 import { updateJrnyLimits } from "./journey";
-import {
-  buildJourney,
-  JOURNEYS,
-  onZevadavCompleteInJrny2,
-  OPEN_WAY,
-  TableJourney,
-  type JourneyDef,
-} from "./journeyTable";
+import { buildJourney, JOURNEYS, onZevadavCompleteInJrny2, TableJourney } from "./journeyTable";
 
 let st: ReturnType<typeof journeyStage>;
 const J = (): TableJourney => {
@@ -94,7 +87,7 @@ const ROWS: Row[] = [
     teamLines(),
     [
       ["plant_0", -4100, -1],
-      ["plant_1", -4300, 1],
+      ["plant_1", 100, 1],
     ],
     null,
   ],
@@ -310,32 +303,47 @@ function spawnAll(i: number, maxTicks = 400) {
   return seen;
 }
 
-const WAVES = Object.values(JOURNEYS).flatMap((d: JourneyDef) => d.waves.map((w, i) => [d.num, i, w] as const));
+// Each journey's waves as [rats in all, at most alive, crows in all, at most alive], first and
+// second; then the big enemy's wait ticks (none before journey 6).
+type Wave = [number, number, number, number];
+const SIX_AND_SIX: Wave = [6, 3, 6, 3];
+const FIFTEEN_AND_FIFTEEN: Wave = [15, 2, 15, 2];
+const WAVE_FIGURES: Array<[number, Wave, Wave, number | null]> = [
+  [2, [6, 2, 0, 0], [0, 0, 12, 3], null],
+  [3, [0, 0, 20, 3], [0, 0, 10, 3], null],
+  [4, [20, 3, 0, 0], [20, 3, 0, 0], null],
+  [5, FIFTEEN_AND_FIFTEEN, FIFTEEN_AND_FIFTEEN, null],
+  [6, SIX_AND_SIX, SIX_AND_SIX, 1],
+  [7, SIX_AND_SIX, SIX_AND_SIX, 2],
+  [8, SIX_AND_SIX, SIX_AND_SIX, 2],
+  [9, FIFTEEN_AND_FIFTEEN, FIFTEEN_AND_FIFTEEN, 2],
+];
+const WAVES = WAVE_FIGURES.flatMap(([n, first, second, wait]) =>
+  [first, second].map((w, i) => [n, i, w, wait] as const),
+);
 
 describe("waves", () => {
-  it.each(WAVES)("journey %i, wave %i completes after exactly its totals", (n, i, w) => {
+  it.each(WAVES)("journey %i, wave %i completes after exactly its totals %j", (n, i, w, bigWait) => {
+    const [totalRats, maxRats, totalCrows, maxCrows] = w;
     build(n);
     const j = J();
     j.evtLines.get(n === 2 ? ["-3000", "2000"][i]! : ["-3500", "2000"][i]!)!.onCrossCB();
     expect(st.ai.isAutoAttacking).toBe(true);
-    expect([st.ai.attackTick, st.ai.maxRats, st.ai.maxCrows]).toEqual([2, w.maxRats, w.maxCrows]);
+    expect([st.ai.attackTick, st.ai.maxRats, st.ai.maxCrows]).toEqual([2, maxRats, maxCrows]);
     const seen = spawnAll(i);
-    expect([seen.rats, seen.crows]).toEqual([w.totalRats, w.totalCrows]);
+    expect([seen.rats, seen.crows]).toEqual([totalRats, totalCrows]);
     expect(st.ai.isAutoAttacking).toBe(false);
-    const d = JOURNEYS[n]!;
-    if (d.team) expect(st.teamCalls()).toContain("startAutoAttack:2");
-    const end = d.waveEnds[i];
-    if (end === "openWay") expect(limits()).toEqual([OPEN_WAY[0], OPEN_WAY[1], [...OPEN_WAY[2]]]);
-    if (end === "bigEnemy") {
-      const be = j.be!;
-      expect([be.isAutoAttacking, be.target, be.waitTicks, be.minDistance]).toEqual([
-        true,
-        gv.kivo,
-        d.bigEnemy!.waitTicks,
-        400,
-      ]);
-    }
-    if (!end && n !== 2) expect(limits()).toEqual([-4700, 0, [-3500, -2500, -1500]]);
+    // From journey 3 the team attacks with every wave.
+    if (n >= 3) expect(st.teamCalls()).toContain("startAutoAttack:2");
+    else expect(st.teamCalls()).toEqual([]);
+    // From journey 3 the first wave opens the way; from journey 6 the second sets the big enemy on Kivo.
+    if (n >= 3 && i === 0) expect(limits()).toEqual([-4700, 4700, [-3500, -2500, -1500, -500, 500, 1500, 2500, 3500]]);
+    if (n >= 3 && i === 1) expect(limits()).toEqual([-4700, 0, [-3500, -2500, -1500]]);
+    const be = j.be;
+    if (bigWait === null) expect(be).toBeFalsy();
+    else if (i === 0) expect(be!.isAutoAttacking).toBe(false);
+    else
+      expect([be!.isAutoAttacking, be!.target, be!.waitTicks, be!.minDistance]).toEqual([true, gv.kivo, bigWait, 400]);
   });
 
   it("a wave row without one of its totals is refused at the build, named in the console, and ends at once", () => {

@@ -185,7 +185,7 @@ export const JOURNEYS: Readonly<Record<number, JourneyDef>> = {
     zevadav: "stranger",
     team: false,
   },
-  3: teamJourney(3, [crows(20, 3), crows(10, 3)], "crows", [fromStart("_0", 300, "random"), fromStart("_1", 100, 1)]),
+  3: teamJourney(3, [crows(20, 3), crows(10, 3)], "crows", [fromStart("_0", 300, "random"), at("_1", 100, 1)]),
   4: teamJourney(4, [rats(20, 3), rats(20, 3)], "rats", THREE_PLANTS),
   5: teamJourney(5, [FIFTEEN_AND_FIFTEEN, FIFTEEN_AND_FIFTEEN], "ratsAndCrows", [
     fromStart("_0", 0, "random"),

@@ -1,5 +1,6 @@
 // The life of every journey: build, intro with the overlay slid away, play with its music,
 // and its end in a win (next journey or the finished page), a loss (a restart) or a quit.
+import { openTeamPages } from "../characters/TeamUtils";
 import { Anim, gf, gv, Hud, S, Up } from "../shell/globals";
 import { startGameLoad } from "../shell/loader";
 import { showFinishedPage, showOpeningPage } from "../shell/screens";
@@ -71,28 +72,10 @@ export function startLevel(): void {
     });
   } else {
     S.Ui.slideAway(0);
-    const finish = (): void => {
+    openTeamPages(T, n, () => {
       T.closeEnemyIntro();
       T.setAvatarPos();
       playStart(j, ms, true);
-    };
-    const afterSelection = (): void => {
-      const onField = Object.keys(T.avatarHash).length > 0;
-      if ((n === 3 || n === 4) && onField) {
-        T.showTeamIntro("micromanage", () => {
-          T.closeTeamIntro();
-          finish();
-        });
-      } else {
-        finish();
-      }
-    };
-    T.showTeamIntro(n, () => {
-      T.closeTeamIntro();
-      T.showEnemyIntro(() => {
-        T.closeEnemyIntro();
-        T.showTeamSelUi(afterSelection);
-      });
     });
   }
 
