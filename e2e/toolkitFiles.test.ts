@@ -1,7 +1,8 @@
 // The file widgets of the toolkit sample page against the real file service (server/files.ts),
 // which serves the built pages too: the real file picker, upload with progress, the table and
 // the gallery, a quarter turn of a stored picture, a two-page document, a video, a download,
-// the service dropping an upload and the retry, the hidden-frame upload, hostile names.
+// the service dropping an upload and the retry, the hidden-frame upload, hostile names, plain
+// texts stored or refused (never reported uploaded when not sent), a stored PDF only a download.
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import os from "node:os";
@@ -210,6 +211,41 @@ describe("toolkit sample: file widgets against the file service", () => {
     await page.context().close();
   });
 
+  it("stores a plain-text document, and never reports a text it cannot store as uploaded", async () => {
+    const { page, errors } = await openSample();
+    const hint = () => page.locator("#hint_docs").textContent();
+    // Browsers name a Markdown file text/markdown: it is plain text all the same.
+    await choose(page, "docs", [
+      { name: "notes.md", mimeType: "text/markdown", buffer: Buffer.from("# Notes\nwords\n") },
+    ]);
+    await page.click("#filesUpload_docs");
+    await waitStatus(page, "docs: uploaded");
+    assert.deepEqual(
+      storedNamed("notes.md").map((f) => f.mime),
+      ["text/plain"],
+    );
+
+    // A UTF-16 text is refused with the widget's message; a second Upload has nothing to send for it.
+    const wide = Buffer.from("\ufeffwide words", "utf16le");
+    await choose(page, "docs", [{ name: "wide.txt", mimeType: "text/plain", buffer: wide }]);
+    await waitStatus(page, "docs: 2 file(s) listed");
+    await page.click("#filesUpload_docs");
+    await page.waitForFunction(() =>
+      document.getElementById("hint_docs")?.textContent?.startsWith("There was an error in the file upload."),
+    );
+    const answered = page.waitForResponse((r) => r.url().endsWith("/files/upload"));
+    await page.click("#filesUpload_docs");
+    assert.equal(await (await answered).text(), "[]");
+    await page.waitForFunction(() =>
+      document.getElementById("hint_docs")?.textContent?.startsWith("There was an error in uploading the files."),
+    );
+    assert.match((await hint()) ?? "", /Please select the files and try again\.$/);
+    assert.equal(await page.locator("#filesSampleStatus").textContent(), "docs: 2 file(s) listed");
+    assert.equal(storedNamed("wide.txt").length, 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it("shows the gallery, turns a stored picture, plays a video and downloads the stored file", async () => {
     const { page, errors } = await openSample();
     await choose(page, "pics", [
@@ -292,6 +328,14 @@ describe("toolkit sample: file widgets against the file service", () => {
     await page.click("#fv_hold_docs .fv_pdfBtn_docs >> text=Next");
     assert.equal(await count.textContent(), "2 of 2");
     await page.screenshot({ path: path.join(CACHE, "viewer-pdf.png") });
+    // Opened on its own, the stored document is a download, never the browser's own viewer.
+    const [stored] = storedNamed("story.pdf");
+    const tab = await page.context().newPage();
+    const [download] = await Promise.all([
+      tab.waitForEvent("download"),
+      tab.goto(`${base}files/f/${stored?.id ?? ""}`).catch(() => undefined),
+    ]);
+    assert.equal(download.suggestedFilename(), "story.pdf");
     assert.deepEqual(errors, []);
     await page.context().close();
   });

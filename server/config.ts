@@ -28,14 +28,22 @@ function originOf(text: string): string | undefined {
   }
 }
 
+/** A port setting in plain digits, 0 to 65535 (0: any free port), or its one-line refusal. */
+export function checkPort(name: string, text: string): { ok: true; port: number } | { ok: false; message: string } {
+  const port = /^[0-9]{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 0 && port <= 65535))
+    return { ok: false, message: `${name} must be a whole number from 0 to 65535, not "${text}".` };
+  return { ok: true, port };
+}
+
 export type Checked = { ok: true; cfg: ServerConfig } | { ok: false; message: string };
 
 export function checkConfig(env: NodeJS.ProcessEnv = process.env): Checked {
   const fail = (message: string): Checked => ({ ok: false, message });
 
-  const portText = env.PORT ?? "8080";
-  const port = /^[0-9]{1,5}$/.test(portText) ? Number(portText) : NaN;
-  if (!(port >= 0 && port <= 65535)) return fail(`PORT must be a whole number from 0 to 65535, not "${portText}".`);
+  const portRead = checkPort("PORT", env.PORT ?? "8080");
+  if (!portRead.ok) return portRead;
+  const port = portRead.port;
 
   const host = env.HOST ?? "127.0.0.1";
   if (!net.isIP(host) && !HOSTNAME.test(host))

@@ -115,6 +115,19 @@ describe("choosing files", () => {
   });
 
   it.each([
+    ["table", false],
+    ["gallery", true],
+  ])("in the %s, the oldest goes once per chosen file, not only as many as the limit needs", (_n, showGallery) => {
+    const w = make({ maxFiles: 3, showGallery });
+    w.onSelect([file("one.png", 10)]);
+    w.onSelect([file("two.png", 10)]);
+    // Two listed and two chosen make four, one over three: still both listed ones go.
+    w.onSelect([file("three.png", 10), file("four.png", 10)]);
+    expect(names(w)).toEqual(["three.png", "four.png"]);
+    expect(w.pending.size).toBe(2);
+  });
+
+  it.each([
     ["same name in other case and same size", "Photo.JPG", 1000, ["photo.jpg"]],
     ["same name, one byte more", "Photo.JPG", 1001, ["photo.jpg", "Photo.JPG"]],
   ])("a duplicate (%s) is dropped silently", (_n, name, size, listed) => {
@@ -209,11 +222,51 @@ describe("upload progress and replies", () => {
     expect(errorReplyMessage(reply, { whitelist: "png, pdf", maxFiles: 4 })).toBe(message);
   });
 
-  it("a success reply is read as it came, markup in names included", () => {
-    const rec = { name: "<b>x</b>.png", size: 9, mime: "image/png", loc: "files/f/1" };
+  it("a success reply is a JSON list of records", () => {
+    const rec = { name: "x.png", size: 9, mime: "image/png", loc: "files/f/1" };
     expect(replyRecords(JSON.stringify([rec]))).toEqual([rec]);
     expect(replyRecords("<p>[]</p>")).toBeUndefined();
     expect(replyRecords('{"a":1}')).toBeUndefined();
+  });
+
+  it("a reply has its tags stripped before it is read: a wrapped list merges, a tag inside a name goes", () => {
+    const w = make();
+    w.onSelect([file("a.png", 100), file("<b>b</b>.png", 200), file("<i>c</i>.png", 300)]);
+    w.upload();
+    const listed = JSON.stringify([
+      { name: "a.png", size: 100, mime: "image/png", loc: "files/f/a" },
+      { name: "<b>b</b>.png", size: 200, mime: "image/png", loc: "files/f/b" },
+    ]);
+    // A service that writes markup characters as escapes keeps them through the stripping.
+    const escaped = '{"name":"\\u003ci\\u003ec\\u003c/i\\u003e.png","size":300,"mime":"image/png","loc":"files/f/c"}';
+    FakeXHR.last?.answer(200, `<pre>${listed.slice(0, -1)},${escaped}]</pre>`);
+    expect(w.getValue().map((r) => [r.name, r.loc])).toEqual([
+      ["a.png", "files/f/a"],
+      ["<b>b</b>.png", undefined],
+      ["<i>c</i>.png", "files/f/c"],
+    ]);
+  });
+
+  it("files that a refused upload took are never reported uploaded by the next one", () => {
+    const w = make();
+    const done = vi.fn();
+    w.g.onUploadComplete = done;
+    w.onSelect([file("notes.md", 100, "text/markdown")]);
+    w.upload();
+    FakeXHR.last?.answer(200, "error$$mimeWhite");
+    // The next upload has nothing to send for it; the service answers an empty list.
+    w.upload();
+    expect(sentNames(FakeXHR.last)).toEqual([]);
+    FakeXHR.last?.answer(200, "[]");
+    expect(done).not.toHaveBeenCalled();
+    expect(hintText(w)).toBe("There was an error in uploading the files. Please select the files and try again.");
+    // Deleted and chosen again, it goes out and its stored record completes the upload.
+    w.tbl?.deleteRows(0);
+    w.onSelect([file("notes.md", 100, "text/markdown")]);
+    w.upload();
+    expect(sentNames(FakeXHR.last)).toEqual(["notes.md"]);
+    FakeXHR.last?.answer(200, JSON.stringify([{ name: "notes.md", size: 100, mime: "text/plain", loc: "files/f/n" }]));
+    expect(done).toHaveBeenCalledOnce();
   });
 
   it("sends only pending files, once; shows progress; merges the reply by name and size", () => {

@@ -5,7 +5,7 @@
 import { format, now } from "../base/dates";
 import { parseDate } from "../base/parseDate";
 import { aeh, ce, del } from "../base/utils";
-import { randomStr } from "../base/values";
+import { randomStr, strtags } from "../base/values";
 import { _WNConfig, _WNMedia } from "./config";
 import {
   errorReplyMessage,
@@ -331,11 +331,9 @@ export class FileInput {
       );
       return;
     }
-    if (max) {
-      for (let k = 0; k < chosen.length && this.getValue().length + chosen.length > max; k++) {
-        if (!this.getValue().length) break;
-        this.removeOldest();
-      }
+    // Over the limit, the oldest listed file goes once per chosen file, until the list is empty.
+    if (max && this.getValue().length + chosen.length > max) {
+      for (let k = 0; k < chosen.length && this.getValue().length; k++) this.removeOldest();
     }
     const listed = this.getValue();
     const fresh = chosen.filter(
@@ -513,6 +511,9 @@ export class FileInput {
     } else list = this.list;
     if (!list.length) return this;
 
+    // Listed files that are neither stored nor pending (a refused upload took them): this
+    // request cannot store them, so it must not be reported as their upload.
+    const unsendable = list.filter((r) => !r.loc && !(r.id && this.pending.has(r.id)));
     const body = new FormData();
     const sent = new Map<string, File>();
     for (const r of list) {
@@ -562,11 +563,20 @@ export class FileInput {
         this.message(err);
         return;
       }
-      const records = replyRecords(text);
+      const records = replyRecords(strtags(text));
       if (!records) return failed();
       settled = true;
       this.hideProgress();
       this.merge(records);
+      const left = new Set(
+        this.getValue()
+          .filter((r) => !r.loc && r.id)
+          .map((r) => r.id),
+      );
+      if (unsendable.some((r) => left.has(r.id))) {
+        this.message(GENERIC_ERROR);
+        return;
+      }
       this.g.onUploadComplete?.();
     };
     req.send(body);
