@@ -10,7 +10,7 @@ export interface StoredRead<T> {
 }
 
 const ASIDE = "_unreadable";
-/** Aside keys tried for one key before giving up (each earlier copy is kept). */
+/** Names of a series tried before giving up (each earlier copy is kept). */
 const ASIDE_TRIES = 20;
 
 /** The read of a stored text that parses as JSON and passes the shape test; undefined otherwise. */
@@ -25,7 +25,7 @@ function parseShaped<T>(raw: string, shape: (v: unknown) => v is T): StoredRead<
 }
 
 /** The n-th name of a series: the name itself, then "<name>_2", "<name>_3" and on. */
-export const nthName = (name: string, n: number): string => (n === 1 ? name : name + "_" + n);
+const nthName = (name: string, n: number): string => (n === 1 ? name : name + "_" + n);
 
 /**
  * The first name of the series of a name (see `nthName`) that `fits` takes, within the tries;
@@ -45,7 +45,7 @@ export function freeName(
   return undefined;
 }
 
-/** The aside key of a key: "<key>_unreadable", then "<key>_unreadable_2" and on. */
+/** The first of the aside keys of a key, which go on "<key>_unreadable_2" and on. */
 const asideBase = (key: string) => key + ASIDE;
 
 function getItem(key: string): string | null | undefined {
