@@ -13,7 +13,7 @@ import { showPauseMenu } from "../journeys/pause";
 import { InputAorB } from "./InputAorB";
 import { InputDD } from "./InputDD";
 import { InputText } from "./InputText";
-import { SKILL_KEYS, type SkillKey, type SurveyRecord } from "./protocol";
+import { LIMITS, SKILL_KEYS, type SkillKey, type SurveyRecord } from "./protocol";
 import { getBlockArr, getDistrictArr, getSchoolArr, getSchoolName, getStateArr } from "./schoolList";
 import { getLocalQ, getSocket, isConnected, setServerQ, updateServer } from "./serverSync";
 import { SkillBox, type SkillItem } from "./SkillBox";
@@ -162,7 +162,8 @@ export class DataEntryUtils implements DeSlot {
       { img: this.thumbsDownImg, txt: str("no") },
       cb,
     );
-    this.nameq = new InputText(c, this.idp + "_name", this.clp, str("your_name"), cb);
+    // The fields hold what the server takes, so no typed answer makes a record it refuses.
+    this.nameq = new InputText(c, this.idp + "_name", this.clp, str("your_name"), cb, LIMITS.name.max);
     this.genderq = new InputAorB(
       c,
       this.idp + "_gender",
@@ -201,7 +202,14 @@ export class DataEntryUtils implements DeSlot {
     this.schoolq = new InputDD(block, idp + "_school", clp, str("which_school"), getSchoolArr(), () =>
       this.onSchoolEntry(),
     );
-    this.schoolq2 = new InputText(block, idp + "_school2", clp, str("enter_school"), () => this.onSchoolEntry());
+    this.schoolq2 = new InputText(
+      block,
+      idp + "_school2",
+      clp,
+      str("enter_school"),
+      () => this.onSchoolEntry(),
+      LIMITS.school.max,
+    );
     this.schoolq2.con.style.display = "none";
     this.surveyPageNum = 2;
     this.showRightArrow(false);

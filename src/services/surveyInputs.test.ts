@@ -44,6 +44,48 @@ describe("InputText", () => {
   });
 });
 
+describe("InputText with a length limit", () => {
+  /** What the editor does on one edit: the new markup, then its input event. */
+  const edit = (t: InputText, markup: string, init: InputEventInit = {}) => {
+    t.namea.innerHTML = markup;
+    t.namea.dispatchEvent(new InputEvent("input", { inputType: "insertText", ...init }));
+  };
+  const wouldInsert = (t: InputText) => {
+    const ev = new InputEvent("beforeinput", { inputType: "insertText", data: "x", cancelable: true });
+    t.namea.dispatchEvent(ev);
+    return !ev.defaultPrevented;
+  };
+
+  it("a full field takes no more typing; an edit past the limit is undone, counted in markup", () => {
+    const t = new InputText(con, "_n", "_n", "Name?", undefined, 10);
+    edit(t, "abcdefghi");
+    expect(wouldInsert(t)).toBe(true);
+    edit(t, "abcdefghij");
+    expect(wouldInsert(t)).toBe(false);
+    // Nine characters typed, the tenth an ampersand: 13 characters of markup.
+    edit(t, "abcdefghi");
+    edit(t, "abcdefghi&amp;");
+    expect(t.getData()).toBe("abcdefghi");
+    edit(t, "a pasted name far too long");
+    expect(t.getData()).toBe("abcdefghi");
+  });
+
+  it("waits for an input method to finish a character before it checks", () => {
+    const t = new InputText(con, "_n", "_n", "Name?", undefined, 4);
+    edit(t, "नम");
+    edit(t, "नमस्ते", { isComposing: true });
+    expect(t.getData()).toBe("नमस्ते");
+    t.namea.dispatchEvent(new CompositionEvent("compositionend"));
+    expect(t.getData()).toBe("नम");
+  });
+
+  it("without a limit any length is kept", () => {
+    const t = new InputText(con, "_n", "_n", "Name?");
+    edit(t, "x".repeat(2000));
+    expect(t.getData()).toHaveLength(2000);
+  });
+});
+
 describe("InputDD", () => {
   it("fills the list with the first entry chosen, valid only once a non-zero value is chosen", () => {
     const cb = vi.fn();

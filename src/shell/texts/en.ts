@@ -280,12 +280,15 @@ export const en: Record<string, string> = {
   data_fetching: "Getting the top players...",
   data_pending_msg: "Some answers are waiting to be sent",
   data_updated_msg: "All your answers have been sent",
+  data_refused_msg: "Some answers could not be sent: the game server did not accept them",
   data_update_failed: "Could not reach the server. Please try again later.",
   no_lbrd_data_msg: "No players yet. Be the first!",
   take_survey_msga: "Take the survey to put your score",
   take_survey_msgb: "on the leaderboard!",
   took_survey_msg1: "Thank you for taking the survey! Your score has been sent.",
   took_survey_msg2: "Thank you for taking the survey! Your answers will be sent when you are online.",
+  took_survey_msg3:
+    "Thank you for taking the survey! Your answers could not be sent: the game server did not accept them.",
 
   // saved games
   saving_game: "Save your game",
@@ -310,6 +313,7 @@ export const en: Record<string, string> = {
   no_internet: "The game is offline. Your answers are kept safe and will be sent when you are online again.",
   data_updating: "Sending your answers...",
   queue_write_failed: "Your answers could not be kept: the storage on this device may be full.",
+  survey_refused: "Your answers could not be sent: the game server did not accept them. They are kept on this device.",
   update_now: "Send now",
   updating_cloud: "Send your answers",
 
