@@ -15,7 +15,7 @@ import {
 } from "../src/services/protocol";
 import type { ServerConfig } from "./config";
 import { createStaticHandler, TOO_LONG_PAGE } from "./static";
-import { openStore, type SurveyStore } from "./store";
+import { openStore, StoreError, type SurveyStore } from "./store";
 
 export { resolveStatic } from "./static";
 export { SOCKET_PATH };
@@ -356,9 +356,8 @@ export async function startGameServer(cfg: ServerConfig, opts: ServerOptions = {
   try {
     srv = createGameServer(cfg, opts);
   } catch (err) {
-    throw new Error(`The survey database ${cfg.dbPath} (DB_PATH) cannot be opened: ${String((err as Error).message)}`, {
-      cause: err,
-    });
+    const why = err instanceof StoreError ? err.message : `cannot be opened (${String((err as Error).message)})`;
+    throw new Error(`The survey database ${cfg.dbPath} (DB_PATH) ${why.split("\n")[0]}.`, { cause: err });
   }
   try {
     await srv.listen(cfg.port, cfg.host);
