@@ -112,7 +112,8 @@ export function contentSecurityPolicy(connectOrigins: readonly string[]): string
 const LOOPBACK = /^(localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/i;
 
 /**
- * True for a request with no Origin (not a cross-site page), a page of this server or a listed
+ * The file service's check, which still takes the Host header's word; the game's socket uses
+ * `socketOriginAllowed`. True for a request with no Origin (not a cross-site page), a page of this server or a listed
  * origin. This server's own pages include its other loopback names on the same port: a touch
  * device opened at 127.0.0.1 sends its socket to the configured localhost address.
  */

@@ -6,7 +6,7 @@ import http from "node:http";
 import net from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import os from "node:os";
-import { SOCKET_PATH, socketOriginAllowed } from "./app";
+import { addressKey, SOCKET_PATH, socketOriginAllowed } from "./app";
 import { startServer, type Running } from "./fixture";
 
 let run: Running;
@@ -91,6 +91,21 @@ describe("the server's own origins by HOST", () => {
     ["127.0.0.1", "https://app.example:444", false],
   ])("HOST %s: %s", (host, origin, accepted) => {
     expect(socketOriginAllowed(origin, { host, port: 8080 }, ["https://app.example"])).toBe(accepted);
+  });
+});
+
+describe("the address a limit counts", () => {
+  // [remote address, the client it stands for]
+  it.each<[string, string]>([
+    ["127.0.0.1", "127.0.0.1"],
+    ["::ffff:10.0.0.7", "10.0.0.7"],
+    // One subscriber holds a whole /64 and can take any address in it.
+    ["2001:db8:1:2:3:4:5:6", "2001:db8:1:2::/64"],
+    ["2001:DB8:1:2:ffff::9", "2001:db8:1:2::/64"],
+    ["2001:db8::1", "2001:db8:0:0::/64"],
+    ["fe80::1%eth0", "fe80:0:0:0::/64"],
+  ])("%s counts as %s", (address, key) => {
+    expect(addressKey(address)).toBe(key);
   });
 });
 
