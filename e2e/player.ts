@@ -1,7 +1,7 @@
 // A scripted player for the journeys on faked time: it reads the field through the test handle,
 // walks with the arrow keys, taps rats and crows, drags health items and answers the pages,
-// as a child would. Math.random is seeded in the page, so runs draw alike (not exactly: work
-// on real time, like the socket, draws on it too).
+// as a child would. Math.random is seeded in the page and the socket is held, so a run draws
+// alike on any machine.
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
 import type * as THREE from "three";
@@ -9,7 +9,7 @@ import type { Enemy } from "../src/characters/Enemy";
 import type { Minion } from "../src/characters/Minion";
 import type { Zevadav } from "../src/characters/Zevadav";
 import type { TableJourney } from "../src/journeys/journeyTable";
-import { DESKTOP, toMenu, watchErrors } from "./harness";
+import { DESKTOP, pauseClock, toMenu, watchErrors } from "./harness";
 
 export interface Spot {
   name: string;
@@ -142,6 +142,10 @@ export async function openAt(browser: Browser, url: string, level: number, seed 
   const context = await browser.newContext(DESKTOP);
   await context.addInitScript(KEEP_NAMES);
   await context.addInitScript(SEEDED_RANDOM, seed);
+  // The game's socket gets no answer, ever: its time-outs and retries then run on the page clock
+  // alone, and draw on the seeded Math.random at the same points on a busy machine as on a
+  // quiet one (answers arriving in real time, and ping time-outs on fast-run time, did not).
+  await context.route("**/socket_pxogames/**", () => undefined);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.clock.install();
@@ -161,7 +165,7 @@ export async function intoPlay(page: Page, level: number, team: string[] = []): 
     level,
     { timeout: 120000 },
   );
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   await run(page, 1000);
   for (let i = 0; i < 40; i++) {
     const f = await field(page);
