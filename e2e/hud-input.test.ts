@@ -7,7 +7,7 @@ import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, BrowserContextOptions, CDPSession, Page } from "playwright-core";
-import { DESKTOP, launch, TOUCH, type Opened } from "./harness";
+import { DESKTOP, launch, pauseClock, TOUCH, type Opened } from "./harness";
 import { bundle, openBundled } from "./pages/bundle";
 
 const ORIGIN = "http://hud.test";
@@ -61,7 +61,7 @@ async function openPage(ctx: BrowserContextOptions = DESKTOP): Promise<Opened> {
     },
     ctx,
   );
-  await opened.page.clock.pauseAt(T0 + 1000);
+  await pauseClock(opened.page, T0 + 1000);
   return opened;
 }
 

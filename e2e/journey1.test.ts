@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { DESKTOP, toMenu, TOUCH, useServerAndBrowser, type Served } from "./harness";
+import { DESKTOP, pauseClock, toMenu, TOUCH, useServerAndBrowser, type Served } from "./harness";
 
 let served: Served;
 let browser: Browser;
@@ -148,7 +148,7 @@ describe("journey 1", () => {
       assert.ok(await shown(page, "#pauseControlCon"));
       await page.click("#iconConpauseControlClose");
       // Far enough ahead that a busy machine has not passed it before the call lands.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await pauseClock(page);
       await run(page, 1000);
       assert.equal(await page.locator("#pauseControlCon").count(), 0);
       let f = await field(page);

@@ -1,10 +1,11 @@
-// Entry module: fills the hooks into the game rules and the services, exposes the test handle
-// with the `debug` switch, and runs start-up once the window has loaded.
-import { Up } from "./shell/globals";
+// Entry module: wires the hooks and the journeys into the game rules and the services in one
+// typed call, exposes the test handle with the `debug` switch, and runs start-up once the
+// window has loaded.
 import { analyzeUrl } from "./shell/window";
 import { onWindowLoad } from "./shell/startUp";
 import { AiUtils } from "./journeys/gamePlay";
-import { initLevel, journeyScripts, quitGame, startNextLevel } from "./journeys/levelFlow";
+import { initLevel, quitGame, startNextLevel } from "./journeys/levelFlow";
+import { wireGame } from "./journeys/wiring";
 import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "./journeys/pause";
 import { startProjectile, updateSwing } from "./journeys/projectile";
 import { Tutorial } from "./journeys/Tutorial";
@@ -16,34 +17,38 @@ import { DataEntryUtils } from "./services/DataEntryUtils";
 import { LeaderBoardUtils } from "./services/LeaderBoardUtils";
 import { SaveUtils } from "./services/SaveUtils";
 
-Up.makeAi = () => new AiUtils();
-Up.makeTut = () => new Tutorial();
-Up.makeSnl = (id) => new SaveUtils(id);
-Up.makeDe = (id) => new DataEntryUtils(id);
-Up.makeLb = (id) => new LeaderBoardUtils(id);
-Up.initLevel = initLevel;
-Up.pauseGame = pauseGame;
-Up.closeLevelCross = closeLevelCross;
-Up.resumeGame = resumeGame;
-Up.quitGame = quitGame;
-Up.startNextLevel = startNextLevel;
-Up.pauseGameForZevadav = pauseGameForZevadav;
-Up.startProjectile = (start, end, o) => void startProjectile(start, end, o);
-Up.updateSwing = updateSwing;
-
-journeyScripts.initJrny1 = () => initJrny1();
-journeyScripts.clearJrny1Layers = clearJrny1Layers;
-
-journeyScripts.initJrny2 = journeys.initJrny2;
-journeyScripts.initJrny3 = journeys.initJrny3;
-journeyScripts.initJrny4 = journeys.initJrny4;
-journeyScripts.initJrny5 = journeys.initJrny5;
-journeyScripts.initJrny6 = journeys.initJrny6;
-journeyScripts.initJrny7 = journeys.initJrny7;
-journeyScripts.initJrny8 = journeys.initJrny8;
-journeyScripts.initJrny9 = journeys.initJrny9;
-journeyScripts.initJrny10 = journeys.initJrny10;
-Up.onZevadavCompleteInJrny2 = journeys.onZevadavCompleteInJrny2;
+wireGame({
+  hooks: {
+    makeAi: () => new AiUtils(),
+    makeTut: () => new Tutorial(),
+    makeSnl: (id) => new SaveUtils(id),
+    makeDe: (id) => new DataEntryUtils(id),
+    makeLb: (id) => new LeaderBoardUtils(id),
+    initLevel,
+    pauseGame,
+    closeLevelCross,
+    resumeGame,
+    quitGame,
+    startNextLevel,
+    pauseGameForZevadav,
+    startProjectile: (start, end, o) => void startProjectile(start, end, o),
+    updateSwing,
+    onZevadavCompleteInJrny2: journeys.onZevadavCompleteInJrny2,
+  },
+  journeys: {
+    1: () => initJrny1(),
+    2: journeys.initJrny2,
+    3: journeys.initJrny3,
+    4: journeys.initJrny4,
+    5: journeys.initJrny5,
+    6: journeys.initJrny6,
+    7: journeys.initJrny7,
+    8: journeys.initJrny8,
+    9: journeys.initJrny9,
+    10: journeys.initJrny10,
+  },
+  clearJrny1Layers,
+});
 
 if (analyzeUrl().debug) exposeTestHandle();
 

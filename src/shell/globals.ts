@@ -168,7 +168,6 @@ export const placeholderSound = (): SoundSlot => ({
   setVolume: idle,
 });
 
-/** The rules slot before the rules exist: no enemies, no names match, nothing happens. */
 /** Health-item counts of a field with no items. */
 export const noHealthCounts = (): HealthCounts => ({
   numSun: 0,
@@ -181,6 +180,7 @@ export const noHealthCounts = (): HealthCounts => ({
   numFlower: 0,
 });
 
+/** The rules slot before the rules exist: no enemies, no names match, nothing happens. */
 export const placeholderAi = (): AiSlot => ({
   isLevelStarted: false,
   numBalls: 0,
