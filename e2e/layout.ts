@@ -122,11 +122,20 @@ const CHECK = `({ root, minButton, minText, buttons, skip }) => {
             range.selectNodeContents(t);
             const box = el.getBoundingClientRect();
             // As drawn: a scaled parent makes the text smaller or bigger than its font size.
-            const size = parseFloat(getComputedStyle(el).fontSize) * (el.offsetWidth ? box.width / el.offsetWidth : 1);
+            const k = el.offsetWidth ? box.width / el.offsetWidth : 1;
+            const size = parseFloat(getComputedStyle(el).fontSize) * (Math.abs(k - 1) < 0.05 ? 1 : k);
             if (minText && size < minText - 0.05 && range.getClientRects().length)
               out.push(\`"\${t.textContent.trim().slice(0, 40)}" (\${name(el)}) is \${size.toFixed(1)} px text\`);
+            // A list that scrolls shows a line once scrolled to; a cut marked with an ellipsis is meant.
+            // So is the text of a field that scrolls under the caret.
+            const cut = getComputedStyle(el).textOverflow === "ellipsis" || el.isContentEditable;
+            let scroller = el.parentElement;
+            while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+            const view = scroller && scroller.getBoundingClientRect();
             for (const line of range.getClientRects()) {
               if (line.width < 1 || line.height < 1) continue;
+              if (view && (line.bottom > view.bottom + 0.5 || line.top < view.top - 0.5)) continue;
+              if (cut && line.left >= box.left - 1 && line.left < box.right) continue;
               const where = \`"\${t.textContent.trim().slice(0, 40)}" (\${name(el)})\`;
               if (line.left < -0.5 || line.top < -0.5 || line.right > W + 0.5 || line.bottom > H + 0.5) {
                 out.push(\`\${where} leaves the window\`);
