@@ -26,8 +26,13 @@ const rect = (page: Page, sel: string) =>
     return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: Math.round(r.height) };
   }, sel);
 
-/** Lets the debounced resize run and the fonts settle. */
+/** Lets the resize reach the page and its debounced adjustment run, and the fonts settle. */
 async function settle(page: Page): Promise<void> {
+  const adjusted = () =>
+    page.evaluate(() => window.zeqo.gv.w === window.innerWidth && window.zeqo.gv.resizeTimer === undefined);
+  // The resize event comes with a frame, and the page's frames run on its clock.
+  for (let i = 0; i < 100 && !(await adjusted()); i++) await page.clock.runFor(20);
+  assert.ok(await adjusted(), "the window's new size reached the game");
   await page.clock.runFor(100);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
