@@ -13,7 +13,7 @@ import type { LeaderBoardUtils } from "../src/services/LeaderBoardUtils";
 import type { SurveyRecord } from "../src/services/protocol";
 import { DESKTOP, toMenu, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts } from "./frontFixtures";
-import { LAYOUT_SIZES } from "./layout";
+import { childRules, LAYOUT_SIZES, layoutProblems } from "./layout";
 import {
   CACHE,
   openGame as openServedGame,
@@ -342,7 +342,10 @@ describe("leaderboard layout", () => {
               page,
               () => !document.querySelector("#screenBusyCon") && !!document.querySelector("#tbl_playerTbl"),
             );
-            const faults = await layoutFaults(page);
+            const faults = [
+              ...(await layoutFaults(page)),
+              ...(await layoutProblems(page, "#lbCon_lb", childRules({ width, height }))),
+            ];
             if (mode === "lb" || mode === "lbOnPause")
               await page.screenshot({ path: path.join(CACHE, `leaderboard-${mode}-${lang}-${width}x${height}.png`) });
             assert.deepEqual(faults, [], `${lang} ${width}x${height} ${mode}`);

@@ -12,7 +12,7 @@ import { storedRows } from "../server/fixture";
 import type { LeaderBoardUtils } from "../src/services/LeaderBoardUtils";
 import type { SaveUtils } from "../src/services/SaveUtils";
 import { toMenu, useServerAndBrowser, type Served } from "./harness";
-import { LAYOUT_SIZES } from "./layout";
+import { childRules, LAYOUT_SIZES, layoutProblems } from "./layout";
 import {
   CACHE,
   openGame as openServedGame,
@@ -237,8 +237,12 @@ describe("panel layout", () => {
         const g = await openGame({ ctx: { viewport: { width, height } }, realAssets: true });
         const shot = (name: string) =>
           g.page.screenshot({ path: path.join(CACHE, `${name}-${lang}-${width}x${height}.png`) });
-        const check = async (what: string, texts: string[], targets: string[]) =>
+        const check = async (what: string, texts: string[], targets: string[], root: string) => {
           assert.deepEqual(await layoutFaults(g.page, texts, targets), [], `${what} ${lang} ${width}x${height}`);
+          // Finger-sized targets and readable text on the phone.
+          const rules = childRules({ width, height });
+          assert.deepEqual(await layoutProblems(g.page, root, rules), [], `${what} ${lang} ${width}x${height}`);
+        };
         try {
           const { page } = g;
           await toMenu(page, { press: (sel) => page.click(sel === "#iconConen" ? `#iconCon${lang}` : sel) });
@@ -255,7 +259,7 @@ describe("panel layout", () => {
           await page.locator("#snlCon_load").waitFor({ state: "attached" });
           await page.click("#tbl_td_0_0_gameTbl");
           await shot("load-panel");
-          await check("load panel", SNL_TEXTS, SNL_TARGETS);
+          await check("load panel", SNL_TEXTS, SNL_TARGETS, "#snlCon_load");
           await press(page, "#iconConback_load");
 
           // The save panel and its message, opened as the pause menu opens them.
@@ -266,11 +270,11 @@ describe("panel layout", () => {
           });
           await page.click("#tbl_td_1_0_gameTbl");
           await shot("save-panel");
-          await check("save panel", SNL_TEXTS, SNL_TARGETS);
+          await check("save panel", SNL_TEXTS, SNL_TARGETS, "#snlCon_save");
           await press(page, "#iconCondelete_save");
           await page.locator(".snlMsgCon").waitFor({ state: "attached" });
           await shot("save-message");
-          await check("save message", SNL_TEXTS, SNL_TARGETS);
+          await check("save message", SNL_TEXTS, SNL_TARGETS, ".snlMsgCon");
           await press(page, "#iconConsnlMsgBtn1");
           await page.evaluate(() => window.zeqo.S.Snl.closeSaveUi());
 
@@ -282,7 +286,7 @@ describe("panel layout", () => {
           await page.keyboard.type("Mira");
           await page.click("#ipAoba_opt_2_img_zeqo_gender");
           await shot("survey-page1");
-          await check("survey page 1", SURVEY_TEXTS, SURVEY_TARGETS);
+          await check("survey page 1", SURVEY_TEXTS, SURVEY_TARGETS, "#pageCon_zeqo");
           await page.click("#rArrowCon_zeqo");
           await page.click("#ipAoba_opt_1_img_zeqo_student");
           await page.selectOption("#ipDda_zeqo_state", "1");
@@ -290,14 +294,14 @@ describe("panel layout", () => {
           await page.selectOption("#ipDda_zeqo_block", "1");
           await page.selectOption("#ipDda_zeqo_school", "1");
           await shot("survey-page2");
-          await check("survey page 2", SURVEY_TEXTS, SURVEY_TARGETS);
+          await check("survey page 2", SURVEY_TEXTS, SURVEY_TARGETS, "#pageCon_zeqo");
           await page.click("#ipTxta_zeqo_school2");
           await page.keyboard.type("Hill School");
           await page.click("#rArrowCon_zeqo");
           await page.locator("#pageCon_skill").waitFor({ state: "attached" });
           for (const n of [0, 12, 20]) await page.click(`#skillBoxCon_skill_${n}`);
           await shot("survey-skills");
-          await check("skill page", SKILL_TEXTS, SKILL_TARGETS);
+          await check("skill page", SKILL_TEXTS, SKILL_TARGETS, "#pageCon_skill");
           assert.deepEqual(g.errors, []);
         } finally {
           await g.context.close();

@@ -257,7 +257,7 @@ describe("the status poll", () => {
   });
 
   it.each([
-    ["this pause's survey still queued", "Pa5e1", "Your answers will be sent when you are online."],
+    ["this pause's survey still queued", "Pa5e1", "press Update on the menu's Leaderboard to send them."],
     ["another pause's record queued", "Other", "Your score has been sent."],
     ["nothing queued", undefined, "Your score has been sent."],
   ])("after the survey, with %s", (_, id, tail) => {

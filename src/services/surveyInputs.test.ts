@@ -144,7 +144,7 @@ describe("InputAorB", () => {
 });
 
 describe("SkillBox", () => {
-  it("shows exactly one picture in each look, 19 % and 23 % wide", () => {
+  it("shows exactly one picture in each look, one width chosen or not", () => {
     const q = new SkillBox(
       con,
       "_skill_3",
@@ -153,11 +153,11 @@ describe("SkillBox", () => {
       vi.fn(),
     );
     const pics = () => [...q.con.querySelectorAll("img")].map((i) => i.alt);
-    expect([q.con.style.width, q.con.style.opacity, pics()]).toEqual(["19%", "0.9", ["plain"]]);
+    expect([q.con.style.width, q.con.style.opacity, pics()]).toEqual(["22%", "0.9", ["plain"]]);
     q.select();
-    expect([q.con.style.width, q.con.style.opacity, pics(), q.isSelected]).toEqual(["23%", "1", ["chosen"], true]);
+    expect([q.con.style.width, q.con.style.opacity, pics(), q.isSelected]).toEqual(["22%", "1", ["chosen"], true]);
     q.unSelect();
-    expect([q.con.style.width, pics(), q.isSelected]).toEqual(["19%", ["plain"], false]);
+    expect([q.con.style.width, pics(), q.isSelected]).toEqual(["22%", ["plain"], false]);
     expect(document.getElementById("skillBoxTxt_skill_3")!.textContent).toBe("Hero");
   });
 });

@@ -286,7 +286,8 @@ export const en: Record<string, string> = {
   take_survey_msga: "Take the survey to put your score",
   take_survey_msgb: "on the leaderboard!",
   took_survey_msg1: "Thank you for taking the survey! Your score has been sent.",
-  took_survey_msg2: "Thank you for taking the survey! Your answers will be sent when you are online.",
+  took_survey_msg2:
+    "Thank you for taking the survey! Your answers are kept on this device: when you are online, press Update on the menu's Leaderboard to send them.",
   took_survey_msg3:
     "Thank you for taking the survey! Your answers could not be sent: the game server did not accept them.",
 
@@ -310,7 +311,8 @@ export const en: Record<string, string> = {
   invalid_saved_journey: "This saved game cannot be loaded: it does not name one of the ten journeys.",
 
   // server sync
-  no_internet: "The game is offline. Your answers are kept safe and will be sent when you are online again.",
+  no_internet:
+    "The game is offline. Your answers are kept safe on this device. When you are online again, open the Leaderboard from the menu and press Update to send them.",
   data_updating: "Sending your answers...",
   queue_write_failed: "Your answers could not be kept: the storage on this device may be full.",
   survey_refused: "Your answers could not be sent: the game server did not accept them. They are kept on this device.",
