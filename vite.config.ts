@@ -12,5 +12,7 @@ export default defineConfig({
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts"],
+    // Some tests read the generated assets: made first when missing or stale.
+    globalSetup: ["tools/vitestSetup.ts"],
   },
 });

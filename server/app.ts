@@ -412,7 +412,9 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
     if (a) lastPort = a.port;
     if (!server.listening) return;
     const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-    // Cut every connection as a stopped process would, so clients see a lost transport and reconnect.
+    // Cut every connection as a stopped process would, so clients see a lost transport and reconnect;
+    // an idle kept-alive one too, or a browser's next request could still ride it.
+    server.closeIdleConnections();
     for (const c of rawSockets) c.destroy();
     rawSockets.clear();
     await closed;

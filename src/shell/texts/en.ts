@@ -22,6 +22,7 @@ export const en: Record<string, string> = {
   noWebglMsg:
     "This game needs WebGL 2, which this browser or device does not have. Please open it in an up-to-date browser such as Chrome, Edge, Firefox or Safari.",
   poorConnectionMsg: "The connection is poor: some pictures did not arrive. The game goes on without them.",
+  tableCodeMissingMsg: "The connection is poor: this list did not arrive. Come back to this page to try again.",
 
   // Kivo
   lowHealthMsg: "Kivo’s health is dangerously low!",

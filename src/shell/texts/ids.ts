@@ -39,8 +39,8 @@ export const textIdGroups: readonly TextIdGroup[] = [
   },
   {
     group: "start-up and loading",
-    users: "page without WebGL 2, stage loaded with files missing",
-    ids: ["noWebglMsg", "poorConnectionMsg"],
+    users: "page without WebGL 2, stage loaded with files missing, leaderboard or saved games without their table code",
+    ids: ["noWebglMsg", "poorConnectionMsg", "tableCodeMissingMsg"],
   },
   {
     group: "Kivo",
