@@ -1,8 +1,8 @@
 // Entry module: fills the hooks into the game rules and the services, exposes the test handle
-// with the `debug` switch, and runs start-up once the window has loaded.
+// with the `debug` switch, and runs start-up.
 import { Up } from "./shell/globals";
 import { analyzeUrl } from "./shell/window";
-import { onWindowLoad } from "./shell/startUp";
+import { startWhenStyled } from "./shell/startUp";
 import { AiUtils } from "./journeys/gamePlay";
 import { initLevel, journeyScripts, quitGame, startNextLevel } from "./journeys/levelFlow";
 import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "./journeys/pause";
@@ -47,5 +47,5 @@ Up.onZevadavCompleteInJrny2 = journeys.onZevadavCompleteInJrny2;
 
 if (analyzeUrl().debug) exposeTestHandle();
 
-if (document.readyState === "complete") onWindowLoad();
-else window.addEventListener("load", onWindowLoad, { once: true });
+// A module runs once the page is parsed; start-up asks for the stylesheets itself.
+startWhenStyled();
