@@ -3,7 +3,7 @@
 // as a child would. Math.random is seeded in the page and the socket is held, so a run draws
 // alike on any machine.
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import type * as THREE from "three";
 import type { Enemy } from "../src/characters/Enemy";
 import type { Minion } from "../src/characters/Minion";
@@ -114,12 +114,25 @@ export async function tapAt(page: Page, p: { x: number; y: number }): Promise<vo
   await page.mouse.up();
 }
 
-/** Drags an item so that it lands on a scene point (one scene unit per window pixel). */
+/** Window point of the scene point (x, y, z) through the game's camera. */
+export const screenOf = (page: Page, x: number, y: number, z: number): Promise<{ x: number; y: number }> =>
+  page.evaluate(
+    ([px, py, pz]) => {
+      const g = window.zeqo;
+      const cam = g.S.Cam.camera!;
+      const v = cam.position.clone().set(px, py, pz).project(cam);
+      return { x: ((v.x + 1) * g.gv.w) / 2, y: ((1 - v.y) * g.gv.h) / 2 };
+    },
+    [x, y, z] as const,
+  );
+
+/** Drags an item so that it lands on a scene point: the held copy keeps to the pointer. */
 export async function drag(page: Page, item: Spot, to: { x: number; y: number }): Promise<void> {
+  const end = await screenOf(page, to.x, to.y, item.wz);
   await page.mouse.move(item.x, item.y);
   await page.mouse.down();
   await page.mouse.move(item.x, item.y);
-  await page.mouse.move(item.x + (to.x - item.wx), item.y - (to.y - item.wy), { steps: 6 });
+  await page.mouse.move(end.x, end.y, { steps: 6 });
   await page.mouse.up();
   await run(page, 20);
 }
@@ -138,8 +151,14 @@ export async function feedIfLow(page: Page, f: Field, low = 10): Promise<boolean
 }
 
 /** The game at journey `level` from the menu, on a paused page clock, with a seeded Math.random. */
-export async function openAt(browser: Browser, url: string, level: number, seed = level) {
-  const context = await browser.newContext(DESKTOP);
+export async function openAt(
+  browser: Browser,
+  url: string,
+  level: number,
+  seed = level,
+  ctx: BrowserContextOptions = DESKTOP,
+) {
+  const context = await browser.newContext(ctx);
   await context.addInitScript(KEEP_NAMES);
   await context.addInitScript(SEEDED_RANDOM, seed);
   // The game's socket gets no answer, ever: its time-outs and retries then run on the page clock
@@ -150,13 +169,20 @@ export async function openAt(browser: Browser, url: string, level: number, seed 
   const errors = watchErrors(page);
   await page.clock.install();
   await page.goto(`${url}?debug=true&level=${level}`);
-  await toMenu(page, { timeout: 60000 });
-  await page.click("#iconCongame");
-  return { context, page, errors };
+  // A touch device answers taps, not clicks.
+  const press = ctx.hasTouch ? (sel: string) => page.tap(sel) : (sel: string) => page.click(sel);
+  await toMenu(page, { timeout: 60000, press });
+  await press("#iconCongame");
+  return { context, page, errors, press };
 }
 
 /** Through the journey's opening pages until the panels are in and the clock runs. */
-export async function intoPlay(page: Page, level: number, team: string[] = []): Promise<void> {
+export async function intoPlay(
+  page: Page,
+  level: number,
+  team: string[] = [],
+  press = (sel: string) => page.click(sel),
+): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const z = window.zeqo;
@@ -170,8 +196,8 @@ export async function intoPlay(page: Page, level: number, team: string[] = []): 
   for (let i = 0; i < 40; i++) {
     const f = await field(page);
     if (!f.away && !f.paused) return;
-    if (await exists(page, "#iconConpauseControlClose")) await page.click("#iconConpauseControlClose");
-    else if (await exists(page, "#iconConclosePlantIntro")) await page.click("#iconConclosePlantIntro");
+    if (await exists(page, "#iconConpauseControlClose")) await press("#iconConpauseControlClose");
+    else if (await exists(page, "#iconConclosePlantIntro")) await press("#iconConclosePlantIntro");
     else if (await exists(page, "#iconConcloseTeamIntro"))
       await page.locator("#iconConcloseTeamIntro").dispatchEvent("mousedown");
     else if (await exists(page, "#iconConcloseTeamEnemyIntro"))

@@ -1,8 +1,7 @@
 // Entry module: wires the hooks and the journeys into the game rules and the services in one
-// typed call, exposes the test handle with the `debug` switch, and runs start-up once the
-// window has loaded.
+// typed call, exposes the test handle with the `debug` switch, and runs start-up.
 import { analyzeUrl } from "./shell/window";
-import { onWindowLoad } from "./shell/startUp";
+import { startWhenStyled } from "./shell/startUp";
 import { AiUtils } from "./journeys/gamePlay";
 import { initLevel, quitGame, startNextLevel } from "./journeys/levelFlow";
 import { wireGame } from "./journeys/wiring";
@@ -52,5 +51,5 @@ wireGame({
 
 if (analyzeUrl().debug) exposeTestHandle();
 
-if (document.readyState === "complete") onWindowLoad();
-else window.addEventListener("load", onWindowLoad, { once: true });
+// A module runs once the page is parsed; start-up asks for the stylesheets itself.
+startWhenStyled();

@@ -70,6 +70,45 @@ export function projectObject(
   return out.set(((out.x + 1) * w) / 2, ((1 - out.y) * h) / 2, out.z);
 }
 
+const stepPlane = new THREE.Plane(new THREE.Vector3(0, 0, 1), 0);
+const stepFrom = new THREE.Vector3();
+const stepTo = new THREE.Vector3();
+
+/** Where the ray through window point (x, y) crosses the plane; false when it misses it. */
+function windowToPlane(camera: THREE.Camera, x: number, y: number, w: number, h: number, out: THREE.Vector3): boolean {
+  ndc.set((2 * x) / w - 1, 1 - (2 * y) / h);
+  raycaster.setFromCamera(ndc, camera);
+  return raycaster.ray.intersectPlane(stepPlane, out) !== null;
+}
+
+/**
+ * A pointer step of (dx, dy) window pixels ending at window point (x, y), turned into scene
+ * units at the depth `z` of the thing dragged: the difference between the points where the
+ * rays through the step's two ends cross the plane of that depth. A thing under the pointer
+ * therefore stays under it, however large the window draws the scene. The window's y grows
+ * downwards, the scene's upwards; depth does not change. When there is no camera or a ray
+ * misses the plane, one window pixel is one scene unit.
+ */
+export function dragStep(
+  camera: THREE.Camera | undefined,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  z: number,
+  w: number,
+  h: number,
+  out = new THREE.Vector3(),
+): THREE.Vector3 {
+  out.set(dx, -dy, 0);
+  if (!camera || !(w > 0) || !(h > 0) || (dx === 0 && dy === 0)) return out;
+  camera.updateMatrixWorld();
+  stepPlane.constant = -z;
+  if (!windowToPlane(camera, x - dx, y - dy, w, h, stepFrom)) return out;
+  if (!windowToPlane(camera, x, y, w, h, stepTo)) return out;
+  return out.set(stepTo.x - stepFrom.x, stepTo.y - stepFrom.y, 0);
+}
+
 /**
  * The chosen hit of a tap: the nearest, except that a robot crow among the hits wins over
  * anything nearer.
@@ -266,12 +305,19 @@ export function onDocMouseDown(e: Event): void {
     const hits = U.getIntersectArr(p.clientX, p.clientY);
     const H = health();
     if (H.isEn) H.handleHealthSel(hits);
+    // A drag starts where the item was taken, so the first move carries its step too: a
+    // finger's first move comes some pixels from its press, and the copy must not lag by them.
+    if (H.tempSelHel) {
+      U.prevClientX = p.clientX;
+      U.prevClientY = p.clientY;
+    }
   }
   S.Snl.onMousedown(id);
   S.De.onMousedown(id);
 }
 
 const dragTo = new THREE.Vector3();
+const dragBy = new THREE.Vector3();
 
 export function onDocMouseMove(e: Event): void {
   prevDefault(e);
@@ -286,9 +332,10 @@ export function onDocMouseMove(e: Event): void {
   U.prevClientX = p.clientX;
   U.prevClientY = p.clientY;
   if (!gf.mdFlag) return;
-  // One window pixel is one scene unit; the window's y grows downwards, the scene's upwards.
+  // The step is measured through the camera at the copy's depth, so the copy keeps to the pointer.
   const at = sel.sprite.position;
-  dragTo.set(at.x + dx, at.y - dy, at.z);
+  dragStep(S.Cam.camera ?? gv.camera, p.clientX, p.clientY, dx, dy, at.z, gv.w, gv.h, dragBy);
+  dragTo.copy(at).add(dragBy);
   sel.setPosition(dragTo);
 }
 

@@ -10,7 +10,15 @@ import { defineEvents } from "./input";
 import { initResources } from "./langUtils";
 import { bindTurnScreen } from "./turnDevice";
 import { initLoadUrls, ldp } from "./ldp";
-import { loaderIo, startGameLoad, startStage1Load } from "./loader";
+import {
+  LOAD_STALL_MS,
+  loaderIo,
+  loadStylesheets,
+  showPoorConnection,
+  startGameLoad,
+  startStage1Load,
+  STYLESHEETS,
+} from "./loader";
 import { noWebglMessage } from "./noWebgl";
 import { UiUtils } from "./UiUtils";
 import { setBg, setLoadingBg, showOpeningPage } from "./screens";
@@ -48,7 +56,35 @@ export function firstConnect(): void {
 let started = false;
 let stage1Ended = false;
 
-/** The start-up sequence; runs once, when the window has loaded. */
+/**
+ * Start-up's first step: the stylesheets, then the start-up sequence once the window has
+ * loaded. A file that never answers holds the load event for ever, so neither wait is
+ * endless: a stylesheet given up starts the game at once, and a load event that has not come
+ * a stall's time after the stylesheets starts it too; either is told as a poor connection.
+ */
+export function startWhenStyled(): void {
+  let begun = false;
+  const begin = (poor: boolean) => {
+    if (begun) return;
+    begun = true;
+    onWindowLoad();
+    if (poor) showPoorConnection(1);
+  };
+  loadStylesheets(STYLESHEETS, (failed) => {
+    if (failed > 0 || document.readyState === "complete") return begin(failed > 0);
+    const giveUp = setTimeout(() => begin(true), LOAD_STALL_MS);
+    window.addEventListener(
+      "load",
+      () => {
+        clearTimeout(giveUp);
+        begin(false);
+      },
+      { once: true },
+    );
+  });
+}
+
+/** The start-up sequence; runs once, when the stylesheets are in or given up. */
 export function onWindowLoad(): void {
   if (started) return;
   started = true;
