@@ -101,7 +101,7 @@ describe("page 1", () => {
     ["a lone surrogate", "Asha\uD83D", false, MALFORMED, undefined],
     ["a mark that turns the rest round", "\u202EAsha Rani", true, "", "Asha Rani"],
     ["a Hindi name", "अर्जुन कुमार", true, "", "अर्जुन कुमार"],
-  ])("a name of %s: arrow shown %s, told %j, sent %j", (_, name, shown, told, sent) => {
+  ])("a name of %s (%j): arrow shown %s, told %j, sent %j", (_, name, shown, told, sent) => {
     page1(name);
     expect([rightShown(), message()]).toEqual([shown, told]);
     mousedown("rArrowCon_zeqo");
