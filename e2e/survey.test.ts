@@ -313,6 +313,10 @@ describe("a name the server would refuse", () => {
     en: "Write your name with letters we can see.",
     hi: "अपना नाम ऐसे अक्षरों में लिखो जो दिखाई दें।",
   };
+  const UNREADABLE = {
+    en: "Some signs in this name cannot be read. Please write it again.",
+    hi: "इस नाम के कुछ निशान पढ़े नहीं जा सकते। नाम फिर से लिखो।",
+  };
   it("a name of zero-width characters only is told under the field and does not go on, at four sizes in both languages", async () => {
     fs.mkdirSync(CACHE, { recursive: true });
     for (const { width, height } of LAYOUT_SIZES) {
@@ -344,7 +348,19 @@ describe("a name the server would refuse", () => {
           const [row, msg, next] = await Promise.all(
             ["#ipTxtCon_zeqo_name", "#ipTxtMsg_zeqo_name", "#ipAobCon_zeqo_gender"].map(box),
           );
-          assert.ok(msg!.top >= row!.bottom - 1 && msg!.bottom <= next!.top + 1, `the line overlaps a row at ${at}`);
+          assert.ok(
+            msg!.top >= row!.bottom - 1 && msg!.bottom <= next!.top + 1,
+            `the line overlaps a row at ${at}: ${JSON.stringify([row, msg, next].map((r) => [r!.top, r!.bottom]))}`,
+          );
+
+          // The longer line, for signs that cannot be read (a lone surrogate cannot be typed).
+          await page.evaluate(() => {
+            const f = document.getElementById("ipTxta_zeqo_name")!;
+            f.textContent = "Asha\uD83D";
+            f.dispatchEvent(new KeyboardEvent("keyup"));
+          });
+          await page.locator("#ipTxtMsg_zeqo_name", { hasText: UNREADABLE[lang] }).waitFor();
+          assert.deepEqual(await layoutProblems(page, "#ipTxtMsg_zeqo_name"), [], at);
 
           // Continue stays hidden, and a press where it stands does not go on.
           await page.click("#rArrowCon_zeqo", { force: true });
