@@ -9,6 +9,7 @@ import path from "node:path";
 import { describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { storedRows } from "../server/fixture";
+import type { DataEntryUtils } from "../src/services/DataEntryUtils";
 import type { LeaderBoardUtils } from "../src/services/LeaderBoardUtils";
 import type { SaveUtils } from "../src/services/SaveUtils";
 import { toMenu, useServerAndBrowser, type Served } from "./harness";
@@ -302,6 +303,76 @@ describe("panel layout", () => {
           for (const n of [0, 12, 20]) await page.click(`#skillBoxCon_skill_${n}`);
           await shot("survey-skills");
           await check("skill page", SKILL_TEXTS, SKILL_TARGETS, "#pageCon_skill");
+          assert.deepEqual(g.errors, []);
+        } finally {
+          await g.context.close();
+        }
+      }
+    }
+  });
+});
+
+describe("a name the server would refuse", () => {
+  const TOLD = {
+    en: "Write your name with letters we can see.",
+    hi: "अपना नाम ऐसे अक्षरों में लिखो जो दिखाई दें।",
+  };
+  const UNREADABLE = {
+    en: "Some signs in this name cannot be read. Please write it again.",
+    hi: "इस नाम के कुछ निशान पढ़े नहीं जा सकते। नाम फिर से लिखो।",
+  };
+  it("a name of zero-width characters only is told under the field and does not go on, at four sizes in both languages", async () => {
+    fs.mkdirSync(CACHE, { recursive: true });
+    for (const { width, height } of LAYOUT_SIZES) {
+      for (const lang of ["en", "hi"] as const) {
+        const g = await openGame({ ctx: { viewport: { width, height } }, realAssets: true });
+        const at = `${lang} ${width}x${height}`;
+        try {
+          const { page } = g;
+          await toMenu(page, { press: (sel) => page.click(sel === "#iconConen" ? `#iconCon${lang}` : sel) });
+          await page.evaluate(() => document.fonts.ready);
+          // The survey as the leaderboard opens it, with the menu away.
+          await page.evaluate(() => {
+            const z = window.zeqo;
+            document.getElementById("bgContent")?.replaceChildren();
+            z.S.Ui.slideAway(0);
+            z.S.De.showSurvey(z.S.Ui.fullUI, "_zeqo", "_zeqo");
+          });
+          await page.click("#ipAoba_opt_1_img_zeqo_fun");
+          await page.click("#ipTxta_zeqo_name");
+          await page.keyboard.insertText("\u200B\u200C\u2060\uFEFF");
+          // Choosing the gender takes the focus from the name, which checks it.
+          await page.click("#ipAoba_opt_1_img_zeqo_gender");
+          await page.locator("#ipTxtMsg_zeqo_name", { hasText: TOLD[lang] }).waitFor();
+          await page.screenshot({ path: path.join(CACHE, `survey-name-refused-${lang}-${width}x${height}.png`) });
+          assert.deepEqual(await layoutProblems(page, "#ipTxtMsg_zeqo_name"), [], at);
+          assert.deepEqual(await layoutFaults(page, SURVEY_TEXTS, SURVEY_TARGETS), [], at);
+          // The line lies between the name's row and the gender's.
+          const box = (sel: string) => page.locator(sel).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+          const [row, msg, next] = await Promise.all(
+            ["#ipTxtCon_zeqo_name", "#ipTxtMsg_zeqo_name", "#ipAobCon_zeqo_gender"].map(box),
+          );
+          assert.ok(
+            msg!.top >= row!.bottom - 1 && msg!.bottom <= next!.top + 1,
+            `the line overlaps a row at ${at}: ${JSON.stringify([row, msg, next].map((r) => [r!.top, r!.bottom]))}`,
+          );
+
+          // The longer line, for signs that cannot be read (a lone surrogate cannot be typed).
+          await page.evaluate(() => {
+            const f = document.getElementById("ipTxta_zeqo_name")!;
+            f.textContent = "Asha\uD83D";
+            f.dispatchEvent(new KeyboardEvent("keyup"));
+          });
+          await page.locator("#ipTxtMsg_zeqo_name", { hasText: UNREADABLE[lang] }).waitFor();
+          assert.deepEqual(await layoutProblems(page, "#ipTxtMsg_zeqo_name"), [], at);
+
+          // Continue stays hidden, and a press where it stands does not go on.
+          await page.click("#rArrowCon_zeqo", { force: true });
+          const state = await page.evaluate(() => ({
+            page: (window.zeqo.S.De as DataEntryUtils).surveyPageNum,
+            arrow: document.getElementById("rArrowCon_zeqo")?.style.visibility,
+          }));
+          assert.deepEqual(state, { page: 1, arrow: "hidden" }, at);
           assert.deepEqual(g.errors, []);
         } finally {
           await g.context.close();

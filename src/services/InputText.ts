@@ -8,6 +8,8 @@ export class InputText {
   readonly namea: HTMLElement;
   /** Unset until the first check. */
   isValid?: boolean;
+  /** Why the last check refused a filled answer, as the owner's rule told; unset when it did not. */
+  refusal?: string;
   /** The answer last seen within the length limit. */
   private taken = "";
 
@@ -19,6 +21,8 @@ export class InputText {
     private readonly entryCB?: () => void,
     /** The longest answer taken, counted in characters of its markup (what is sent). */
     readonly maxLength?: number,
+    /** The owner's own rule for a filled answer: why it is refused, or undefined when taken. */
+    private readonly rule?: (markup: string) => string | undefined,
   ) {
     this.con = ceClass("div", "ipTxtCon" + idp, "ipTxtCon" + clp, parent);
     this.q = ceClass("div", "ipTxtq" + idp, "ipTxtq" + clp, this.con);
@@ -77,9 +81,12 @@ export class InputText {
     return this.namea.innerHTML;
   }
 
-  /** Valid unless only blanks and non-breaking spaces were typed. */
+  /** Valid unless only blanks and non-breaking spaces were typed, or the owner's rule refuses it. */
   checkVal(): boolean {
-    this.isValid = isFilled(this.getData());
+    const markup = this.getData();
+    const filled = isFilled(markup);
+    this.refusal = filled ? this.rule?.(markup) : undefined;
+    this.isValid = filled && this.refusal === undefined;
     return this.isValid;
   }
 }

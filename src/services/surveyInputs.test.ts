@@ -44,6 +44,20 @@ describe("InputText", () => {
   });
 });
 
+describe("InputText with its owner's rule", () => {
+  it("a filled answer the rule refuses is not valid and says why; a blank one never reaches the rule", () => {
+    const rule = vi.fn((m: string) => (m.includes("x") ? "no_x" : undefined));
+    const t = new InputText(con, "_t", "_t", "Name?", undefined, undefined, rule);
+    t.setData("Max");
+    expect([t.checkVal(), t.refusal]).toEqual([false, "no_x"]);
+    t.setData("Mia");
+    expect([t.checkVal(), t.refusal]).toEqual([true, undefined]);
+    rule.mockClear();
+    t.setData(" &nbsp; ");
+    expect([t.checkVal(), t.refusal, rule.mock.calls.length]).toEqual([false, undefined, 0]);
+  });
+});
+
 describe("InputText with a length limit", () => {
   /** What the editor does on one edit: the new markup, then its input event. */
   const edit = (t: InputText, markup: string, init: InputEventInit = {}) => {

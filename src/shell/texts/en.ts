@@ -323,6 +323,8 @@ export const en: Record<string, string> = {
   // survey
   did_you_have_fun: "Did you have fun playing?",
   your_name: "Your name",
+  name_blank: "Write your name with letters we can see.",
+  name_malformed: "Some signs in this name cannot be read. Please write it again.",
   i_am_a: "I am a",
   girl: "Girl",
   boy: "Boy",

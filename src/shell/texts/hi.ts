@@ -316,6 +316,8 @@ export const hi: Record<string, string> = {
   // survey
   did_you_have_fun: "क्या खेलने में मज़ा आया?",
   your_name: "तुम्हारा नाम",
+  name_blank: "अपना नाम ऐसे अक्षरों में लिखो जो दिखाई दें।",
+  name_malformed: "इस नाम के कुछ निशान पढ़े नहीं जा सकते। नाम फिर से लिखो।",
   i_am_a: "मैं हूँ",
   girl: "लड़की",
   boy: "लड़का",

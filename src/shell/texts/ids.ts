@@ -261,6 +261,8 @@ export const textIdGroups: readonly TextIdGroup[] = [
       "updating_cloud",
       "did_you_have_fun",
       "your_name",
+      "name_blank",
+      "name_malformed",
       "i_am_a",
       "girl",
       "boy",
