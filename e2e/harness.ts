@@ -100,13 +100,17 @@ export function watchErrors(page: Page): string[] {
 /**
  * Stops the page clock, installed and running since the page began to load, at `earliest` (a
  * time in ms), or a second past the page's own now when loading took longer than that: on a
- * busy machine the page's clock may already be past any fixed point.
+ * busy machine the page's clock may already be past any fixed point. With `grid`, the stop
+ * falls on a multiple of 16 ms after it (the page clock's animation frames run on that grid
+ * from its installed time).
  */
-export async function pauseClock(page: Page, earliest = 0): Promise<void> {
+export async function pauseClock(page: Page, earliest = 0, grid?: number): Promise<void> {
   for (;;) {
     const now = await page.evaluate(() => Date.now());
+    let at = Math.max(earliest, now + 1000);
+    if (grid !== undefined) at = grid + Math.ceil((at - grid) / 16) * 16;
     try {
-      await page.clock.pauseAt(Math.max(earliest, now + 1000));
+      await page.clock.pauseAt(at);
       return;
     } catch (e) {
       // The page's clock ran past the point between the two calls: take its now again.

@@ -3,13 +3,14 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Browser } from "playwright-core";
-import { pauseClock, useServerAndBrowser, type Served } from "./harness";
+import { useServerAndBrowser, type Served } from "./harness";
 import {
   beatWave,
   farmPlants,
   feedIfLow,
   fetchFind,
   field,
+  holdTime,
   fight,
   onScreen,
   openAt,
@@ -34,7 +35,7 @@ describe("journey 6 played to its end", () => {
     try {
       // The team intro, the enemy page (rat, ant, crow), the selection screen and the confirmation.
       await page.locator("#iconConcloseTeamIntro").waitFor({ state: "attached", timeout: 120000 });
-      await pauseClock(page);
+      await holdTime(page, 6);
       await run(page, 1000);
       await page.locator("#iconConcloseTeamIntro").dispatchEvent("mousedown");
       await run(page, 100);

@@ -1,7 +1,7 @@
 // A scripted player for the journeys on faked time: it reads the field through the test handle,
 // walks with the arrow keys, taps rats and crows, drags health items and answers the pages,
-// as a child would. Math.random is seeded in the page and the socket is held, so a run draws
-// alike on any machine.
+// as a child would. Once the journey's clock is held, Math.random is seeded again and the
+// socket is closed, so that a run plays alike on any machine.
 import assert from "node:assert/strict";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import type * as THREE from "three";
@@ -95,6 +95,9 @@ const KEEP_NAMES = "globalThis.__name = (f) => f;";
 // A small seeded generator (mulberry32) put in place of Math.random before the game loads.
 const SEEDED_RANDOM = (seed: number) => {
   let a = seed >>> 0;
+  window.reseedRandom = (s: number) => {
+    a = s >>> 0;
+  };
   Math.random = () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
@@ -103,6 +106,31 @@ const SEEDED_RANDOM = (seed: number) => {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 };
+
+declare global {
+  interface Window {
+    /** The seeded Math.random's restart, put in place by the player. */
+    reseedRandom?: (seed: number) => void;
+  }
+}
+
+/** Where the player's page clock starts: a fixed point, so that its frames fall alike. */
+const CLOCK_START = Date.UTC(2027, 0, 1);
+
+/**
+ * Stops the page clock and makes what comes next play alike on any machine. What ran on real
+ * time before (loading, the opening pages, the menu) drew on Math.random a number of times that
+ * depends on the machine's speed, and left the socket's time-outs at points of its own: the
+ * draws start again from the seed, the socket is closed with its timers, and the stop falls on
+ * the clock's frame grid. From here on only the page clock moves the game.
+ */
+export async function holdTime(page: Page, seed: number): Promise<void> {
+  await pauseClock(page, 0, CLOCK_START);
+  await page.evaluate((s) => {
+    window.zeqo.gv.s?.disconnect();
+    window.reseedRandom?.(s);
+  }, seed);
+}
 
 export const field = (page: Page): Promise<Field> => page.evaluate(readField);
 export const run = (page: Page, ms: number) => page.clock.runFor(ms);
@@ -167,7 +195,7 @@ export async function openAt(
   await context.route("**/socket_pxogames/**", () => undefined);
   const page = await context.newPage();
   const errors = watchErrors(page);
-  await page.clock.install();
+  await page.clock.install({ time: CLOCK_START });
   await page.goto(`${url}?debug=true&level=${level}`);
   // A touch device answers taps, not clicks.
   const press = ctx.hasTouch ? (sel: string) => page.tap(sel) : (sel: string) => page.click(sel);
@@ -191,7 +219,7 @@ export async function intoPlay(
     level,
     { timeout: 120000 },
   );
-  await pauseClock(page);
+  await holdTime(page, level);
   await run(page, 1000);
   for (let i = 0; i < 40; i++) {
     const f = await field(page);
