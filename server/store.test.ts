@@ -1,13 +1,13 @@
 // @vitest-environment node
 // The store's lists stay right while it keeps one reading between changes, and the server will
 // not start on a file it cannot use, nor change another program's file.
-import { execFile } from "node:child_process";
+import { execFile, spawnSync } from "node:child_process";
 import crypto from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DAY, record, T0 } from "./fixture";
 import { openStore, type SurveyStore } from "./store";
 
@@ -56,6 +56,21 @@ describe("top lists between changes", () => {
     expect(s.all().filter((r) => r.qid === rec.qid)).toHaveLength(1);
   });
 });
+
+/** Whether an ordinary user (nobody) can read this checkout's server code. */
+let readable: boolean | undefined;
+function ordinaryUserReadsCheckout(): boolean {
+  readable ??=
+    spawnSync(
+      process.execPath,
+      ["-e", `require("fs").readFileSync(${JSON.stringify(path.resolve("server/main.ts"))})`],
+      {
+        uid: 65534,
+        gid: 65534,
+      },
+    ).status === 0;
+  return readable;
+}
 
 describe("the file at DB_PATH at start", () => {
   /** A store of this server with a few rows, closed again. */
@@ -115,8 +130,28 @@ describe("the file at DB_PATH at start", () => {
       make(file);
       const hash = () => crypto.createHash("sha256").update(fs.readFileSync(file)).digest("hex");
       const before = hash();
-      // Permissions hold nobody back as root, so the server runs as an ordinary user there.
-      const user = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+      // Permissions hold nobody back as root, so a read-only file is tried as an ordinary user
+      // there; where that user cannot read this checkout (a private folder), the file's refusal
+      // is played in this process instead, as the check sees it.
+      const readOnly = reason.source === "cannot be written";
+      const asRoot = process.getuid?.() === 0;
+      if (readOnly && asRoot && !ordinaryUserReadsCheckout()) {
+        const access = fs.accessSync;
+        const spy = vi.spyOn(fs, "accessSync").mockImplementation((p, mode) => {
+          if (p === file && mode !== undefined && (mode & fs.constants.W_OK) !== 0)
+            throw Object.assign(new Error("EACCES: permission denied"), { code: "EACCES" });
+          access(p, mode);
+        });
+        try {
+          expect(() => openStore(file)).toThrow(reason);
+        } finally {
+          spy.mockRestore();
+        }
+        expect(hash()).toBe(before);
+        expect(fs.readdirSync(dir).sort()).toEqual(["dist", "survey.sqlite"]);
+        return;
+      }
+      const user = readOnly && asRoot ? { uid: 65534, gid: 65534 } : {};
       if (user.uid !== undefined) fs.chownSync(file, user.uid, user.gid);
       const env = { PATH: process.env.PATH, PORT: "0", DB_PATH: file, STATIC_DIR: path.join(dir, "dist") };
       const { code, stdout, stderr } = await new Promise<{ code: number | null; stdout: string; stderr: string }>(
