@@ -1,51 +1,16 @@
-// Entry module: fills the hooks into the game rules and the services, exposes the test handle
-// with the `debug` switch, and runs start-up once the window has loaded.
+// Entry module: fills the services' hooks and runs start-up once the window has loaded. The
+// game rules, the journeys and the test handle come with the game chunk (shell/engine.ts).
 import { Up } from "./shell/globals";
-import { analyzeUrl } from "./shell/window";
 import { onWindowLoad } from "./shell/startUp";
-import { AiUtils } from "./journeys/gamePlay";
-import { initLevel, journeyScripts, quitGame, startNextLevel } from "./journeys/levelFlow";
-import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "./journeys/pause";
-import { startProjectile, updateSwing } from "./journeys/projectile";
-import { Tutorial } from "./journeys/Tutorial";
-import { initJrny1 } from "./journeys/journey1";
-import { clearJrny1Layers } from "./journeys/journey";
-import * as journeys from "./journeys/journeyTable";
-import { exposeTestHandle } from "./testHandle";
 import { DataEntryUtils } from "./services/DataEntryUtils";
 import { LeaderBoardUtils } from "./services/LeaderBoardUtils";
 import { SaveUtils } from "./services/SaveUtils";
 
-Up.makeAi = () => new AiUtils();
-Up.makeTut = () => new Tutorial();
 Up.makeSnl = (id) => new SaveUtils(id);
 Up.makeDe = (id) => new DataEntryUtils(id);
 Up.makeLb = (id) => new LeaderBoardUtils(id);
-Up.initLevel = initLevel;
-Up.pauseGame = pauseGame;
-Up.closeLevelCross = closeLevelCross;
-Up.resumeGame = resumeGame;
-Up.quitGame = quitGame;
-Up.startNextLevel = startNextLevel;
-Up.pauseGameForZevadav = pauseGameForZevadav;
-Up.startProjectile = (start, end, o) => void startProjectile(start, end, o);
-Up.updateSwing = updateSwing;
-
-journeyScripts.initJrny1 = () => initJrny1();
-journeyScripts.clearJrny1Layers = clearJrny1Layers;
-
-journeyScripts.initJrny2 = journeys.initJrny2;
-journeyScripts.initJrny3 = journeys.initJrny3;
-journeyScripts.initJrny4 = journeys.initJrny4;
-journeyScripts.initJrny5 = journeys.initJrny5;
-journeyScripts.initJrny6 = journeys.initJrny6;
-journeyScripts.initJrny7 = journeys.initJrny7;
-journeyScripts.initJrny8 = journeys.initJrny8;
-journeyScripts.initJrny9 = journeys.initJrny9;
-journeyScripts.initJrny10 = journeys.initJrny10;
-Up.onZevadavCompleteInJrny2 = journeys.onZevadavCompleteInJrny2;
-
-if (analyzeUrl().debug) exposeTestHandle();
+// The one dynamic import of the game's code: start-up asks for it once the opening page shows.
+Up.fetchGame = () => import("./game");
 
 if (document.readyState === "complete") onWindowLoad();
 else window.addEventListener("load", onWindowLoad, { once: true });

@@ -3,22 +3,21 @@
 import WebGL from "three/addons/capabilities/WebGL.js";
 import { io } from "socket.io-client";
 import { aeh, del, gi, isIOSAndroid } from "../base/utils";
-import { makePe } from "../effects/PeUtils";
 import { blurDiv } from "./gameUtils";
 import { Build, gf, gv, S, Up } from "./globals";
 import { defineEvents } from "./input";
 import { initResources } from "./langUtils";
 import { bindTurnScreen } from "./turnDevice";
 import { initLoadUrls, ldp } from "./ldp";
-import { loaderIo, startGameLoad, startStage1Load } from "./loader";
+import { adoptEarlyTextures, loaderIo, startGameLoad, startStage1Load } from "./loader";
 import { noWebglMessage } from "./noWebgl";
 import { UiUtils } from "./UiUtils";
 import { setBg, setLoadingBg, showOpeningPage } from "./screens";
-import { startGame } from "./gameStart";
+import { gameParts, loadGame, startGameWhenIn, type GameParts } from "./gameChunk";
 import { Settings } from "./settings";
 import type { UiButton } from "./slots";
 import { SoundUtils } from "./SoundUtils";
-import { animate, initWebgl, setLight } from "./frameLoop";
+import { animate } from "./frameLoop";
 import {
   analyzeUrl,
   bindFullScreenChange,
@@ -80,34 +79,62 @@ export function onWindowLoad(): void {
   bindTurnScreen();
 
   S.Sound = new SoundUtils();
-  S.Ai = Up.makeAi();
+  // The game rules come with the game chunk (engineIn).
   S.Ui = new UiUtils();
 
   setBg("opening");
+  // The developer switch fetches the game chunk at once and holds the opening page for it, so
+  // that the test handle is there when the page shows; a player gets it after the page.
+  if (gf.debugOn) void loadGame().then(engineIn);
   startStage1Load();
 
-  initWebgl();
-  setLight();
-
-  // A stage 1 with nothing to fetch may end inside its own start, before the scene exists.
-  if (stage1Ended) runStage1End();
-
+  // The loop runs at once; it has a clock and a scene to render once the engine is in.
   animate();
 }
 
+/** Stage 1 has loaded: the services, the input handlers and the opening page. */
 function runStage1End(): void {
   adjustViewport();
-  S.Pe = makePe({
-    scene: gv.scene!,
-    textures: ldp.assets1.particles?.tex ?? [],
-    env: S.Env,
-    lookPoint: () => S.Cam.cf,
-  });
+  const g = gameParts();
+  // The effects come first when the engine is already in (the developer switch holds the page
+  // for it); else as soon as it arrives.
+  if (g && gv.scene) makeEffects(g);
   S.Snl = Up.makeSnl(gv.gameid);
   S.De = Up.makeDe(gv.gameid);
   S.Lb = Up.makeLb(gv.gameid);
   defineEvents();
   showOpeningPage();
+  // Nothing the opening page does not show competes with it for the link: the engine and the
+  // game's code are asked for now.
+  if (!gv.scene) void loadGame().then(engineIn);
+}
+
+function makeEffects(g: GameParts): void {
+  adoptEarlyTextures();
+  S.Pe = g.makePe({
+    scene: gv.scene!,
+    textures: ldp.assets1.particles?.tex ?? [],
+    env: S.Env,
+    lookPoint: () => S.Cam.cf,
+  });
+}
+
+let engineDone = false;
+
+/**
+ * The game chunk has arrived: the renderer, cameras, scene, camera controller and lights, and
+ * the game rules; then, once stage 1 has loaded, the particle effects.
+ */
+function engineIn(g: GameParts): void {
+  if (engineDone) return;
+  engineDone = true;
+  g.initWebgl();
+  g.setLight();
+  S.Ai = Up.makeAi();
+  if (gf.debugOn) g.exposeTestHandle();
+  if (!stage1Ended) return;
+  if (gf.debugOn) runStage1End();
+  else makeEffects(g);
 }
 
 /**
@@ -126,7 +153,8 @@ export function onStageLoadEnd(stage: number): void {
     gv.stage = Math.max(gv.stage ?? 0, 1);
     del(gi("pbConpb"));
     stage1Ended = true;
-    if (gv.scene) runStage1End();
+    // With the developer switch the page waits for the engine (engineIn shows it).
+    if (!gf.debugOn || engineDone) runStage1End();
     return;
   }
   gv.stage = Math.max(gv.stage ?? 0, stage);
@@ -142,7 +170,7 @@ export function onStageLoadEnd(stage: number): void {
   }
   const target = toJourney(gv.firstLevel);
   // At or past the target's stage, or at the last stage there is: start. Never ask for a stage that does not exist.
-  if (stage - 1 >= target || stage >= 11) startGame(target);
+  if (stage - 1 >= target || stage >= 11) startGameWhenIn(target);
   else startGameLoad(stage + 1);
 }
 
