@@ -361,7 +361,10 @@ export function loadSerialNext(stage: number): void {
       (models.mat ??= []).push([]);
     } else if (loc >= nModels && sounds && rec) {
       const el = document.createElement(rec.type === "video" ? "video" : "audio");
-      el.preload = "auto";
+      // Fetched once the stage's pictures and textures are in, so that on a slow link a sound
+      // never competes with them (stage 1's would hold up the opening page).
+      el.preload = "none";
+      quietSounds.push(el);
       const src = document.createElement("source");
       src.src = rec.url;
       el.appendChild(src);
@@ -373,6 +376,9 @@ export function loadSerialNext(stage: number): void {
   }
 }
 
+/** Sound elements of the stage being loaded, waiting for its pictures and textures. */
+const quietSounds: HTMLMediaElement[] = [];
+
 /** Counts one finished asset of the stage being loaded. */
 export function onLoadTexture(stage: number): void {
   const bar = gv.pb;
@@ -381,6 +387,7 @@ export function onLoadTexture(stage: number): void {
   bar.onLoad();
   if (bar.numLoaded !== bar.total) return;
   stopStallTimer();
+  for (const el of quietSounds.splice(0)) el.preload = "auto";
   if (load.failed > 0) showPoorConnection(stage);
   load.failed = 0;
   loaderIo.onStageEnd(stage);

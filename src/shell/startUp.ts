@@ -83,10 +83,11 @@ export function onWindowLoad(): void {
   S.Ui = new UiUtils();
 
   setBg("opening");
-  // The developer switch fetches the game chunk at once and holds the opening page for it, so
-  // that the test handle is there when the page shows; a player gets it after the page.
-  if (gf.debugOn) void loadGame().then(engineIn);
   startStage1Load();
+
+  // Already in with the developer switch (main.ts); a player gets it after the opening page.
+  const g = gameParts();
+  if (g) engineIn(g);
 
   // The loop runs at once; it has a clock and a scene to render once the engine is in.
   animate();
@@ -96,8 +97,8 @@ export function onWindowLoad(): void {
 function runStage1End(): void {
   adjustViewport();
   const g = gameParts();
-  // The effects come first when the engine is already in (the developer switch holds the page
-  // for it); else as soon as it arrives.
+  // The effects come first when the engine is already in (with the developer switch), else as
+  // soon as it arrives.
   if (g && gv.scene) makeEffects(g);
   S.Snl = Up.makeSnl(gv.gameid);
   S.De = Up.makeDe(gv.gameid);
@@ -110,6 +111,7 @@ function runStage1End(): void {
 }
 
 function makeEffects(g: GameParts): void {
+  effectsMade = true;
   adoptEarlyTextures();
   S.Pe = g.makePe({
     scene: gv.scene!,
@@ -120,21 +122,20 @@ function makeEffects(g: GameParts): void {
 }
 
 let engineDone = false;
+let effectsMade = false;
 
 /**
  * The game chunk has arrived: the renderer, cameras, scene, camera controller and lights, and
  * the game rules; then, once stage 1 has loaded, the particle effects.
  */
 function engineIn(g: GameParts): void {
-  if (engineDone) return;
-  engineDone = true;
-  g.initWebgl();
-  g.setLight();
-  S.Ai = Up.makeAi();
-  if (gf.debugOn) g.exposeTestHandle();
-  if (!stage1Ended) return;
-  if (gf.debugOn) runStage1End();
-  else makeEffects(g);
+  if (!engineDone) {
+    engineDone = true;
+    g.initWebgl();
+    g.setLight();
+    S.Ai = Up.makeAi();
+  }
+  if (stage1Ended && !effectsMade) makeEffects(g);
 }
 
 /**
@@ -153,8 +154,7 @@ export function onStageLoadEnd(stage: number): void {
     gv.stage = Math.max(gv.stage ?? 0, 1);
     del(gi("pbConpb"));
     stage1Ended = true;
-    // With the developer switch the page waits for the engine (engineIn shows it).
-    if (!gf.debugOn || engineDone) runStage1End();
+    runStage1End();
     return;
   }
   gv.stage = Math.max(gv.stage ?? 0, stage);
