@@ -99,6 +99,7 @@ describe("compression and caching", () => {
   it("sends text compressed as the built files, and a second visit only asks whether files changed", async () => {
     const context = await browser.newContext({ ...DESKTOP, bypassCSP: false });
     const texts: Array<{ url: string; encoding: string | undefined; body: Buffer }> = [];
+    const bodies: Array<Promise<unknown>> = [];
     try {
       const first = await context.newPage();
       first.on("response", (r) => {
@@ -107,13 +108,18 @@ describe("compression and caching", () => {
         if (!/^(text\/|application\/(json|manifest\+json)|image\/svg)/.test(type)) return;
         texts.push({ url: r.url(), encoding: r.headers()["content-encoding"], body: Buffer.alloc(0) });
         const entry = texts[texts.length - 1]!;
-        void r.body().then(
-          (b) => (entry.body = b),
-          () => undefined,
+        bodies.push(
+          r.body().then(
+            (b) => (entry.body = b),
+            () => undefined,
+          ),
         );
       });
       await first.goto(served.url);
       await first.locator("#iconConen").waitFor({ state: "visible", timeout: 30000 });
+      // The game chunk is asked for as the opening page shows: its canvas says it has run.
+      await first.locator("#mainCanvas").waitFor({ state: "attached", timeout: 30000 });
+      await Promise.all(bodies);
       await first.close();
 
       const kinds = new Set(texts.map((t) => path.extname(new URL(t.url).pathname) || ".html"));
