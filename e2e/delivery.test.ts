@@ -1,6 +1,7 @@
 // The built game as the game server delivers it: the content security policy holds for the whole
 // page (no violation from the opening page to a running journey 1, socket connected), text files
-// arrive compressed and decode to the built files, and a second visit asks only conditionally.
+// arrive compressed and decode to the built files, a second visit asks only conditionally, and
+// the 3D engine and the first sounds are asked for only once the opening page shows.
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
@@ -145,6 +146,59 @@ describe("compression and caching", () => {
         !server.seen.some((s) => s.url.startsWith("/assets/")),
         "hashed build files come from the cache without a request",
       );
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("what comes before the opening page", () => {
+  it("asks for the 3D engine and the stage's sounds only once the opening page shows, and Play still runs journey 1", async () => {
+    const context = await browser.newContext(DESKTOP);
+    try {
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      // The moment the language box appears, in the page's own timeline.
+      await page.addInitScript(() => {
+        const w = window as unknown as { openedAt?: number };
+        new MutationObserver(() => {
+          if (w.openedAt === undefined && document.getElementById("langCon")) w.openedAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(served.url);
+      await page.locator("#iconConen").waitFor({ state: "visible", timeout: 30000 });
+      // The engine has run once its canvas is in the page.
+      await page.locator("#mainCanvas").waitFor({ state: "attached", timeout: 30000 });
+      const t = await page.evaluate(() => {
+        const opened = (window as unknown as { openedAt: number }).openedAt;
+        // no named functions in here: the test runner's transform would wrap them
+        const res = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((r) => ({
+          path: new URL(r.name).pathname,
+          start: r.startTime,
+          end: r.responseEnd,
+        }));
+        const pictures = res.filter((r) => /^\/(images|textures)\/.*_hi\./.test(r.path));
+        return {
+          opened,
+          engine: res.filter((r) => /^\/assets\/engine-/.test(r.path)).map((r) => r.start),
+          lastPicture: Math.max(...pictures.map((r) => r.end)),
+          sounds: res.filter((r) => r.path.startsWith("/sounds/")).map((r) => r.start),
+        };
+      });
+      assert.equal(t.engine.length, 1, "the engine was fetched once");
+      // Stage 1 ends, and the opening page shows, in the task of its last picture's arrival.
+      assert.ok(t.lastPicture <= t.opened, "stage 1 was in when the page showed");
+      assert.ok(
+        t.engine[0]! >= t.lastPicture,
+        `the engine was asked for at ${t.engine[0]} ms, before the last picture came at ${t.lastPicture}`,
+      );
+      // Sound files that have started by now began after the last of stage 1's pictures.
+      for (const s of t.sounds) assert.ok(s >= t.lastPicture, `a sound asked for at ${s} ms, before ${t.lastPicture}`);
+
+      await toMenu(page, { timeout: 30000 });
+      await page.click("#iconCongame");
+      await page.locator("#iconConpauseControlClose").waitFor({ state: "visible", timeout: 30000 });
+      assert.deepEqual(errors, []);
     } finally {
       await context.close();
     }
