@@ -7,7 +7,9 @@ import { gv } from "./globals";
 import { ldp, type AssetEntry } from "./ldp";
 import { initResources } from "./langUtils";
 import { hi } from "./texts/hi";
+import { setEngine } from "../base/engine";
 import {
+  adoptEarlyTextures,
   EMPTY_IMG_SRC,
   estimateLoad,
   LOAD_STALL_MS,
@@ -17,6 +19,9 @@ import {
   startGameLoad,
   startStage1Load,
 } from "./loader";
+
+/** The loader's own texture requests, before the tests replace them. */
+const engineLoadTexture = loaderIo.loadTexture;
 
 interface PendingTex {
   url: string;
@@ -113,6 +118,19 @@ describe("staged loader", () => {
     expect(ended).toEqual([5]);
   });
 
+  it("fetches the stage's sounds only once its pictures and textures are in", () => {
+    const st = fixtureStage();
+    startGameLoad(5);
+    const preload = () => Object.values(st.sounds!.tracks!).map((el) => el.preload);
+    expect(preload()).toEqual(["none", "none"]);
+    pending.forEach((p) => p.load());
+    picture(st, 0)!.dispatchEvent(new Event("load"));
+    expect(preload()).toEqual(["none", "none"]);
+    picture(st, 1)!.dispatchEvent(new Event("load"));
+    expect(ended).toEqual([5]);
+    expect(preload()).toEqual(["auto", "auto"]);
+  });
+
   it.each([0, 12, 2.5, NaN])("stage %s is outside the manifest and loads nothing", (stage) => {
     startGameLoad(stage);
     expect(document.getElementById("pbConpb")).toBeNull();
@@ -190,5 +208,43 @@ describe("a file that does not answer", () => {
     expect(ended).toEqual([1]);
     expect([...notice()!.querySelectorAll("p")].map((p) => p.lang)).toEqual(langs);
     document.cookie = "lang=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/";
+  });
+});
+
+describe("stage 1 before the 3D engine has arrived", () => {
+  const stage1 = ldp.assets1;
+  afterEach(() => {
+    setEngine(THREE);
+    ldp.assets1 = stage1;
+  });
+
+  it("fetches its textures as pictures and makes them engine textures holding those once it is in", () => {
+    setEngine(undefined as never);
+    loaderIo.loadTexture = engineLoadTexture;
+    const st = fixtureStage();
+    ldp.assets1 = st;
+    ldp.assets5 = {};
+    startStage1Load();
+    const early = st.backdrop!.tex!.map((t) => t.image as HTMLImageElement);
+    expect(early.map((img) => [img.getAttribute("src"), img.crossOrigin])).toEqual([
+      ["textures/l1.png", "anonymous"],
+      ["textures/l2.png", "anonymous"],
+      ["textures/l3.png", "anonymous"],
+    ]);
+    early[0]!.dispatchEvent(new Event("load"));
+    early[1]!.dispatchEvent(new Event("error"));
+    early[2]!.dispatchEvent(new Event("load"));
+    picture(st, 0)!.dispatchEvent(new Event("load"));
+    picture(st, 1)!.dispatchEvent(new Event("load"));
+    expect(ended).toEqual([1]);
+
+    setEngine(THREE);
+    adoptEarlyTextures();
+    const tex = st.backdrop!.tex!;
+    expect(tex.every((t) => t instanceof THREE.Texture)).toBe(true);
+    expect([tex[0]!.image, tex[2]!.image]).toEqual([early[0], early[2]]);
+    // the failed one holds the empty stand-in, and every one is uploaded on first use
+    expect((tex[1]!.image as HTMLCanvasElement).width).toBe(1);
+    expect(tex.map((t) => t.version > 0)).toEqual([true, true, true]);
   });
 });
