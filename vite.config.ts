@@ -23,6 +23,8 @@ export default defineConfig({
     environment: "happy-dom",
     setupFiles: ["src/testing/engine.setup.ts"],
     include: ["src/**/*.test.ts", "server/**/*.test.ts", "tools/**/*.test.ts"],
+    // Some tests read the generated assets: made first when missing or stale.
+    globalSetup: ["tools/vitestSetup.ts"],
   },
 });
 

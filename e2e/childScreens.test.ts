@@ -6,7 +6,7 @@ import { describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import type { Kivo } from "../src/characters/Kivo";
 import { useServerAndBrowser, type Served } from "./harness";
-import { LAYOUT_SIZES, layoutProblems } from "./layout";
+import { childRules, LAYOUT_SIZES, layoutProblems } from "./layout";
 
 let served: Served;
 let browser: Browser;
@@ -65,14 +65,15 @@ async function assertScene(page: Page, idp: string, scene: RegExp): Promise<void
 }
 
 /** Walks the screens and dialogs; returns the problems found on each, by name. */
-async function walk(page: Page, lang: "en" | "hi"): Promise<string[]> {
+async function walk(page: Page, lang: "en" | "hi", size: { width: number; height: number }): Promise<string[]> {
   const found: string[] = [];
   const check = async (what: string, root: string) => {
     await page.locator(root).first().waitFor({ state: "attached", timeout: 30000 });
     // Let a fade-in and the fonts settle.
     await page.clock.runFor(400);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    for (const p of await layoutProblems(page, root, { minButton: FINGER })) found.push(`${what}: ${p}`);
+    const rules = { ...childRules(size), minButton: FINGER };
+    for (const p of await layoutProblems(page, root, rules)) found.push(`${what}: ${p}`);
   };
 
   await check("opening page", "#bgContent");
@@ -131,10 +132,10 @@ async function walk(page: Page, lang: "en" | "hi"): Promise<string[]> {
 describe("pages and dialogs at every size", () => {
   for (const lang of ["en", "hi"] as const) {
     for (const size of LAYOUT_SIZES) {
-      it(`${lang} at ${size.width}x${size.height}: text fits and shows, buttons fit the window and a finger`, async () => {
+      it(`${lang} at ${size.width}x${size.height}: text fits, shows and can be read, buttons fit the window and a finger`, async () => {
         const { context, page, errors } = await openGame(size);
         try {
-          assert.deepEqual(await walk(page, lang), []);
+          assert.deepEqual(await walk(page, lang, size), []);
           assert.deepEqual(errors, []);
         } finally {
           await context.close();

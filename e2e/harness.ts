@@ -97,6 +97,24 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Stops the page clock, installed and running since the page began to load, at `earliest` (a
+ * time in ms), or a second past the page's own now when loading took longer than that: on a
+ * busy machine the page's clock may already be past any fixed point.
+ */
+export async function pauseClock(page: Page, earliest = 0): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(Math.max(earliest, now + 1000));
+      return;
+    } catch (e) {
+      // The page's clock ran past the point between the two calls: take its now again.
+      if (!String(e).includes("to the past")) throw e;
+    }
+  }
+}
+
 /** Opens the game page in a fresh context and collects page errors. */
 export async function open(browser: Browser, url: string, ctx: BrowserContextOptions = DESKTOP): Promise<Opened> {
   const context = await browser.newContext(ctx);

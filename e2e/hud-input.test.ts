@@ -7,7 +7,7 @@ import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, BrowserContextOptions, CDPSession, Page } from "playwright-core";
-import { DESKTOP, launch, TOUCH, type Opened } from "./harness";
+import { DESKTOP, launch, pauseClock, TOUCH, type Opened } from "./harness";
 import { bundle, openBundled } from "./pages/bundle";
 
 const ORIGIN = "http://hud.test";
@@ -61,7 +61,7 @@ async function openPage(ctx: BrowserContextOptions = DESKTOP): Promise<Opened> {
     },
     ctx,
   );
-  await opened.page.clock.pauseAt(T0 + 1000);
+  await pauseClock(opened.page, T0 + 1000);
   return opened;
 }
 
@@ -275,17 +275,17 @@ describe("taps and picking", () => {
 });
 
 describe("dragging a health item", () => {
-  it("a press on the item selects it, the drag moves its copy one unit per pixel with y up, the release drops it", async () => {
+  it("a press on the item selects it, the drag moves its copy with the pointer, y up, the release drops it", async () => {
     const { page, errors } = await openPage();
     await hud(page, "setup", { kivoX: 5000 });
     await hud(page, "healthItem", 0);
     await page.mouse.move(CX, CY);
     await page.mouse.down();
-    // The first move of a drag only takes the point; the next one carries the step.
-    await page.mouse.move(CX + 1, CY + 1);
-    await page.mouse.move(CX + 11, CY + 11);
+    // Every move carries its step from the press; the scene shows 720 units over 768 px.
+    await page.mouse.move(CX + 8, CY + 8);
+    await page.mouse.move(CX + 16, CY + 16);
     await page.mouse.up();
-    assert.deepEqual((await state(page)).log, ["select:sun_0", "drop:10,290"]);
+    assert.deepEqual((await state(page)).log, ["select:sun_0", "drop:15,285"]);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -507,12 +507,12 @@ describe("touch", () => {
     await hud(page, "setup", { kivoX: 5000 });
     await hud(page, "healthItem", 0);
     await touch(cdp, "touchStart", CX, CY);
-    await touch(cdp, "touchMove", CX + 1, CY + 1);
-    await touch(cdp, "touchMove", CX + 11, CY + 11);
-    await touch(cdp, "touchEnd", CX + 11, CY + 11);
+    await touch(cdp, "touchMove", CX + 8, CY + 8);
+    await touch(cdp, "touchMove", CX + 16, CY + 16);
+    await touch(cdp, "touchEnd", CX + 16, CY + 16);
     assert.deepEqual(
       (await state(page)).log.filter((l) => !l.startsWith("touch")),
-      ["select:sun_0", "drop:10,290"],
+      ["select:sun_0", "drop:15,285"],
     );
 
     // Icon buttons act on the touch start.

@@ -4,7 +4,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { DESKTOP, toMenu, TOUCH, useServerAndBrowser, type Served } from "./harness";
+import { DESKTOP, pauseClock, toMenu, TOUCH, useServerAndBrowser, type Served } from "./harness";
+import { screenOf } from "./player";
 
 let served: Served;
 let browser: Browser;
@@ -82,15 +83,13 @@ async function walkTo(page: Page, x: number, maxMs = 20000): Promise<number> {
   return kx;
 }
 
-/**
- * Drags an item by its window point so that it lands on a scene point: the drag moves the
- * held copy one scene unit per window pixel, screen y upward.
- */
+/** Drags an item by its window point so that it lands on a scene point: the copy keeps to the pointer. */
 async function drag(page: Page, item: Spot, to: { x: number; y: number }): Promise<void> {
+  const end = await screenOf(page, to.x, to.y, item.wz);
   await page.mouse.move(item.x, item.y);
   await page.mouse.down();
   await page.mouse.move(item.x, item.y);
-  await page.mouse.move(item.x + (to.x - item.wx), item.y - (to.y - item.wy), { steps: 6 });
+  await page.mouse.move(end.x, end.y, { steps: 6 });
   await page.mouse.up();
   await run(page, 20);
 }
@@ -148,7 +147,7 @@ describe("journey 1", () => {
       assert.ok(await shown(page, "#pauseControlCon"));
       await page.click("#iconConpauseControlClose");
       // Far enough ahead that a busy machine has not passed it before the call lands.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await pauseClock(page);
       await run(page, 1000);
       assert.equal(await page.locator("#pauseControlCon").count(), 0);
       let f = await field(page);

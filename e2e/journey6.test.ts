@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Browser } from "playwright-core";
-import { useServerAndBrowser, type Served } from "./harness";
+import { pauseClock, useServerAndBrowser, type Served } from "./harness";
 import {
   beatWave,
   farmPlants,
@@ -34,7 +34,7 @@ describe("journey 6 played to its end", () => {
     try {
       // The team intro, the enemy page (rat, ant, crow), the selection screen and the confirmation.
       await page.locator("#iconConcloseTeamIntro").waitFor({ state: "attached", timeout: 120000 });
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await pauseClock(page);
       await run(page, 1000);
       await page.locator("#iconConcloseTeamIntro").dispatchEvent("mousedown");
       await run(page, 100);

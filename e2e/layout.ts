@@ -10,9 +10,42 @@ export const LAYOUT_SIZES: ReadonlyArray<{ width: number; height: number }> = [
   { width: 1920, height: 1080 },
 ];
 
+/** A phone held sideways, the smallest window a child plays in. */
+export const PHONE = LAYOUT_SIZES[0]!;
+
+/** Everything a finger presses on the game's screens, panels and dialogs. */
+export const TARGETS = [
+  "[id^='iconCon']:not([id^='iconConstat'])",
+  ".btnParent",
+  "button",
+  "select",
+  "input",
+  "[class*='ipAoba_opt']:not([class*='ipAoba_optimg']):not([class*='ipAoba_opttxt'])",
+  "[class*='arrowCon']",
+  "[class^='skillBoxCon']",
+  ".arrowImg_skill",
+  ".sectionSortBtn_lb",
+].join(", ");
+
+/** On a phone held sideways: a finger needs 44 px both ways, and text under 14 px is too small for a child. */
+export const FINGER_PX = 44;
+export const TEXT_PX = 14;
+
+/**
+ * The rules for a screen at a window size: text and buttons inside the window always; at the
+ * phone size also every target of a finger at least `FINGER_PX` both ways and every text at
+ * least `TEXT_PX` high.
+ */
+export function childRules(size: { width: number; height: number }, o: LayoutOptions = {}): LayoutOptions {
+  const phone = size.width === PHONE.width && size.height === PHONE.height;
+  return { buttons: TARGETS, ...(phone ? { minButton: FINGER_PX, minText: TEXT_PX } : {}), ...o };
+}
+
 export interface LayoutOptions {
   /** Smallest width and height of a button, in CSS pixels (0: no check). */
   minButton?: number;
+  /** Smallest font size of a shown text, in CSS pixels (0: no check). */
+  minText?: number;
   /** Selector of the elements that count as buttons. */
   buttons?: string;
   /** Elements whose text is not checked (a decoration that is meant to be cut). */
@@ -24,16 +57,23 @@ export interface LayoutOptions {
  * - a line of text reaches outside the window, or outside the box of its own element;
  * - a line of text is hidden behind another element or cut off by a clipping parent (the
  *   element drawn at a point of the line is not the text's element);
+ * - a line of text is set smaller than `minText`;
  * - a button lies partly outside the window or is smaller than `minButton`.
  * An empty list means the layout is sound.
  */
 export async function layoutProblems(page: Page, root: string, o: LayoutOptions = {}): Promise<string[]> {
-  const args = { root, minButton: o.minButton ?? 0, buttons: o.buttons ?? "[id^='iconCon']", skip: o.skip ?? "" };
+  const args = {
+    root,
+    minButton: o.minButton ?? 0,
+    minText: o.minText ?? 0,
+    buttons: o.buttons ?? "[id^='iconCon']",
+    skip: o.skip ?? "",
+  };
   return page.evaluate<string[]>(`(${CHECK})(${JSON.stringify(args)})`);
 }
 
 // Kept as page source: the test runner's transform adds helpers that the page lacks.
-const CHECK = `({ root, minButton, buttons, skip }) => {
+const CHECK = `({ root, minButton, minText, buttons, skip }) => {
       const out = [];
       const W = window.innerWidth;
       const H = window.innerHeight;
@@ -81,8 +121,21 @@ const CHECK = `({ root, minButton, buttons, skip }) => {
             const range = document.createRange();
             range.selectNodeContents(t);
             const box = el.getBoundingClientRect();
+            // As drawn: a scaled parent makes the text smaller or bigger than its font size.
+            const k = el.offsetWidth ? box.width / el.offsetWidth : 1;
+            const size = parseFloat(getComputedStyle(el).fontSize) * (Math.abs(k - 1) < 0.05 ? 1 : k);
+            if (minText && size < minText - 0.05 && range.getClientRects().length)
+              out.push(\`"\${t.textContent.trim().slice(0, 40)}" (\${name(el)}) is \${size.toFixed(1)} px text\`);
+            // A list that scrolls shows a line once scrolled to; a cut marked with an ellipsis is meant.
+            // So is the text of a field that scrolls under the caret.
+            const cut = getComputedStyle(el).textOverflow === "ellipsis" || el.isContentEditable;
+            let scroller = el.parentElement;
+            while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+            const view = scroller && scroller.getBoundingClientRect();
             for (const line of range.getClientRects()) {
               if (line.width < 1 || line.height < 1) continue;
+              if (view && (line.bottom > view.bottom + 0.5 || line.top < view.top - 0.5)) continue;
+              if (cut && line.left >= box.left - 1 && line.left < box.right) continue;
               const where = \`"\${t.textContent.trim().slice(0, 40)}" (\${name(el)})\`;
               if (line.left < -0.5 || line.top < -0.5 || line.right > W + 0.5 || line.bottom > H + 0.5) {
                 out.push(\`\${where} leaves the window\`);

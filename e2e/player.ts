@@ -1,10 +1,15 @@
 // A scripted player for the journeys on faked time: it reads the field through the test handle,
 // walks with the arrow keys, taps rats and crows, drags health items and answers the pages,
-// as a child would. Math.random is seeded in the page, so runs draw alike (not exactly: work
-// on real time, like the socket, draws on it too).
+// as a child would. Math.random is seeded in the page and the socket is held, so a run draws
+// alike on any machine.
 import assert from "node:assert/strict";
-import type { Browser, Page } from "playwright-core";
-import { DESKTOP, toMenu, watchErrors } from "./harness";
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
+import type * as THREE from "three";
+import type { Enemy } from "../src/characters/Enemy";
+import type { Minion } from "../src/characters/Minion";
+import type { Zevadav } from "../src/characters/Zevadav";
+import type { TableJourney } from "../src/journeys/journeyTable";
+import { DESKTOP, pauseClock, toMenu, watchErrors } from "./harness";
 
 export interface Spot {
   name: string;
@@ -37,37 +42,55 @@ export interface Field {
   waveDone: boolean[];
 }
 
-// Read through the test handle and projected to window points; kept as page source.
-const FIELD = `(() => {
+// Read through the test handle and projected to window points. Runs in the page, so it uses
+// nothing from this module; the types make a renamed game field fail the type check.
+function readField(): Field {
   const z = window.zeqo;
-  const spot = (s) => {
+  const spot = (s: THREE.Object3D): Spot => {
     const p = z.S.Ui.projectToScreen(s);
     return { name: s.name, x: p.x, y: p.y, wx: s.position.x, wy: s.position.y, wz: s.position.z };
   };
   const J = z.S.Jrny;
-  const hh = z.S.Health.healthHash || {};
-  const live = (map, prefix) => Object.keys(map).filter((n) => n.startsWith(prefix)).map((n) => map[n]);
-  const be = J.be && J.enemyHash[J.be.name] ? J.be : undefined;
-  const zv = z.gv.zevadav;
+  const hh = z.S.Health.healthHash;
+  const live = <T>(map: Record<string, T>, prefix: string): T[] =>
+    Object.keys(map)
+      .filter((n) => n.startsWith(prefix))
+      .map((n) => map[n]!);
+  const be = J.be && J.enemyHash[J.be.name] ? (J.be as Enemy) : undefined;
+  const zv = z.gv.zevadav as Zevadav | undefined;
+  const kivo = z.gv.kivo!;
   return {
-    kivo: Object.assign(spot(z.gv.kivo.currSpel.sprite), { health: z.gv.kivo.healthVal, flowers: z.gv.kivo.numFlower }),
-    zevadav: zv && !zv.isRemoved ? Object.assign(spot(zv.currSpel.sprite), { visible: zv.currSpel.sprite.visible, standing: zv.isOn && !zv.isMoving && zv.currSpel.sprite.visible, on: zv.isOn }) : undefined,
-    items: Object.keys(hh).map((n) => spot(hh[n].sprite)),
+    kivo: Object.assign(spot(kivo.currSpel.sprite), { health: kivo.healthVal, flowers: kivo.numFlower }),
+    zevadav:
+      zv && !zv.isRemoved
+        ? Object.assign(spot(zv.currSpel.sprite), {
+            visible: zv.currSpel.sprite.visible,
+            standing: zv.isOn && !zv.isMoving && zv.currSpel.sprite.visible,
+            on: zv.isOn,
+          })
+        : undefined,
+    items: Object.keys(hh).map((n) => spot(hh[n]!.sprite)),
     rats: live(J.enemyHash, "rovovor").map((e) => spot(e.currSpel.sprite)),
-    crows: live(J.enemyHash, "zoveduzu").map((e) => Object.assign(spot(e.currSpel.sprite), { moving: !!e.isFollowingTarget })),
+    crows: live(J.enemyHash, "zoveduzu").map((e) =>
+      Object.assign(spot(e.currSpel.sprite), { moving: (e as Minion).isFollowingTarget }),
+    ),
     big: be ? Object.assign(spot(be.currSpel.sprite), { health: be.healthVal }) : undefined,
     plants: live(J.floraHash, "plant").map((e) => spot(e.currSpel.sprite)),
     limits: [J.leftLim, J.rightLim],
-    state: J.state,
+    state: J.state ?? "",
     away: !!z.S.Ui.isAway,
     paused: !!z.S.Ui.isPaused,
     balls: z.S.Ai.numBalls,
-    num: J.num,
-    findReady: !!(zv && !zv.isRemoved && !zv.isTimerRunning && !zv.isOn && zv.itemArr && zv.itemArr.length > 0),
-    team: Object.keys((z.S.Team && z.S.Team.avatarHash) || {}),
-    waveDone: Array.from(J.waveDone || []),
+    num: J.num ?? 0,
+    findReady: !!(zv && !zv.isRemoved && !zv.isTimerRunning && !zv.isOn && zv.itemArr.length > 0),
+    team: Object.keys(z.S.Team.avatarHash),
+    waveDone: Array.from((J as Partial<TableJourney>).waveDone ?? []),
   };
-})()`;
+}
+
+// tsx keeps function names through a helper (`__name`) that the page lacks; functions run in the
+// page get a stand-in that does nothing.
+const KEEP_NAMES = "globalThis.__name = (f) => f;";
 
 // A small seeded generator (mulberry32) put in place of Math.random before the game loads.
 const SEEDED_RANDOM = (seed: number) => {
@@ -81,7 +104,7 @@ const SEEDED_RANDOM = (seed: number) => {
   };
 };
 
-export const field = (page: Page): Promise<Field> => page.evaluate<Field>(FIELD);
+export const field = (page: Page): Promise<Field> => page.evaluate(readField);
 export const run = (page: Page, ms: number) => page.clock.runFor(ms);
 export const exists = async (page: Page, sel: string) => (await page.locator(sel).count()) > 0;
 
@@ -91,12 +114,25 @@ export async function tapAt(page: Page, p: { x: number; y: number }): Promise<vo
   await page.mouse.up();
 }
 
-/** Drags an item so that it lands on a scene point (one scene unit per window pixel). */
+/** Window point of the scene point (x, y, z) through the game's camera. */
+export const screenOf = (page: Page, x: number, y: number, z: number): Promise<{ x: number; y: number }> =>
+  page.evaluate(
+    ([px, py, pz]) => {
+      const g = window.zeqo;
+      const cam = g.S.Cam.camera!;
+      const v = cam.position.clone().set(px, py, pz).project(cam);
+      return { x: ((v.x + 1) * g.gv.w) / 2, y: ((1 - v.y) * g.gv.h) / 2 };
+    },
+    [x, y, z] as const,
+  );
+
+/** Drags an item so that it lands on a scene point: the held copy keeps to the pointer. */
 export async function drag(page: Page, item: Spot, to: { x: number; y: number }): Promise<void> {
+  const end = await screenOf(page, to.x, to.y, item.wz);
   await page.mouse.move(item.x, item.y);
   await page.mouse.down();
   await page.mouse.move(item.x, item.y);
-  await page.mouse.move(item.x + (to.x - item.wx), item.y - (to.y - item.wy), { steps: 6 });
+  await page.mouse.move(end.x, end.y, { steps: 6 });
   await page.mouse.up();
   await run(page, 20);
 }
@@ -115,20 +151,38 @@ export async function feedIfLow(page: Page, f: Field, low = 10): Promise<boolean
 }
 
 /** The game at journey `level` from the menu, on a paused page clock, with a seeded Math.random. */
-export async function openAt(browser: Browser, url: string, level: number, seed = level) {
-  const context = await browser.newContext(DESKTOP);
+export async function openAt(
+  browser: Browser,
+  url: string,
+  level: number,
+  seed = level,
+  ctx: BrowserContextOptions = DESKTOP,
+) {
+  const context = await browser.newContext(ctx);
+  await context.addInitScript(KEEP_NAMES);
   await context.addInitScript(SEEDED_RANDOM, seed);
+  // The game's socket gets no answer, ever: its time-outs and retries then run on the page clock
+  // alone, and draw on the seeded Math.random at the same points on a busy machine as on a
+  // quiet one (answers arriving in real time, and ping time-outs on fast-run time, did not).
+  await context.route("**/socket_pxogames/**", () => undefined);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.clock.install();
   await page.goto(`${url}?debug=true&level=${level}`);
-  await toMenu(page, { timeout: 60000 });
-  await page.click("#iconCongame");
-  return { context, page, errors };
+  // A touch device answers taps, not clicks.
+  const press = ctx.hasTouch ? (sel: string) => page.tap(sel) : (sel: string) => page.click(sel);
+  await toMenu(page, { timeout: 60000, press });
+  await press("#iconCongame");
+  return { context, page, errors, press };
 }
 
 /** Through the journey's opening pages until the panels are in and the clock runs. */
-export async function intoPlay(page: Page, level: number, team: string[] = []): Promise<void> {
+export async function intoPlay(
+  page: Page,
+  level: number,
+  team: string[] = [],
+  press = (sel: string) => page.click(sel),
+): Promise<void> {
   await page.waitForFunction(
     (n) => {
       const z = window.zeqo;
@@ -137,13 +191,13 @@ export async function intoPlay(page: Page, level: number, team: string[] = []): 
     level,
     { timeout: 120000 },
   );
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page);
   await run(page, 1000);
   for (let i = 0; i < 40; i++) {
     const f = await field(page);
     if (!f.away && !f.paused) return;
-    if (await exists(page, "#iconConpauseControlClose")) await page.click("#iconConpauseControlClose");
-    else if (await exists(page, "#iconConclosePlantIntro")) await page.click("#iconConclosePlantIntro");
+    if (await exists(page, "#iconConpauseControlClose")) await press("#iconConpauseControlClose");
+    else if (await exists(page, "#iconConclosePlantIntro")) await press("#iconConclosePlantIntro");
     else if (await exists(page, "#iconConcloseTeamIntro"))
       await page.locator("#iconConcloseTeamIntro").dispatchEvent("mousedown");
     else if (await exists(page, "#iconConcloseTeamEnemyIntro"))

@@ -23,7 +23,7 @@ const PHONE: BrowserContextOptions = { viewport: { width: 844, height: 390 }, ha
 
 async function openGame(
   ctx: BrowserContextOptions,
-  o: { query?: string; beforeGoto?: (p: Page) => Promise<void> } = {},
+  o: { query?: string; beforeGoto?: (p: Page) => Promise<void>; waitUntil?: "load" | "commit" } = {},
 ) {
   const context = await browser.newContext(ctx);
   const page = await context.newPage();
@@ -32,7 +32,7 @@ async function openGame(
   // The clock goes in first: the frame loop keeps the first frame request it finds.
   await page.clock.install();
   await o.beforeGoto?.(page);
-  await page.goto(`${served.url}?debug=true${o.query ?? ""}`);
+  await page.goto(`${served.url}?debug=true${o.query ?? ""}`, { waitUntil: o.waitUntil ?? "load" });
   return { context, page, errors };
 }
 
@@ -216,6 +216,44 @@ describe("a picture that never arrives", () => {
       }
     });
   }
+});
+
+describe("a stylesheet that never arrives", () => {
+  it("is given up like a picture: the opening page comes, with the poor-connection notice", async () => {
+    const held: string[] = [];
+    const { context, page, errors } = await openGame(
+      { viewport: LAYOUT_SIZES[0] },
+      // Never answered, neither the first request nor the second.
+      {
+        beforeGoto: async (p) => {
+          await p.route(/\/styles\/hud\.css/, (route) => void held.push(route.request().url()));
+        },
+        // The held sheet holds the window's load event for ever.
+        waitUntil: "commit",
+      },
+    );
+    try {
+      // The other seven have come; only the held one is outstanding.
+      await until(page, `document.styleSheets.length === 7`);
+      assert.equal(held.length, 1);
+      assert.equal(await page.locator("#iconConen").count(), 0, "start-up waits for the stylesheets");
+      await page.clock.runFor(15500);
+      await until(page, `document.querySelectorAll('link[href*="hud.css?retry=1"]').length === 1`);
+      await page.clock.runFor(15500);
+      await page.locator("#iconConen").waitFor({ state: "visible", timeout: 20000 });
+      assert.equal(held.length, 2, "asked for once more, then given up");
+      assert.match(held[1]!, /\?retry=1$/);
+      assert.ok(await page.locator("#poorConnectionMsg").isVisible(), "the player is told");
+      const langs = await page
+        .locator("#poorConnectionMsg p")
+        .evaluateAll((ps) => ps.map((p) => p.getAttribute("lang")));
+      assert.deepEqual(langs, ["en", "hi"]);
+      await page.screenshot({ path: ".cache/poor-connection-stylesheet.png" });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe("a browser without WebGL 2", () => {

@@ -13,7 +13,7 @@ import type { LeaderBoardUtils } from "../src/services/LeaderBoardUtils";
 import type { SurveyRecord } from "../src/services/protocol";
 import { DESKTOP, toMenu, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts } from "./frontFixtures";
-import { LAYOUT_SIZES } from "./layout";
+import { childRules, LAYOUT_SIZES, layoutProblems } from "./layout";
 import {
   CACHE,
   openGame as openServedGame,
@@ -114,8 +114,13 @@ async function pressUpdateWhenReady(page: Page): Promise<void> {
   await press(page, "#iconConupdate_lb");
 }
 
-const tableNames = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll("[id^='tbl_td_'][id$='_2_playerTbl']")].map((c) => c.textContent));
+/** Until the player table lists `name`: its code may come after the reply on a busy machine. */
+const untilListed = (page: Page, name: string) =>
+  page.waitForFunction(
+    (n) => [...document.querySelectorAll("[id^='tbl_td_'][id$='_2_playerTbl']")].some((c) => c.textContent === n),
+    name,
+    { timeout: 20000, polling: 50 },
+  );
 
 describe("survey upload against the game server", () => {
   it("a record submitted while connected is stored once and the leaderboard of the pause shows it", async () => {
@@ -127,7 +132,7 @@ describe("survey upload against the game server", () => {
       await page.locator("#lbCon_lb").waitFor({ state: "attached" });
       await until(page, () => !window.zeqo.gf.serverUpdateBusy && !document.querySelector("#screenBusyCon"));
       assert.equal(await page.evaluate(() => (window.zeqo.S.Lb as LeaderBoardUtils).type), "lbAfterUpdate");
-      assert.ok((await tableNames(page)).includes("Connected Kiran"));
+      await untilListed(page, "Connected Kiran");
       assert.match(await page.locator("#lbDataStat_lb").innerText(), /has been sent/);
       assert.equal(await queueLength(page), 0);
       assert.equal(rowsNamed("Connected Kiran").length, 1);
@@ -161,7 +166,7 @@ describe("survey upload against the game server", () => {
       await pressUpdateWhenReady(page);
       await until(page, queueEmptyAndIdle);
       await until(page, () => !document.querySelector("#screenBusyCon"));
-      assert.ok((await tableNames(page)).includes("Offline Oma"));
+      await untilListed(page, "Offline Oma");
       assert.equal(rowsNamed("Offline Oma").length, 1);
     } finally {
       if (!served.server.http.listening) await served.server.listen();
@@ -262,7 +267,7 @@ describe("survey upload against the game server", () => {
       await toPauseMenu(page);
       await submitFromPause(page, record(markup));
       await until(page, () => window.zeqo.S.Lb.isUiOn === true && !document.querySelector("#screenBusyCon"));
-      assert.ok((await tableNames(page)).includes("Zed & Co\u00a0<b>bold</b>"));
+      await untilListed(page, "Zed & Co\u00a0<b>bold</b>");
       const made = await page.evaluate(() => ({
         imgs: [...document.querySelectorAll("#lbCntCon_lb img")].filter((i) => !i.classList.contains("genderIcon"))
           .length,
@@ -342,7 +347,10 @@ describe("leaderboard layout", () => {
               page,
               () => !document.querySelector("#screenBusyCon") && !!document.querySelector("#tbl_playerTbl"),
             );
-            const faults = await layoutFaults(page);
+            const faults = [
+              ...(await layoutFaults(page)),
+              ...(await layoutProblems(page, "#lbCon_lb", childRules({ width, height }))),
+            ];
             if (mode === "lb" || mode === "lbOnPause")
               await page.screenshot({ path: path.join(CACHE, `leaderboard-${mode}-${lang}-${width}x${height}.png`) });
             assert.deepEqual(faults, [], `${lang} ${width}x${height} ${mode}`);

@@ -9,10 +9,11 @@ import path from "node:path";
 import { describe, it } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { storedRows } from "../server/fixture";
+import type { DataEntryUtils } from "../src/services/DataEntryUtils";
 import type { LeaderBoardUtils } from "../src/services/LeaderBoardUtils";
 import type { SaveUtils } from "../src/services/SaveUtils";
 import { toMenu, useServerAndBrowser, type Served } from "./harness";
-import { LAYOUT_SIZES } from "./layout";
+import { childRules, LAYOUT_SIZES, layoutProblems } from "./layout";
 import {
   CACHE,
   openGame as openServedGame,
@@ -237,8 +238,12 @@ describe("panel layout", () => {
         const g = await openGame({ ctx: { viewport: { width, height } }, realAssets: true });
         const shot = (name: string) =>
           g.page.screenshot({ path: path.join(CACHE, `${name}-${lang}-${width}x${height}.png`) });
-        const check = async (what: string, texts: string[], targets: string[]) =>
+        const check = async (what: string, texts: string[], targets: string[], root: string) => {
           assert.deepEqual(await layoutFaults(g.page, texts, targets), [], `${what} ${lang} ${width}x${height}`);
+          // Finger-sized targets and readable text on the phone.
+          const rules = childRules({ width, height });
+          assert.deepEqual(await layoutProblems(g.page, root, rules), [], `${what} ${lang} ${width}x${height}`);
+        };
         try {
           const { page } = g;
           await toMenu(page, { press: (sel) => page.click(sel === "#iconConen" ? `#iconCon${lang}` : sel) });
@@ -255,7 +260,7 @@ describe("panel layout", () => {
           await page.locator("#snlCon_load").waitFor({ state: "attached" });
           await page.click("#tbl_td_0_0_gameTbl");
           await shot("load-panel");
-          await check("load panel", SNL_TEXTS, SNL_TARGETS);
+          await check("load panel", SNL_TEXTS, SNL_TARGETS, "#snlCon_load");
           await press(page, "#iconConback_load");
 
           // The save panel and its message, opened as the pause menu opens them.
@@ -266,11 +271,11 @@ describe("panel layout", () => {
           });
           await page.click("#tbl_td_1_0_gameTbl");
           await shot("save-panel");
-          await check("save panel", SNL_TEXTS, SNL_TARGETS);
+          await check("save panel", SNL_TEXTS, SNL_TARGETS, "#snlCon_save");
           await press(page, "#iconCondelete_save");
           await page.locator(".snlMsgCon").waitFor({ state: "attached" });
           await shot("save-message");
-          await check("save message", SNL_TEXTS, SNL_TARGETS);
+          await check("save message", SNL_TEXTS, SNL_TARGETS, ".snlMsgCon");
           await press(page, "#iconConsnlMsgBtn1");
           await page.evaluate(() => window.zeqo.S.Snl.closeSaveUi());
 
@@ -282,7 +287,7 @@ describe("panel layout", () => {
           await page.keyboard.type("Mira");
           await page.click("#ipAoba_opt_2_img_zeqo_gender");
           await shot("survey-page1");
-          await check("survey page 1", SURVEY_TEXTS, SURVEY_TARGETS);
+          await check("survey page 1", SURVEY_TEXTS, SURVEY_TARGETS, "#pageCon_zeqo");
           await page.click("#rArrowCon_zeqo");
           await page.click("#ipAoba_opt_1_img_zeqo_student");
           await page.selectOption("#ipDda_zeqo_state", "1");
@@ -290,14 +295,84 @@ describe("panel layout", () => {
           await page.selectOption("#ipDda_zeqo_block", "1");
           await page.selectOption("#ipDda_zeqo_school", "1");
           await shot("survey-page2");
-          await check("survey page 2", SURVEY_TEXTS, SURVEY_TARGETS);
+          await check("survey page 2", SURVEY_TEXTS, SURVEY_TARGETS, "#pageCon_zeqo");
           await page.click("#ipTxta_zeqo_school2");
           await page.keyboard.type("Hill School");
           await page.click("#rArrowCon_zeqo");
           await page.locator("#pageCon_skill").waitFor({ state: "attached" });
           for (const n of [0, 12, 20]) await page.click(`#skillBoxCon_skill_${n}`);
           await shot("survey-skills");
-          await check("skill page", SKILL_TEXTS, SKILL_TARGETS);
+          await check("skill page", SKILL_TEXTS, SKILL_TARGETS, "#pageCon_skill");
+          assert.deepEqual(g.errors, []);
+        } finally {
+          await g.context.close();
+        }
+      }
+    }
+  });
+});
+
+describe("a name the server would refuse", () => {
+  const TOLD = {
+    en: "Write your name with letters we can see.",
+    hi: "अपना नाम ऐसे अक्षरों में लिखो जो दिखाई दें।",
+  };
+  const UNREADABLE = {
+    en: "Some signs in this name cannot be read. Please write it again.",
+    hi: "इस नाम के कुछ निशान पढ़े नहीं जा सकते। नाम फिर से लिखो।",
+  };
+  it("a name of zero-width characters only is told under the field and does not go on, at four sizes in both languages", async () => {
+    fs.mkdirSync(CACHE, { recursive: true });
+    for (const { width, height } of LAYOUT_SIZES) {
+      for (const lang of ["en", "hi"] as const) {
+        const g = await openGame({ ctx: { viewport: { width, height } }, realAssets: true });
+        const at = `${lang} ${width}x${height}`;
+        try {
+          const { page } = g;
+          await toMenu(page, { press: (sel) => page.click(sel === "#iconConen" ? `#iconCon${lang}` : sel) });
+          await page.evaluate(() => document.fonts.ready);
+          // The survey as the leaderboard opens it, with the menu away.
+          await page.evaluate(() => {
+            const z = window.zeqo;
+            document.getElementById("bgContent")?.replaceChildren();
+            z.S.Ui.slideAway(0);
+            z.S.De.showSurvey(z.S.Ui.fullUI, "_zeqo", "_zeqo");
+          });
+          await page.click("#ipAoba_opt_1_img_zeqo_fun");
+          await page.click("#ipTxta_zeqo_name");
+          await page.keyboard.insertText("\u200B\u200C\u2060\uFEFF");
+          // Choosing the gender takes the focus from the name, which checks it.
+          await page.click("#ipAoba_opt_1_img_zeqo_gender");
+          await page.locator("#ipTxtMsg_zeqo_name", { hasText: TOLD[lang] }).waitFor();
+          await page.screenshot({ path: path.join(CACHE, `survey-name-refused-${lang}-${width}x${height}.png`) });
+          assert.deepEqual(await layoutProblems(page, "#ipTxtMsg_zeqo_name"), [], at);
+          assert.deepEqual(await layoutFaults(page, SURVEY_TEXTS, SURVEY_TARGETS), [], at);
+          // The line lies between the name's row and the gender's.
+          const box = (sel: string) => page.locator(sel).evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+          const [row, msg, next] = await Promise.all(
+            ["#ipTxtCon_zeqo_name", "#ipTxtMsg_zeqo_name", "#ipAobCon_zeqo_gender"].map(box),
+          );
+          assert.ok(
+            msg!.top >= row!.bottom - 1 && msg!.bottom <= next!.top + 1,
+            `the line overlaps a row at ${at}: ${JSON.stringify([row, msg, next].map((r) => [r!.top, r!.bottom]))}`,
+          );
+
+          // The longer line, for signs that cannot be read (a lone surrogate cannot be typed).
+          await page.evaluate(() => {
+            const f = document.getElementById("ipTxta_zeqo_name")!;
+            f.textContent = "Asha\uD83D";
+            f.dispatchEvent(new KeyboardEvent("keyup"));
+          });
+          await page.locator("#ipTxtMsg_zeqo_name", { hasText: UNREADABLE[lang] }).waitFor();
+          assert.deepEqual(await layoutProblems(page, "#ipTxtMsg_zeqo_name"), [], at);
+
+          // Continue stays hidden, and a press where it stands does not go on.
+          await page.click("#rArrowCon_zeqo", { force: true });
+          const state = await page.evaluate(() => ({
+            page: (window.zeqo.S.De as DataEntryUtils).surveyPageNum,
+            arrow: document.getElementById("rArrowCon_zeqo")?.style.visibility,
+          }));
+          assert.deepEqual(state, { page: 1, arrow: "hidden" }, at);
           assert.deepEqual(g.errors, []);
         } finally {
           await g.context.close();

@@ -9,6 +9,7 @@ import path from "node:path";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import { useServerAndBrowser, watchErrors, type Served } from "./harness";
 import { bundle } from "./pages/bundle";
+import { LAYOUT_SIZES, layoutProblems } from "./layout";
 
 const SHOTS = path.resolve(import.meta.dirname, "../.cache/team");
 const STYLES = ["fonts", "game", "screens", "hud", "tutorial", "rules", "team"];
@@ -284,4 +285,105 @@ describe("the team pages", () => {
       await context.close();
     }
   });
+});
+
+/** Where the shown boxes of a selector lie, in window pixels. */
+const boxes = (page: Page, sel: string) =>
+  page.$$eval(sel, (els) =>
+    els
+      .filter((e) => e.getClientRects().length > 0)
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return { id: e.id, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      }),
+  );
+type Rect = { left: number; top: number; right: number; bottom: number };
+const meet = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+describe("bubbles and hints over play", () => {
+  it("a member's status bubble and the team hint hide under Zevadav's find page and a game box, and come back after", async () => {
+    const { context, page, errors } = await openTeam({ viewport: { width: 1024, height: 768 } });
+    try {
+      await call(page, "field", ["sql", "mnk", "dog"]);
+      await page.clock.runFor(200);
+      await tapAt(page, (await call(page, "where", "mnk")) as { x: number; y: number });
+      await page.clock.runFor(100);
+      const bubble = page.locator("#hudCon_mnk");
+      assert.ok(await bubble.isVisible(), "the monkey's bubble is open");
+      assert.match((await bubble.textContent()) ?? "", /full of energy/);
+
+      await call(page, "findPage");
+      await page.clock.runFor(100);
+      assert.ok(await page.locator("#zevadavIntro").isVisible(), "the find page is open");
+      assert.equal(await bubble.isVisible(), false, "the bubble hides under the find page");
+      await page.screenshot({ path: path.join(SHOTS, "find-page-over-bubble.png") });
+      await call(page, "closeFindPage");
+      await page.clock.runFor(2500);
+      assert.ok(await bubble.isVisible(), "the bubble is back after the find page");
+
+      await call(page, "hint");
+      await page.clock.runFor(50);
+      const hint = page.locator("#hudTutCon_tmHealthIntro");
+      assert.ok(await hint.isVisible(), "the team hint shows");
+      await call(page, "box");
+      await page.clock.runFor(50);
+      assert.equal(await bubble.isVisible(), false, "the bubble hides under a game box");
+      assert.equal(await hint.isVisible(), false, "the hint hides under a game box");
+      await call(page, "closeBox");
+      await page.clock.runFor(50);
+      assert.ok((await bubble.isVisible()) && (await hint.isVisible()), "both are back after the box");
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const lang of ["en", "hi"]) {
+    for (const { width: w, height: h } of LAYOUT_SIZES) {
+      it(`${lang} at ${w}x${h}: the team hint covers none of the bars, and the factor names keep clear of their bars`, async () => {
+        const { context, page, errors } = await openTeam({ viewport: { width: w, height: h } }, lang);
+        try {
+          await call(page, "field", ["sql", "mnk", "dog"]);
+          await call(page, "hint");
+          await page.clock.runFor(100);
+          const [hint] = await boxes(page, "#hudTutCon_tmHealthIntro");
+          assert.ok(hint, "the team hint shows");
+          const parts = await boxes(page, ".hbarImgCon_tmHealth, .hbarCntCon_tmHealth, .hbarTxt_tmHealth");
+          assert.equal(parts.length, 9, "three bars, each an icon, a bar and its number");
+          for (const p of parts)
+            assert.ok(!meet(hint, p), `the hint ${JSON.stringify(hint)} covers ${JSON.stringify(p)}`);
+          assert.deepEqual(await layoutProblems(page, "#hudTutCon_tmHealthIntro"), [], "the hint's text fits");
+          fs.mkdirSync(SHOTS, { recursive: true });
+          await page.screenshot({ path: path.join(SHOTS, `${lang}-${w}x${h}-hint.png`) });
+
+          await call(page, "clear");
+          await call(page, "openPages", 4);
+          await press(page, "#iconConcloseTeamIntro");
+          await press(page, "#iconConcloseTeamEnemyIntro");
+          await press(page, "#tmAvailCntCon_mnk");
+          // Each name's first line starts clear below its bar.
+          const gaps = await page.$$eval(".tmFactorName", (els) =>
+            els.map((e) => {
+              const bar = e.parentElement!.querySelector(".tmFactorBarCon")!.getBoundingClientRect();
+              const range = document.createRange();
+              range.selectNodeContents(e);
+              const line = range.getClientRects()[0]!;
+              return { name: e.textContent, gap: line.top - bar.bottom };
+            }),
+          );
+          assert.equal(gaps.length, 4, "skill, bravery, friendliness and loyalty");
+          for (const g of gaps) assert.ok(g.gap >= 2, `${g.name} starts ${g.gap.toFixed(1)} px under its bar`);
+          assert.deepEqual(
+            (await layoutProblems(page, "#tmSelCon")).filter((p) => /tmFactor/.test(p)),
+            [],
+            "the factor names fit",
+          );
+          await page.screenshot({ path: path.join(SHOTS, `${lang}-${w}x${h}-factors.png`) });
+          assert.deepEqual(errors, []);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  }
 });

@@ -5,7 +5,7 @@ import { describe, it } from "node:test";
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { useServerAndBrowser, watchErrors, type Served } from "./harness";
+import { pauseClock, useServerAndBrowser, watchErrors, type Served } from "./harness";
 
 let served: Served;
 let browser: Browser;
@@ -26,7 +26,7 @@ async function openSample(
   await page.clock.install({ time: START });
   await page.goto(served.url + "toolkit.html");
   await page.locator("#input_name").waitFor();
-  await page.clock.pauseAt(new Date(START.getTime() + 1000));
+  await pauseClock(page, START.getTime() + 1000);
   return { page, errors };
 }
 

@@ -340,6 +340,46 @@ describe("toolkit sample: file widgets against the file service", () => {
     await page.context().close();
   });
 
+  // The renderer's code and its worker come with the first document shown; a failed fetch of
+  // either is asked for again when the document is opened again, without a reload.
+  for (const [what, file] of [
+    ["renderer", /^\/assets\/pdfRenderer-[\w-]+\.js$/],
+    ["worker", /^\/assets\/pdf\.worker\.min-[\w-]+\.mjs$/],
+  ] as const) {
+    it(`a document whose PDF ${what} fails to come says so, and opened again it shows its pages`, async () => {
+      const { page, context, errors } = await openSample();
+      const seen: string[] = [];
+      let refuse = true;
+      await context.route(
+        (u) => file.test(u.pathname),
+        (route) => {
+          seen.push(route.request().url());
+          return refuse ? route.abort("connectionrefused") : route.fallback();
+        },
+      );
+      await choose(page, "docs", [{ name: "story.pdf", mimeType: "application/pdf", buffer: fx.pdf }]);
+      await page.click("#filesUpload_docs");
+      await waitStatus(page, "docs: uploaded");
+      const countIs = (text: string) =>
+        page.waitForFunction((t) => document.querySelector("#fv_hold_docs .fv_pdfText_docs")?.textContent === t, text);
+      await page.click("#tbl_td_0_1_files_docs");
+      await countIs("The PDF viewer did not load: check the connection and open the document again");
+      await page.keyboard.press("Escape");
+      const refused = seen.length;
+      assert.ok(refused >= 1);
+
+      refuse = false;
+      await page.click("#tbl_td_0_1_files_docs");
+      await countIs("1 of 2");
+      assert.equal(seen.length, refused + 1);
+      assert.deepEqual(
+        errors.filter((e) => !/^Failed to load resource/.test(e)),
+        [],
+      );
+      await context.close();
+    });
+  }
+
   it("uploads through the hidden frame when the capability test is off", async () => {
     const { page, errors } = await openSample("?fallback=1");
     const frame = page.frameLocator("iframe[id^=frame]").first();

@@ -2,6 +2,7 @@
 // with the top players. Tests start it with a fault plan to play a bad network on the real thing.
 import http from "node:http";
 import type net from "node:net";
+import os from "node:os";
 import { Server as IoServer, type Socket } from "socket.io";
 import {
   checkGameId,
@@ -15,7 +16,7 @@ import {
 } from "../src/services/protocol";
 import type { ServerConfig } from "./config";
 import { createStaticHandler, TOO_LONG_PAGE } from "./static";
-import { openStore, type SurveyStore } from "./store";
+import { openStore, StoreError, type SurveyStore } from "./store";
 
 export { resolveStatic } from "./static";
 export { SOCKET_PATH };
@@ -45,7 +46,27 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Runs `fn` after `ms`, returning its cancel: the clock of "delay" answers; setTimeout when absent. */
   after?: (ms: number, fn: () => void) => () => void;
+  /** The clock of the record limits; `now` when absent. */
+  limitNow?: () => number;
+  /** Node's time limits of a request, for tests that need them short. */
+  http?: Pick<http.ServerOptions, "requestTimeout" | "headersTimeout" | "connectionsCheckingInterval">;
 }
+
+/**
+ * What one client may send. A child's device sends a handful of records a day, one after another
+ * when it has queued some offline; a school's shared address sends a class's worth at the end of a
+ * lesson. A record past a limit is answered "unavailable": the client keeps it queued and sends it
+ * again later, so no child's record is lost, while one client cannot fill the leaderboard.
+ */
+export const RECORD_LIMITS = {
+  /** Records one connection may send in a window: more than a child's offline queue holds. */
+  perConnection: 10,
+  /** Records one address may send in a window: three classes of 40 finishing together. */
+  perAddress: 120,
+  windowMs: 60_000,
+  /** Open connections from one address: a classroom's devices, each with a reconnect under way. */
+  socketsPerAddress: 100,
+} as const;
 
 export interface GameServer {
   http: http.Server;
@@ -68,7 +89,7 @@ export interface GameServer {
 
 export type SocketHandler = (socket: Socket) => void;
 
-/** The content security policy of the game page: everything from its own origin. */
+/** The content security policy of the game page: everything from its own origin, framed only by it. */
 export function contentSecurityPolicy(connectOrigins: readonly string[]): string {
   const sockets = connectOrigins.flatMap((o) => [o, o.replace(/^http/, "ws")]);
   return [
@@ -83,13 +104,16 @@ export function contentSecurityPolicy(connectOrigins: readonly string[]): string
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
+    // The toolkit's hidden-frame upload frames a page of the same origin; no other site may frame these.
+    "frame-ancestors 'self'",
   ].join("; ");
 }
 
 const LOOPBACK = /^(localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/i;
 
 /**
- * True for a request with no Origin (not a cross-site page), a page of this server or a listed
+ * The file service's check, which still takes the Host header's word; the game's socket uses
+ * `socketOriginAllowed`. True for a request with no Origin (not a cross-site page), a page of this server or a listed
  * origin. This server's own pages include its other loopback names on the same port: a touch
  * device opened at 127.0.0.1 sends its socket to the configured localhost address.
  */
@@ -107,6 +131,86 @@ export function originAllowed(origin: string | undefined, host: string | undefin
   }
 }
 
+/** The server's own place: the configured host and the port it is bound to. */
+export interface OwnAddress {
+  host: string;
+  port: number;
+}
+
+const LOOPBACK_NAMES = ["localhost", "127.0.0.1", "[::1]"];
+const bracketed = (h: string) => (h.includes(":") && !h.startsWith("[") ? `[${h}]` : h).toLowerCase();
+
+/** The host names a page of this server can have: its configured host, with its other loopback
+ *  names when that is loopback, and every address of the machine when it listens on all of them. */
+export function ownHostNames(host: string): string[] {
+  const h = bracketed(host);
+  if (LOOPBACK_NAMES.includes(h)) return LOOPBACK_NAMES;
+  if (h === "0.0.0.0" || h === "[::]") {
+    const addrs = Object.values(os.networkInterfaces()).flatMap((list) => (list ?? []).map((a) => a.address));
+    return [...LOOPBACK_NAMES, ...addrs.map(bracketed)];
+  }
+  return [h];
+}
+
+/**
+ * The socket's origin check: true for a request with no Origin (not a browser page), a page of this
+ * server's own address (plain http on its host names and bound port) or a listed origin. The Host
+ * header plays no part: a page of another name that resolves here (DNS rebinding) is refused.
+ */
+export function socketOriginAllowed(origin: string | undefined, own: OwnAddress, allowed: readonly string[]): boolean {
+  if (origin === undefined) return true;
+  if (allowed.includes(origin)) return true;
+  try {
+    const u = new URL(origin);
+    if (u.protocol !== "http:" || u.origin !== origin) return false;
+    return Number(u.port || 80) === own.port && ownHostNames(own.host).includes(u.hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+/** The client an address stands for: itself, or for IPv6 its /64, which one subscriber holds whole. */
+export function addressKey(address: string | undefined): string {
+  if (!address) return "";
+  const a = address.replace(/%.*$/, "").toLowerCase();
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(a);
+  if (mapped) return mapped[1]!;
+  if (!a.includes(":")) return a;
+  const [head = "", tail] = a.split("::");
+  const h = head ? head.split(":") : [];
+  const t = tail ? tail.split(":") : [];
+  const groups =
+    tail === undefined ? h : [...h, ...Array<string>(Math.max(0, 8 - h.length - t.length)).fill("0"), ...t];
+  return (
+    groups
+      .slice(0, 4)
+      .map((g) => parseInt(g, 16).toString(16))
+      .join(":") + "::/64"
+  );
+}
+
+/** Counts what each key did within the last window; a clock set back forgets what lies ahead of it. */
+function windowCounter(limit: number, windowMs: number, now: () => number) {
+  const seen = new Map<string, number[]>();
+  let swept = now();
+  const live = (stamps: number[], t: number) => stamps.filter((s) => s > t - windowMs && s <= t);
+  return {
+    /** True and counted when the key is within its limit. */
+    take(key: string): boolean {
+      const t = now();
+      if (Math.abs(t - swept) >= windowMs) {
+        for (const [k, stamps] of seen) if (live(stamps, t).length === 0) seen.delete(k);
+        swept = t;
+      }
+      const stamps = live(seen.get(key) ?? [], t);
+      const ok = stamps.length < limit;
+      if (ok) stamps.push(t);
+      seen.set(key, stamps);
+      return ok;
+    },
+  };
+}
+
 const refused = (field: Extract<ErrorReply, { field: string }>["field"]): ErrorReply => ({ error: "refused", field });
 
 export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | ServerOptions): GameServer {
@@ -120,6 +224,7 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
       const t = setTimeout(fn, ms);
       return () => clearTimeout(t);
     });
+  const limitNow = opts.limitNow ?? now;
   const store = openStore(cfg.dbPath);
   let plan: FaultPlan | undefined = opts.faults;
   let spent = 0;
@@ -132,9 +237,10 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
   const securityHeaders = {
     "x-content-type-options": "nosniff",
     "content-security-policy": contentSecurityPolicy(cfg.connectOrigins),
+    "x-frame-options": "SAMEORIGIN",
   };
   const files = createStaticHandler({ root: cfg.staticDir, headers: securityHeaders, log });
-  const server = http.createServer(files);
+  const server = http.createServer(opts.http ?? {}, files);
   const rawSockets = new Set<net.Socket>();
   server.on("connection", (c: net.Socket) => {
     rawSockets.add(c);
@@ -144,8 +250,10 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
   server.on("clientError", (err: NodeJS.ErrnoException, socket: net.Socket) => {
     if (!socket.writable) return socket.destroy();
     const tooLong = err.code === "HPE_HEADER_OVERFLOW" || err.code === "HPE_URI_OVERFLOW";
-    const body = tooLong ? TOO_LONG_PAGE : "Bad request\n";
-    const head = tooLong ? "431 Request Header Fields Too Large" : "400 Bad Request";
+    // A request that did not arrive in time was not a bad one: say so, as Node itself would.
+    const late = err.code === "ERR_HTTP_REQUEST_TIMEOUT";
+    const body = tooLong ? TOO_LONG_PAGE : late ? "Request timed out\n" : "Bad request\n";
+    const head = tooLong ? "431 Request Header Fields Too Large" : late ? "408 Request Timeout" : "400 Bad Request";
     const type = tooLong ? "text/html; charset=utf-8" : "text/plain; charset=utf-8";
     socket.end(
       `HTTP/1.1 ${head}\r\ncontent-type: ${type}\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` +
@@ -158,14 +266,35 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
     serveClient: false,
     // Far above the payload cap, so an oversized record still gets its error answer.
     maxHttpBufferSize: 64 * 1024,
-    allowRequest: (req, cb) => cb(null, originAllowed(req.headers.origin, req.headers.host, cfg.allowedOrigins)),
+    allowRequest: (req, cb) => {
+      if (!socketOriginAllowed(req.headers.origin, own(), cfg.allowedOrigins)) return cb("origin", false);
+      const key = addressKey(req.socket.remoteAddress);
+      // Refused at the handshake, the client tries again by itself a little later.
+      if ((openFrom.get(key) ?? 0) >= RECORD_LIMITS.socketsPerAddress) return cb("busy", false);
+      cb(null, true);
+    },
     // Pages of another origin read the polling answers only with these headers.
     cors: (req, cb) => {
       const origin = req.headers.origin;
-      const ok = origin !== undefined && originAllowed(origin, req.headers.host, cfg.allowedOrigins);
+      const ok = origin !== undefined && socketOriginAllowed(origin, own(), cfg.allowedOrigins);
       cb(null, { origin: ok ? origin : false });
     },
   });
+  // The socket's own answers carry the same headers as every other answer.
+  io.engine.on("headers", (headers: Record<string, string>) => Object.assign(headers, securityHeaders));
+
+  // Open connections per address; engine sockets, so a connection counts from its handshake on.
+  const openFrom = new Map<string, number>();
+  io.engine.on("connection", (conn: { request: http.IncomingMessage; once(e: "close", f: () => void): void }) => {
+    const key = addressKey(conn.request.socket.remoteAddress);
+    openFrom.set(key, (openFrom.get(key) ?? 0) + 1);
+    conn.once("close", () => {
+      const n = (openFrom.get(key) ?? 1) - 1;
+      if (n > 0) openFrom.set(key, n);
+      else openFrom.delete(key);
+    });
+  });
+  const recordsFrom = windowCounter(RECORD_LIMITS.perAddress, RECORD_LIMITS.windowMs, limitNow);
 
   /** Sends an answer through the fault plan. */
   function answer(event: EventName, socket: Socket, ack: (r: Reply) => void, reply: Reply): void {
@@ -238,11 +367,12 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
   const noSchools = (): ScoreReply => ({ all: [], week: [] });
 
   /** Answers at once, or hands the event to the next batch. */
-  function handle(event: EventName, payload: unknown, done: (r: Reply) => void): void {
+  function handle(event: EventName, payload: unknown, done: (r: Reply) => void, within: () => boolean): void {
     if (event === "survey") {
       const c = checkSurvey(payload);
-      if (c.ok) enqueue({ rec: c.value, done });
-      else done(refused(c.field));
+      if (!c.ok) done(refused(c.field));
+      else if (!within()) done({ error: "unavailable" });
+      else enqueue({ rec: c.value, done });
       return;
     }
     const c = checkGameId(payload);
@@ -253,6 +383,10 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
 
   io.on("connection", (socket) => {
     seen++;
+    const address = addressKey(socket.conn.request.socket.remoteAddress);
+    const mine = windowCounter(RECORD_LIMITS.perConnection, RECORD_LIMITS.windowMs, limitNow);
+    // The connection's own limit first, so a refused record does not use up its address's.
+    const within = () => mine.take("") && recordsFrom.take(address);
     for (const event of Object.keys(EVENTS) as EventName[]) {
       socket.on(event, (...args: unknown[]) => {
         const ack = args[args.length - 1];
@@ -260,7 +394,7 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
         if (typeof ack !== "function") return;
         const done = (r: Reply) => answer(event, socket, ack as (r: Reply) => void, r);
         if (args.length !== 2) done(refused("payload"));
-        else handle(event, args[0], done);
+        else handle(event, args[0], done, within);
       });
     }
     extraHandler?.(socket);
@@ -270,13 +404,17 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
     const a = server.address();
     return a && typeof a === "object" ? a : undefined;
   };
+  // The bound port, not the configured one: a server asked for port 0 gets a free one.
+  const own = (): OwnAddress => ({ host: lastHost, port: address()?.port ?? lastPort });
 
   async function stopListening(): Promise<void> {
     const a = address();
     if (a) lastPort = a.port;
     if (!server.listening) return;
     const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-    // Cut every connection as a stopped process would, so clients see a lost transport and reconnect.
+    // Cut every connection as a stopped process would, so clients see a lost transport and reconnect;
+    // an idle kept-alive one too, or a browser's next request could still ride it.
+    server.closeIdleConnections();
     for (const c of rawSockets) c.destroy();
     rawSockets.clear();
     await closed;
@@ -356,9 +494,8 @@ export async function startGameServer(cfg: ServerConfig, opts: ServerOptions = {
   try {
     srv = createGameServer(cfg, opts);
   } catch (err) {
-    throw new Error(`The survey database ${cfg.dbPath} (DB_PATH) cannot be opened: ${String((err as Error).message)}`, {
-      cause: err,
-    });
+    const why = err instanceof StoreError ? err.message : `cannot be opened (${String((err as Error).message)})`;
+    throw new Error(`The survey database ${cfg.dbPath} (DB_PATH) ${why.split("\n")[0]}.`, { cause: err });
   }
   try {
     await srv.listen(cfg.port, cfg.host);

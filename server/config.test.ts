@@ -82,7 +82,9 @@ describe("starting", () => {
         () => undefined,
         (e: unknown) => e as Error,
       );
-      expect(err?.message).toMatch(/^The survey database .* \(DB_PATH\) cannot be opened: /);
+      expect(err?.message).toBe(
+        `The survey database ${first.staticDir} (DB_PATH) is not a file: set DB_PATH to a file.`,
+      );
     } finally {
       await first.stop();
     }

@@ -65,14 +65,107 @@ function digestOf(rec: SurveyPayload): string {
   return crypto.createHash("sha256").update(JSON.stringify(fields)).digest("hex");
 }
 
+/** Why the file at DB_PATH cannot be the store, in words for the person starting the server. */
+export class StoreError extends Error {}
+
+/** The columns every statement here reads or writes. */
+const COLUMNS = [
+  "id",
+  "qid",
+  "digest",
+  "received_at",
+  "name",
+  "gender",
+  "student",
+  "stateid",
+  "districtid",
+  "schoolid",
+  "school",
+  "skills",
+  "gameid",
+  "score1",
+  "score2",
+  "latitude",
+  "longitude",
+];
+
+const oneLine = (err: unknown) => String((err as Error | undefined)?.message ?? err).split("\n")[0];
+
+/**
+ * Looks at an existing file before anything writes to it: it must be writable, a sound SQLite
+ * file, and either hold this server's table or no table at all. Another program's database is
+ * refused untouched; the read-only connection used here changes nothing in it.
+ */
+function checkExisting(file: string): void {
+  if (!fs.statSync(file).isFile()) throw new StoreError("is not a file: set DB_PATH to a file");
+  try {
+    fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
+    // The journal files are made beside it.
+    fs.accessSync(path.dirname(path.resolve(file)), fs.constants.W_OK);
+  } catch (err) {
+    throw new StoreError(
+      `cannot be written (${(err as NodeJS.ErrnoException).code ?? oneLine(err)}): make it and its folder writable or set DB_PATH to another file`,
+    );
+  }
+  // Reading a file in WAL mode makes its -wal and -shm files; a refused file keeps none of ours.
+  const besides = ["-wal", "-shm"].map((end) => file + end).filter((f) => !fs.existsSync(f));
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(file, { readonly: true, fileMustExist: true });
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[];
+    const check = db.prepare("PRAGMA quick_check").pluck().all() as string[];
+    if (check.length !== 1 || check[0] !== "ok")
+      throw new StoreError(
+        `is damaged (${check[0]?.split("\n")[1] ?? "?"}): restore it from a copy or set DB_PATH to another file`,
+      );
+    if (tables.length === 0) return;
+    if (!tables.includes("survey"))
+      throw new StoreError("holds another program's tables and no survey table: set DB_PATH to another file");
+    const cols = db.prepare("SELECT name FROM pragma_table_info('survey')").pluck().all() as string[];
+    const missing = COLUMNS.filter((c) => !cols.includes(c));
+    if (missing.length)
+      throw new StoreError(
+        `has a survey table of another program (no ${missing.join(", ")}): set DB_PATH to another file`,
+      );
+    const unique = db
+      .prepare(
+        `SELECT group_concat(i.name) FROM pragma_index_list('survey') l, pragma_index_info(l.name) i
+         WHERE l."unique" = 1 GROUP BY l.name`,
+      )
+      .pluck()
+      .all() as string[];
+    if (!unique.includes("qid,digest"))
+      throw new StoreError(
+        "has a survey table of another program (no unique qid, digest): set DB_PATH to another file",
+      );
+  } catch (err) {
+    if (err instanceof StoreError) throw err;
+    throw new StoreError(`is not a sound SQLite database (${oneLine(err)}): set DB_PATH to another file`);
+  } finally {
+    db?.close();
+    const wal = file + "-wal";
+    if (!fs.existsSync(wal) || fs.statSync(wal).size === 0) for (const f of besides) fs.rmSync(f, { force: true });
+  }
+}
+
 export function openStore(file: string): SurveyStore {
-  if (file !== ":memory:") fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ":memory:") {
+    if (fs.existsSync(file)) checkExisting(file);
+    else fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  }
   const db = new Database(file);
-  db.pragma("journal_mode = WAL");
-  // An answered record leaves the player's queue, so its commit must outlive a power cut too.
-  db.pragma("synchronous = FULL");
-  db.pragma("busy_timeout = 2000");
-  db.exec(SCHEMA);
+  try {
+    db.pragma("journal_mode = WAL");
+    // An answered record leaves the player's queue, so its commit must outlive a power cut too.
+    db.pragma("synchronous = FULL");
+    db.pragma("busy_timeout = 2000");
+    db.exec(SCHEMA);
+    // The file may still refuse writes (a read-only disk): try one, and take it back.
+    db.exec("BEGIN IMMEDIATE; CREATE TABLE zeqo_write_check (x); ROLLBACK");
+  } catch (err) {
+    db.close();
+    throw new StoreError(`cannot be written (${oneLine(err)}): make it writable or set DB_PATH to another file`);
+  }
 
   const insert = db.prepare(`
     INSERT INTO survey (qid, digest, received_at, name, gender, student, stateid, districtid, schoolid, school,

@@ -356,7 +356,9 @@ const api = {
         const c = H.tempSelHel;
         if (!c) return;
         H.tempSelHel = undefined;
-        log.push(`drop:${c.sprite.position.x},${c.sprite.position.y}`);
+        // To a thousandth of a unit: the drag's steps go through the camera's floating point.
+        const r = (v: number) => Math.round(v * 1000) / 1000;
+        log.push(`drop:${r(c.sprite.position.x)},${r(c.sprite.position.y)}`);
       },
     };
     S.Health = healthSlot(H);

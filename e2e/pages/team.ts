@@ -10,6 +10,7 @@ import { Zoveduzu } from "../../src/characters/Zoveduzu";
 import { openTeamPages, TeamUtils } from "../../src/characters/TeamUtils";
 import type { MemberId } from "../../src/characters/MemberAvatar";
 import { AiUtils } from "../../src/journeys/gamePlay";
+import { Tutorial } from "../../src/journeys/Tutorial";
 import { getTypeFromHealthVal } from "../../src/journeys/healthUtils";
 import { startProjectile, updateSwing } from "../../src/journeys/projectile";
 import { Anim, Build, Hud, Movement, S, Up, gv } from "../../src/shell/globals";
@@ -20,7 +21,7 @@ import { UiUtils } from "../../src/shell/UiUtils";
 import { adjustFontSize } from "../../src/shell/window";
 import { animate, loopStats } from "../../src/shell/frameLoop";
 import { initWebgl, setLight } from "../../src/shell/webgl";
-import { healthSlot, jrnySlot, soundSlot, tutSlot } from "../../src/testing/slots";
+import { healthSlot, jrnySlot, soundSlot } from "../../src/testing/slots";
 import type { SoundPlayOptions } from "../../src/shell/slots";
 
 const lang = new URLSearchParams(location.search).get("lang") === "hi" ? "hi" : "en";
@@ -104,7 +105,10 @@ function start(): void {
   const enemyHash: Record<string, Rovovor | Zoveduzu> = {};
   S.Jrny = jrnySlot({ isEn: true, num: 3, state: "playing" as const, enemyHash });
   S.Health = healthSlot({ isEn: false, getTypeFromHealthVal });
-  S.Tut = tutSlot({ isTmHealthIntroShown: true });
+  // The real tutorial, for its hint boxes and find pages; the team hint only when asked for.
+  const tut = new Tutorial();
+  tut.isTmHealthIntroShown = true;
+  S.Tut = tut;
 
   const kivo = new Kivo(scene);
   gv.kivo = kivo;
@@ -151,6 +155,17 @@ function start(): void {
         team.setAvatarPos();
       },
       clear: () => team.clearTeam(),
+      /** The first-time hint at the team's health bars. */
+      hint() {
+        tut.isTmHealthIntroShown = false;
+        team.showTmHealthUiIntro();
+      },
+      /** Zevadav's find page over play, and its closing. */
+      findPage: () => tut.showZevadavScreen(0, { itemName: "ball", num: 20 }, () => {}),
+      closeFindPage: () => tut.removeZevadavScreen(0, () => {}),
+      /** A game box over play, and its closing. */
+      box: () => void uiObj.openGameBox(document.createElement("div"), { w: 300, h: 200 }),
+      closeBox: () => uiObj.closeGameBox(),
       rat(x: number, health = 2) {
         const s = slot++;
         const r = new Rovovor(scene, {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FMsgBox, refitOpenBoxes } from "./FMsgBox";
+import { FMsgBox } from "./FMsgBox";
+import { refitAll } from "./fitToWindow";
 
 const esc = () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", keyCode: 27 }));
 const open: FMsgBox[] = [];
@@ -161,12 +162,12 @@ describe("FMsgBox after the window changes size", () => {
     const { box } = gameBox("fit");
     expect([box.w, box.h]).toEqual([w, h]);
     resizeTo(vw!, vh!);
-    refitOpenBoxes();
+    refitAll();
     expect(placed(box)).toEqual(want);
     expect(box.f1mbb.style.width).toBe(vw + "px");
     // back to the first window: the first size again
     resizeTo(1024, 768);
-    refitOpenBoxes();
+    refitAll();
     expect(placed(box)).toEqual([400, 300, 312, 234]);
   });
 
@@ -174,12 +175,12 @@ describe("FMsgBox after the window changes size", () => {
     const { box } = gameBox("rule");
     box.sizer = () => ({ w: window.innerHeight / 2, h: window.innerHeight / 4 });
     resizeTo(500, 800);
-    refitOpenBoxes();
+    refitAll();
     expect(placed(box)).toEqual([400, 200, 50, 300]);
     box.unbox();
     const sizer = vi.fn(() => ({ w: 1, h: 1 }));
     box.sizer = sizer;
-    refitOpenBoxes();
+    refitAll();
     expect(sizer).not.toHaveBeenCalled();
   });
 });

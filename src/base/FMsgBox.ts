@@ -1,6 +1,7 @@
 // Modal message box: a box over a catching overlay. Boxes stack; only the most recently
 // opened one (by id suffix) reacts to keys.
 import { aeh, ce, ceClass, reh } from "./utils";
+import { fitToWindow, stopFitting } from "./fitToWindow";
 import { randomStr } from "./values";
 
 export interface FMsgBoxOption {
@@ -15,13 +16,6 @@ type CloseHandler = (ev: Event) => void;
 
 /** The open-box stack: the id suffix of every open box, oldest first. */
 const fmbHolder: string[] = [];
-/** Every open box, so that a window resize or turn can size and place each again. */
-const openBoxes = new Set<FMsgBox>();
-
-/** Sizes and places every open box again for the window as it now is. */
-export function refitOpenBoxes(): void {
-  for (const b of openBoxes) b.fit();
-}
 
 export class FMsgBox {
   tit: string;
@@ -122,7 +116,8 @@ export class FMsgBox {
     this.overlayHandler = this.f === 1 ? this.ub : this.f;
     aeh(this.f1mbb, "click", this.overlayHandler);
     fmbHolder.push(this.idp);
-    openBoxes.add(this);
+    // A window resize or turn sizes and places the box again.
+    fitToWindow(this.f2mbb, () => this.fit());
   }
 
   /** The size the box takes now: its opener's rule, else its first size, shrunk in shape to fit the window. */
@@ -287,7 +282,7 @@ export class FMsgBox {
     if (this.overlayHandler) reh(this.f1mbb, "click", this.overlayHandler);
     this.con.remove();
     this.boxed = 0;
-    openBoxes.delete(this);
+    stopFitting(this.f2mbb);
     const i = fmbHolder.indexOf(this.idp);
     if (i >= 0) fmbHolder.splice(i, 1);
   }

@@ -10,7 +10,7 @@ export interface StoredRead<T> {
 }
 
 const ASIDE = "_unreadable";
-/** Aside keys tried for one key before giving up (each earlier copy is kept). */
+/** Names of a series tried before giving up (each earlier copy is kept). */
 const ASIDE_TRIES = 20;
 
 /** The read of a stored text that parses as JSON and passes the shape test; undefined otherwise. */
@@ -24,8 +24,29 @@ function parseShaped<T>(raw: string, shape: (v: unknown) => v is T): StoredRead<
   return shape(parsed) ? { value: parsed, writable: true } : undefined;
 }
 
-/** The n-th aside key of a key: "<key>_unreadable", then "<key>_unreadable_2" and on. */
-const asideKey = (key: string, n: number) => key + ASIDE + (n === 1 ? "" : "_" + n);
+/** The n-th name of a series: the name itself, then "<name>_2", "<name>_3" and on. */
+const nthName = (name: string, n: number): string => (n === 1 ? name : name + "_" + n);
+
+/**
+ * The first name of the series of a name (see `nthName`) that `fits` takes, within the tries;
+ * undefined when none does, or as soon as `fits` answers undefined (it cannot tell).
+ */
+export function freeName(
+  name: string,
+  fits: (candidate: string) => boolean | undefined,
+  tries = ASIDE_TRIES,
+): string | undefined {
+  for (let n = 1; n <= tries; n++) {
+    const candidate = nthName(name, n);
+    const ok = fits(candidate);
+    if (ok === undefined) return undefined;
+    if (ok) return candidate;
+  }
+  return undefined;
+}
+
+/** The first of the aside keys of a key, which go on "<key>_unreadable_2" and on. */
+const asideBase = (key: string) => key + ASIDE;
 
 function getItem(key: string): string | null | undefined {
   try {
@@ -37,21 +58,19 @@ function getItem(key: string): string | null | undefined {
 
 /** Copies an unreadable value to a free aside key and removes it from its own key. */
 function setAside(key: string, raw: string): boolean {
-  for (let n = 1; n <= ASIDE_TRIES; n++) {
-    const aside = asideKey(key, n);
-    const there = getItem(aside);
-    if (there === undefined) return false;
-    if (there !== null && there !== raw) continue;
-    try {
-      localStorage.setItem(aside, raw);
-      localStorage.removeItem(key);
-    } catch {
-      return false;
-    }
-    console.error(`Stored value under "${key}" could not be read; it was kept under "${aside}".`);
-    return true;
+  const aside = freeName(asideBase(key), (k) => {
+    const there = getItem(k);
+    return there === undefined ? undefined : there === null || there === raw;
+  });
+  if (aside === undefined) return false;
+  try {
+    localStorage.setItem(aside, raw);
+    localStorage.removeItem(key);
+  } catch {
+    return false;
   }
-  return false;
+  console.error(`Stored value under "${key}" could not be read; it was kept under "${aside}".`);
+  return true;
 }
 
 /**
@@ -108,15 +127,17 @@ export function readStoredCookie<T>(name: string, fallback: () => T, shape: (v: 
   if (raw === null) return { value: fallback(), writable: true };
   const read = parseShaped(raw, shape);
   if (read) return read;
-  for (let n = 1; n <= ASIDE_TRIES; n++) {
-    const aside = asideKey(name, n);
-    const there = readCk(aside);
-    if (there !== null && there !== raw) continue;
+  const aside = freeName(asideBase(name), (k) => {
+    const there = readCk(k);
+    return there === null || there === raw;
+  });
+  if (aside !== undefined) {
     writeCk(aside, raw, ASIDE_COOKIE_DAYS);
-    if (readCk(aside) !== raw) break;
-    eraseCk(name);
-    console.error(`Stored setting "${name}" could not be read; it was kept under "${aside}".`);
-    return { value: fallback(), writable: true };
+    if (readCk(aside) === raw) {
+      eraseCk(name);
+      console.error(`Stored setting "${name}" could not be read; it was kept under "${aside}".`);
+      return { value: fallback(), writable: true };
+    }
   }
   console.error(`Stored setting "${name}" could not be read nor kept aside; it is left as it is.`);
   return { value: fallback(), writable: false };

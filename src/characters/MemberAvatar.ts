@@ -19,7 +19,6 @@ import {
 } from "./Character";
 
 export type MemberId = "sql" | "mnk" | "prt" | "dog" | "cat";
-export const MEMBER_IDS: readonly MemberId[] = ["sql", "mnk", "prt", "dog", "cat"];
 export const MEMBER_MAX_HEALTH = 20;
 
 /** A kind of enemy a member can go for, with the distance test of its choice. */

@@ -21,8 +21,6 @@ export interface FoundItem {
   itemName: string;
   num: number;
 }
-export type PlantDragType = "sunToDeadPlant" | "sunToLivePlant";
-
 /** What the tutorial touches of a body that carries a bubble. */
 const ANIM_HOLD_MS = 1500;
 const ANIM_FLY_MS = 500;

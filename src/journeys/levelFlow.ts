@@ -12,7 +12,7 @@ export interface JourneyStart {
   restartFlag: boolean;
 }
 
-type JourneyNum = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
+export type JourneyNum = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
 /** The scripts of the journeys, filled in by their owners: a build and a clearing each. */
 export type JourneyScripts = { [K in JourneyNum as `initJrny${K}`]?: (o: JourneyStart) => void } & {
   [K in JourneyNum as `clearJrny${K}Layers`]?: () => void;

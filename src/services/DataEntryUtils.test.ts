@@ -92,6 +92,33 @@ describe("page 1", () => {
     expect(rightShown()).toBe(shown);
   });
 
+  const BLANK = "Write your name with letters we can see.";
+  const MALFORMED = "Some signs in this name cannot be read. Please write it again.";
+  const message = () => el("ipTxtMsg_zeqo_name").textContent;
+  it.each([
+    // [case, typed markup, right arrow shown, the line under the name, the name sent]
+    ["zero-width characters only", "\u200B\u200C\u2060\uFEFF", false, BLANK, undefined],
+    ["a lone surrogate", "Asha\uD83D", false, MALFORMED, undefined],
+    ["a mark that turns the rest round", "\u202EAsha Rani", true, "", "Asha Rani"],
+    ["a Hindi name", "अर्जुन कुमार", true, "", "अर्जुन कुमार"],
+  ])("a name of %s (%j): arrow shown %s, told %j, sent %j", (_, name, shown, told, sent) => {
+    page1(name);
+    expect([rightShown(), message()]).toEqual([shown, told]);
+    mousedown("rArrowCon_zeqo");
+    expect(de.surveyPageNum).toBe(shown ? 2 : 1);
+    if (shown) expect(de.playerData.name).toBe(sent);
+  });
+
+  it("the line goes once the name shows letters, and an emptied field is not scolded", () => {
+    page1("\u200B\u200B");
+    expect(message()).toBe(BLANK);
+    type("ipTxta_zeqo_name", "\u200BMira");
+    expect([rightShown(), message()]).toEqual([true, ""]);
+    // What the editor leaves in a field emptied by deleting.
+    type("ipTxta_zeqo_name", "<br>");
+    expect([rightShown(), message()]).toEqual([false, ""]);
+  });
+
   it("the left arrow leaves for the pause menu, and the next survey starts empty at page 1", () => {
     page1();
     mousedown("rArrowCon_zeqo");

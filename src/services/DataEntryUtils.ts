@@ -12,7 +12,7 @@ import { showFinishedPage } from "../shell/screens";
 import { InputAorB } from "./InputAorB";
 import { InputDD } from "./InputDD";
 import { InputText } from "./InputText";
-import { SKILL_KEYS, type SkillKey, type SurveyRecord } from "./protocol";
+import { cleanName, LIMITS, SKILL_KEYS, type SkillKey, type SurveyRecord } from "./protocol";
 import { getBlockArr, getDistrictArr, getSchoolArr, getSchoolName, getStateArr } from "./schoolList";
 import { getLocalQ, getSocket, isConnected, setServerQ, updateServer } from "./serverSync";
 import { SkillBox, type SkillItem } from "./SkillBox";
@@ -21,6 +21,16 @@ const str = (k: string): string => getStr(k) ?? "";
 const MAX_SECONDS = 5999;
 const UPDATE_POLL_MS = 1000;
 const DIMMED = "0.3";
+
+/**
+ * The text that tells why the game server would refuse a typed name, by its own rule; undefined
+ * when it takes the name. A name too long has no text: the field takes no more than the limit.
+ */
+export function nameRefusal(markup: string): string | undefined {
+  const c = cleanName(markup);
+  if (c.ok) return undefined;
+  return c.why === "length" ? "" : c.why === "blank" ? "name_blank" : "name_malformed";
+}
 
 type PlayerData = Pick<SurveyRecord, "name" | "gender" | "student" | "stateid" | "districtid" | "schoolid" | "school">;
 
@@ -46,6 +56,8 @@ export class DataEntryUtils implements DeSlot {
   surveyPageNum = 0;
   funq?: InputAorB;
   nameq?: InputText;
+  /** The line under the name that tells why it is not taken. */
+  nameMsg?: HTMLElement;
   genderq?: InputAorB;
   studentq?: InputAorB;
   studentCon?: HTMLElement;
@@ -161,7 +173,10 @@ export class DataEntryUtils implements DeSlot {
       { img: this.thumbsDownImg, txt: str("no") },
       cb,
     );
-    this.nameq = new InputText(c, this.idp + "_name", this.clp, str("your_name"), cb);
+    // The fields hold what the server takes, so no typed answer makes a record it refuses.
+    this.nameq = new InputText(c, this.idp + "_name", this.clp, str("your_name"), cb, LIMITS.name.max, nameRefusal);
+    this.nameMsg = ceClass("div", "ipTxtMsg" + this.idp + "_name", "ipTxtMsg" + this.clp, c);
+    this.nameMsg.setAttribute("aria-live", "polite");
     this.genderq = new InputAorB(
       c,
       this.idp + "_gender",
@@ -200,7 +215,14 @@ export class DataEntryUtils implements DeSlot {
     this.schoolq = new InputDD(block, idp + "_school", clp, str("which_school"), getSchoolArr(), () =>
       this.onSchoolEntry(),
     );
-    this.schoolq2 = new InputText(block, idp + "_school2", clp, str("enter_school"), () => this.onSchoolEntry());
+    this.schoolq2 = new InputText(
+      block,
+      idp + "_school2",
+      clp,
+      str("enter_school"),
+      () => this.onSchoolEntry(),
+      LIMITS.school.max,
+    );
     this.schoolq2.con.style.display = "none";
     this.surveyPageNum = 2;
     this.showRightArrow(false);
@@ -251,12 +273,23 @@ export class DataEntryUtils implements DeSlot {
       else if (student === 2) this.studentCon.style.display = "none";
     }
     this.showRightArrow(this.pageIsValid());
+    if (this.surveyPageNum === 1) this.showNameRefusal();
+  }
+
+  /** Tells why the name is not taken; a field that shows nothing (emptied) needs no word. */
+  private showNameRefusal(): void {
+    const q = this.nameq;
+    if (!q || !this.nameMsg) return;
+    // The game's own texts are markup, as every label of the survey.
+    this.nameMsg.innerHTML = q.refusal && q.namea.textContent !== "" ? str(q.refusal) : "";
   }
 
   readonly onRightArrowClick = (): void => {
     if (!this.rArrowCon || this.rArrowCon.style.visibility === "hidden" || !this.pageIsValid()) return;
     if (this.surveyPageNum === 1) {
-      this.playerData = { name: this.nameq?.getData() ?? "", gender: this.genderq?.getData() === 2 ? 2 : 1 };
+      // Sent as the server stores it: the marks that turn or hide text taken out.
+      const name = cleanName(this.nameq?.getData());
+      this.playerData = { name: name.ok ? name.value : "", gender: this.genderq?.getData() === 2 ? 2 : 1 };
       this.showQuestionPage2();
       return;
     }

@@ -257,7 +257,7 @@ describe("the status poll", () => {
   });
 
   it.each([
-    ["this pause's survey still queued", "Pa5e1", "Your answers will be sent when you are online."],
+    ["this pause's survey still queued", "Pa5e1", "press Update on the menu's Leaderboard to send them."],
     ["another pause's record queued", "Other", "Your score has been sent."],
     ["nothing queued", undefined, "Your score has been sent."],
   ])("after the survey, with %s", (_, id, tail) => {
@@ -265,6 +265,32 @@ describe("the status poll", () => {
     if (id) localStorage.setItem("zeqo_localQ", JSON.stringify([newQitem(id, { name: "a" })]));
     open("lbAfterUpdate");
     expect(status()).toContain(tail);
+  });
+
+  const refused = (id: string) =>
+    localStorage.setItem(
+      "zeqo_localQ_refused",
+      JSON.stringify([{ id, data: { name: "a" }, state: "refused", field: "name" }]),
+    );
+
+  it.each([
+    ["this pause's survey refused", "Pa5e1", "Your answers could not be sent: the game server did not accept them."],
+    ["another pause's record refused", "Other", "Your score has been sent."],
+  ])("after the survey, with %s", (_, id, tail) => {
+    sock.connected = false;
+    refused(id);
+    open("lbAfterUpdate");
+    expect(status()).toContain(tail);
+  });
+
+  it.each(["lb", "lbOnEnd"] as const)("in mode %s a refused record is never called sent", (mode) => {
+    sock.connected = false;
+    refused("Other");
+    open(mode);
+    expect(status()).toBe("Some answers could not be sent: the game server did not accept them");
+    localStorage.setItem("zeqo_localQ", JSON.stringify([newQitem("Pa5e1", { name: "b" })]));
+    run(1000, 100);
+    expect(status()).toBe("Some answers are waiting to be sent");
   });
 
   it("during a pause it invites to the survey with the journey and the play time", () => {

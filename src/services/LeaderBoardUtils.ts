@@ -14,6 +14,7 @@ import type { TopPlayerRow } from "./protocol";
 import {
   fetchTopPlayers,
   getLocalQ,
+  getRefused,
   getLocalTopPlayers,
   getLocation,
   getSocket,
@@ -317,7 +318,10 @@ export class LeaderBoardUtils implements LbSlot {
       case "lb":
       case "lbOnEnd": {
         const pending = getLocalQ().length > 0;
-        el.innerHTML = str(pending ? "data_pending_msg" : "data_updated_msg");
+        // Never "all sent" while a record the server refused is kept on the device.
+        el.innerHTML = str(
+          pending ? "data_pending_msg" : getRefused().length ? "data_refused_msg" : "data_updated_msg",
+        );
         if (pending && up) this.enableBtn("update");
         else this.disableBtn("update");
         break;
@@ -338,8 +342,10 @@ export class LeaderBoardUtils implements LbSlot {
         break;
       case "lbAfterUpdate": {
         const id = gv.pauseObj?.id;
-        const waiting = id !== undefined && getLocalQ().some((q) => q.id === id);
-        el.innerHTML = str(waiting ? "took_survey_msg2" : "took_survey_msg1");
+        const ofThisPause = (q: { id: string }) => id !== undefined && q.id === id;
+        const waiting = getLocalQ().some(ofThisPause);
+        const refused = getRefused().some(ofThisPause);
+        el.innerHTML = str(waiting ? "took_survey_msg2" : refused ? "took_survey_msg3" : "took_survey_msg1");
         break;
       }
       default:

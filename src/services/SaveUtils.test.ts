@@ -194,6 +194,112 @@ describe("the list", () => {
   });
 });
 
+describe("writes beside another tab", () => {
+  /** Another tab of the same game writes the stored map while this panel is open. */
+  const otherTabSaves = (name: string, t: number) =>
+    localStorage.setItem(KEY, JSON.stringify({ ...stored(), [name]: { ...game(3, 0), gname: name, timestamp: t } }));
+
+  it("a delete, a save, an overwrite and the automatic save each change only their own row", () => {
+    vi.setSystemTime(1000);
+    snl.storeGame("A one", game(2, 0));
+    vi.setSystemTime(1500);
+    snl.storeGame("A two", game(2, 0));
+    openPanel("save");
+    otherTabSaves("B saved meanwhile", 2000);
+    pressRow(1);
+    expect(snl.nameField!.getData()).toBe("A one");
+    press("iconCondelete_save");
+    answer(0);
+    answer(0);
+    expect(Object.keys(stored()).sort()).toEqual(["A two", "B saved meanwhile"]);
+    // The rebuilt list shows what is stored now, the other tab's save too.
+    expect(shownNames()).toEqual(["B saved meanwhile", "A two"]);
+
+    otherTabSaves("B two", 3000);
+    vi.setSystemTime(3500);
+    typeName("A two");
+    press("iconConsave_save");
+    answer(0);
+    answer(0);
+    otherTabSaves("B three", 4000);
+    expect(S.Snl.storeGame("last_played_game", game(5, 0))).toBe(true);
+    expect(Object.keys(stored()).sort()).toEqual([
+      "A two",
+      "B saved meanwhile",
+      "B three",
+      "B two",
+      "last_played_game",
+    ]);
+    expect(stored()["A two"]!.level).toBe(2);
+  });
+
+  it("a save the other tab deleted meanwhile is gone without a word, the rest kept", () => {
+    snl.storeGame("a", game(2, 0));
+    snl.storeGame("b", game(2, 0));
+    openPanel("save");
+    pressRow(0);
+    const chosen = snl.nameField!.getData();
+    const left = chosen === "a" ? "b" : "a";
+    localStorage.setItem(KEY, JSON.stringify({ [left]: stored()[left] }));
+    press("iconCondelete_save");
+    answer(0);
+    expect(message()).toBe("The saved game was deleted.");
+    expect(Object.keys(stored())).toEqual([left]);
+  });
+});
+
+describe("rows kept aside", () => {
+  const ASIDE = KEY + "_unreadable_rows";
+  const aside = () => JSON.parse(localStorage.getItem(ASIDE) ?? "{}") as Record<string, unknown>;
+
+  // Stored texts as they stand: a row named "__proto__" must stay a plain row.
+  it.each([
+    [
+      "a second bad row of a kept name goes under the next free name",
+      '{"x":{"level":"first"}}',
+      '"x":{"level":"second"}',
+      '{"x":{"level":"first"},"x_2":{"level":"second"}}',
+    ],
+    [
+      "and a third under the one after",
+      '{"x":{"level":"first"},"x_2":{"level":"second"}}',
+      '"x":{"level":"third"}',
+      '{"x":{"level":"first"},"x_2":{"level":"second"},"x_3":{"level":"third"}}',
+    ],
+    [
+      "a row kept already is not kept twice",
+      '{"x":{"level":"first"}}',
+      '"x":{"level":"first"}',
+      '{"x":{"level":"first"}}',
+    ],
+    [
+      "a name like a built-in key is a plain row",
+      '{"__proto__":1}',
+      '"__proto__":2',
+      '{"__proto__":1,"__proto___2":2}',
+    ],
+  ])("%s", (_, before, bad, after) => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    localStorage.setItem(ASIDE, before);
+    localStorage.setItem(KEY, `{"good":${JSON.stringify(game(2, 1))},${bad}}`);
+    expect(Object.keys(snl.getSavedGames())).toEqual(["good"]);
+    expect(aside()).toEqual(JSON.parse(after));
+    expect(Object.keys(stored())).toEqual(["good"]);
+    expect(err).toHaveBeenCalledWith(expect.stringContaining(ASIDE));
+  });
+
+  it("with no free name left nothing is written, and the bad row stays where it was", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const full = Object.fromEntries(Array.from({ length: 20 }, (_, i) => [i ? `x_${i + 1}` : "x", i]));
+    localStorage.setItem(ASIDE, JSON.stringify(full));
+    const map = JSON.stringify({ good: game(2, 1), x: "new" });
+    localStorage.setItem(KEY, map);
+    expect(snl.storeGame("c", game(2, 0))).toBe(false);
+    expect(localStorage.getItem(KEY)).toBe(map);
+    expect(aside()).toEqual(full);
+  });
+});
+
 describe("loading", () => {
   it("starts the chosen journey with its saved health and balls, and keeps the choice for restarts", () => {
     snl.storeGame("five", game(5, 0, { kivoHealth: 61, numBalls: 9 }));

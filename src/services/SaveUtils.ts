@@ -17,7 +17,7 @@ import { startGameLoad } from "../shell/loader";
 import { centerAlignDiv } from "../shell/screens";
 import { InputText } from "./InputText";
 import { showTable } from "./lazyTable";
-import { readStored, writeStored } from "../base/storage";
+import { freeName, readStored, writeStored } from "../base/storage";
 
 export const AUTO_SAVE_NAME = "last_played_game";
 export const SELECT_COLOR = "rgb(255, 141, 0)";
@@ -64,6 +64,27 @@ function isStoredGame(v: unknown): v is StoredGame {
 }
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 
+/**
+ * Adds rows to the kept-aside rows without writing over any: a row whose name is taken by
+ * another row goes under the next free name ("x", "x_2", ...); a row kept already is not
+ * kept twice. Undefined when a row finds no free name.
+ */
+export function keepAside(
+  aside: Record<string, unknown>,
+  bad: Record<string, unknown>,
+): { rows: Record<string, unknown>; said: string } | undefined {
+  const rows = Object.assign(Object.create(null) as Record<string, unknown>, aside);
+  const said: string[] = [];
+  for (const [k, v] of Object.entries(bad)) {
+    const text = JSON.stringify(v);
+    const name = freeName(k, (c) => !Object.hasOwn(rows, c) || JSON.stringify(rows[c]) === text);
+    if (name === undefined) return undefined;
+    rows[name] = v;
+    said.push(name === k ? `"${k}"` : `"${k}" as "${name}"`);
+  }
+  return { rows, said: said.join(", ") };
+}
+
 export class SaveUtils implements SnlSlot {
   type: "save" | "load" = "load";
   isUiOn = false;
@@ -98,7 +119,7 @@ export class SaveUtils implements SnlSlot {
   private read(): { map: SavedGameData; writable: boolean } {
     const r = readStored(this.key, () => ({}), isMap);
     const map = Object.create(null) as SavedGameData;
-    const bad: Record<string, unknown> = {};
+    const bad = Object.create(null) as Record<string, unknown>;
     for (const [k, v] of Object.entries(r.value)) {
       if (isStoredGame(v)) map[k] = { ...v, gname: k };
       else bad[k] = v;
@@ -106,11 +127,12 @@ export class SaveUtils implements SnlSlot {
     if (!r.writable || Object.keys(bad).length === 0) return { map, writable: r.writable };
     const asideKey = this.key + "_unreadable_rows";
     const aside = readStored(asideKey, () => ({}), isMap);
-    if (!aside.writable || !writeStored(asideKey, { ...aside.value, ...bad }) || !writeStored(this.key, map)) {
+    const kept = aside.writable ? keepAside(aside.value, bad) : undefined;
+    if (!kept || !writeStored(asideKey, kept.rows) || !writeStored(this.key, map)) {
       console.error(`Saved games of the wrong shape under "${this.key}" could not be kept aside; nothing is written.`);
       return { map, writable: false };
     }
-    console.error(`Saved games of the wrong shape were moved from "${this.key}" to "${asideKey}".`);
+    console.error(`Saved games of the wrong shape were moved from "${this.key}" to "${asideKey}": ${kept.said}.`);
     return { map, writable: true };
   }
 
@@ -132,10 +154,17 @@ export class SaveUtils implements SnlSlot {
     return writeStored(this.key, map);
   }
 
-  /** Removes a save from the map of the last list refresh. */
+  /**
+   * Removes one save from the stored map, read just before the write, so that saves made
+   * meanwhile (another tab) stay. False when nothing could be written.
+   */
   eraseGame(name: string): boolean {
-    if (!Object.hasOwn(this.savedGameData, name)) return true;
-    const map = Object.assign(Object.create(null) as SavedGameData, this.savedGameData);
+    const { map, writable } = this.read();
+    if (!Object.hasOwn(map, name)) {
+      this.savedGameData = map;
+      return true;
+    }
+    if (!writable) return false;
     delete map[name];
     if (!writeStored(this.key, map)) return false;
     this.savedGameData = map;

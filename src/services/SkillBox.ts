@@ -8,6 +8,12 @@ export interface SkillItem {
   selImg?: HTMLImageElement;
 }
 
+/**
+ * Chosen or not, a box keeps one width: a box that grew when chosen pushed the others of its
+ * row aside, under a child's next tap.
+ */
+export const SKILL_BOX_WIDTH = "22%";
+
 export class SkillBox {
   readonly con: HTMLElement;
   bgImg?: HTMLImageElement;
@@ -35,14 +41,14 @@ export class SkillBox {
   select(): void {
     this.setPicture(this.dp.selImg);
     this.con.style.opacity = "1";
-    this.con.style.width = "23%";
+    this.con.style.width = SKILL_BOX_WIDTH;
     this.isSelected = true;
   }
 
   unSelect(): void {
     this.setPicture(this.dp.bgImg);
     this.con.style.opacity = "0.9";
-    this.con.style.width = "19%";
+    this.con.style.width = SKILL_BOX_WIDTH;
     this.isSelected = false;
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import * as tableCode from "../toolkit/Table";
 import { rulesStage } from "../testing/rulesStage";
 import { loadTable, resetTableLoader, showTable, type TableLoader } from "./lazyTable";
+import { LOAD_STALL_MS } from "../shell/loader";
 import { SaveUtils } from "./SaveUtils";
 
 /** A loader whose code arrives (or fails) when the test says so. */
@@ -29,6 +30,7 @@ const options = (con: HTMLElement, idp: string) => ({
   dpf: [{ f: "name", title: "Name" }],
 });
 const tablesIn = (con: HTMLElement) => [...con.querySelectorAll("td")].map((c) => c.textContent);
+const missingLines = (con: HTMLElement) => con.querySelectorAll(".tableCodeMissing").length;
 
 afterEach(() => {
   resetTableLoader();
@@ -64,7 +66,7 @@ describe("the table code on first use", () => {
     expect(tablesIn(con)).toEqual(shown);
   });
 
-  it("draws nothing when the code fails to come, and fetches it again on the next use", async () => {
+  it("says the code is missing when it fails to come, and fetches it again on the next use", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const first = slowLoader();
     const con = box();
@@ -72,12 +74,51 @@ describe("the table code on first use", () => {
     first.fail();
     expect(await loadTable()).toBeUndefined();
     expect(tablesIn(con)).toEqual([]);
+    expect(missingLines(con)).toBe(1);
     expect(warn).toHaveBeenCalled();
     showTable(options(con, "again"), () => true);
     first.arrive();
     await loadTable();
     expect(first.loader).toHaveBeenCalledTimes(2);
     expect(tablesIn(con)).toEqual(["again"]);
+    expect(missingLines(con)).toBe(0);
+  });
+
+  it("says the code is missing while it has not come after the stall time, and draws the table when it comes", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const { arrive } = slowLoader();
+      const con = box();
+      showTable(options(con, "slow"), () => true);
+      vi.advanceTimersByTime(LOAD_STALL_MS - 1);
+      expect(missingLines(con)).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(missingLines(con)).toBe(1);
+      arrive();
+      await loadTable();
+      expect(tablesIn(con)).toEqual(["slow"]);
+      expect(missingLines(con)).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("says nothing in a panel closed before the code failed or stalled", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const { fail } = slowLoader();
+      const stalled = box();
+      const failed = box();
+      showTable(options(stalled, "a"), () => false);
+      vi.advanceTimersByTime(LOAD_STALL_MS);
+      showTable(options(failed, "b"), () => false);
+      fail();
+      await loadTable();
+      expect([missingLines(stalled), missingLines(failed)]).toEqual([0, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("lists the saved games of a load panel opened before the code came, and their rows can be chosen", async () => {

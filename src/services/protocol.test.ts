@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   checkGameId,
   checkSurvey,
+  cleanName,
   isRefused,
   isScoreReply,
   SKILL_KEYS,
@@ -88,6 +89,48 @@ describe("checkSurvey", () => {
     const cyclic: Record<string, unknown> = { ...good };
     cyclic.self = cyclic;
     expect(checkSurvey(cyclic)).toEqual({ ok: false, field: "payload" });
+  });
+});
+
+describe("names", () => {
+  // [what the child's field sent, what is stored, or why it is refused]
+  it.each<[string, string, string | { refused: "length" | "malformed" | "blank" }]>([
+    ["a plain name", "Asha", "Asha"],
+    ["markup of the field kept as it is", "Asha &amp; Ravi<br>", "Asha &amp; Ravi<br>"],
+    ["Devanagari with a joiner after the virama (half form)", "\u0915\u094D\u200D\u0937", "\u0915\u094D\u200D\u0937"],
+    ["an emoji sequence loses its joiner", "\u{1F469}\u200D\u{1F467}", "\u{1F469}\u{1F467}"],
+    ["a right-to-left override taken out", "Asha\u202Eevil", "Ashaevil"],
+    [
+      "every bidirectional mark taken out",
+      "\u200EA\u200F\u202A\u202B\u202C\u202D\u2066\u2067\u2068\u2069\u061CB",
+      "AB",
+    ],
+    ["zero-width characters taken out", "A\u200Bs\u2060h\uFEFFa\u200C", "Asha"],
+    ["an override written as a reference", "Asha&#x202E;evil&#8238;", "Ashaevil"],
+    // Without its ";" "&lrm" is no reference: the leaderboard shows it as typed.
+    ["named references to hidden marks", "A&rlm;s&zwj;h&ZeroWidthSpace;a&lrm", "Asha&lrm"],
+    ["an escaped reference stays text", "&amp;#x202E;", "&amp;#x202E;"],
+    ["a name that is one visible symbol", "\u2605", "\u2605"],
+    ["a lone high surrogate", "Ash\uD800a", { refused: "malformed" }],
+    ["a lone low surrogate", "\uDC00Asha", { refused: "malformed" }],
+    ["a reference to a surrogate", "Asha&#xD800;", { refused: "malformed" }],
+    ["a reference past the last character", "Asha&#1114112;", { refused: "malformed" }],
+    ["an override put together by a tag", "&#x20<b>2E;Asha", { refused: "malformed" }],
+    ["only zero-width characters", "\u200B\u200C\u200D\u2060\uFEFF", { refused: "blank" }],
+    ["only an override", "\u202E", { refused: "blank" }],
+    ["only spaces and non-breaking spaces", " &nbsp;\u00A0&nbsp &ensp;\u3000", { refused: "blank" }],
+    ["only tags", "<br><div></div>", { refused: "blank" }],
+    ["only a Hangul filler", "\u3164\u3164", { refused: "blank" }],
+    ["only a combining accent", "\u0301", { refused: "blank" }],
+    ["empty", "", { refused: "length" }],
+    ["past 500 characters", "n".repeat(501), { refused: "length" }],
+  ])("%s", (_, sent, want) => {
+    const got = cleanName(sent);
+    expect(got).toEqual(typeof want === "string" ? { ok: true, value: want } : { ok: false, why: want.refused });
+    // The record check stores the same name, or refuses the record by its name.
+    const rec = checkSurvey({ ...good, name: sent });
+    if (typeof want === "string") expect(rec.ok && rec.value.name).toBe(want);
+    else expect(rec).toEqual({ ok: false, field: "name" });
   });
 });
 

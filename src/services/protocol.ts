@@ -159,6 +159,90 @@ function real(v: unknown, b: { min: number; max: number }): v is number {
   return typeof v === "number" && Number.isFinite(v) && v >= b.min && v <= b.max;
 }
 
+// ---------------------------------------------------------------- player names
+
+// A name is the markup of the survey's name field; the leaderboard shows it with its tags dropped
+// and its character references resolved. So the rule looks at the name both as written and as shown.
+
+/** Marks that turn the text after them round on screen. */
+const BIDI = "\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069";
+/** Characters that take no room: a name of them alone is an invisible row. */
+const ZERO_WIDTH = "\u180E\u200B\u2060-\u2064\uFEFF";
+/** Joiners that shape a conjunct after a virama in the Indian scripts; anywhere else they go. */
+const JOINERS = "\u200C\u200D";
+const VIRAMAS = "\u094D\u09CD\u0A4D\u0ACD\u0B4D\u0BCD\u0C4D\u0CCD\u0D3B\u0D3C\u0D4D\u0DCA";
+const DROPPED_CHARS = new RegExp(`[${BIDI}${ZERO_WIDTH}]|(?<![${VIRAMAS}])[${JOINERS}]`, "gu");
+const DROPPED_ONE = new RegExp(`^[${BIDI}${ZERO_WIDTH}${JOINERS}]$`, "u");
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+/** A character reference as the leaderboard's decoder finds them. */
+const REFERENCE = /&(?:#\d+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);?/g;
+const TAG = /<\/?[^>]+>/g;
+/** Named references to the characters above, and to blank ones ("nbsp" and "shy" also work without ";"). */
+const NAMED_DROPPED = new Set(
+  "ZeroWidthSpace NegativeVeryThinSpace NegativeThinSpace NegativeMediumSpace NegativeThickSpace zwnj zwj lrm rlm NoBreak ApplyFunction af InvisibleTimes it InvisibleComma ic".split(
+    " ",
+  ),
+);
+const NAMED_BLANK = new Set(
+  "Tab NewLine nbsp NonBreakingSpace shy ensp emsp emsp13 emsp14 numsp puncsp thinsp ThinSpace hairsp VeryThinSpace MediumSpace".split(
+    " ",
+  ),
+);
+const LEGACY_BLANK = new Set(["nbsp", "shy"]);
+/** Letters, digits, punctuation and symbols, less the fillers that draw nothing. */
+const VISIBLE = /(?![\u115F\u1160\u3164\uFFA0\u2800])[\p{L}\p{N}\p{P}\p{S}]/u;
+
+/** The character a numeric reference stands for; undefined when it names none. */
+function numericReference(ref: string): string | undefined {
+  const m = /^&#([xX]?)([0-9a-fA-F]+)/.exec(ref);
+  if (!m) return undefined;
+  const code = parseInt(m[2]!, m[1] ? 16 : 10);
+  if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return undefined;
+  return String.fromCodePoint(code);
+}
+
+/** A named reference's name, when the decoder reads it as one. */
+function referenceName(ref: string): string | undefined {
+  const m = /^&([A-Za-z][A-Za-z0-9]*)(;?)$/.exec(ref);
+  if (!m) return undefined;
+  return m[2] || LEGACY_BLANK.has(m[1]!) ? m[1] : undefined;
+}
+
+export type NameCheck = { ok: true; value: string } | { ok: false; why: "length" | "malformed" | "blank" };
+
+/**
+ * The survey's name rule, on the field's markup: its length, then well-formed text (no lone
+ * surrogate, no reference to one), then with the marks that turn or hide text taken out (also
+ * when written as references), at least one visible character. Gives the name to store, or why not.
+ */
+export function cleanName(v: unknown): NameCheck {
+  if (!text(v, LIMITS.name)) return { ok: false, why: "length" };
+  if (LONE_SURROGATE.test(v)) return { ok: false, why: "malformed" };
+  let malformed = false;
+  const value = v
+    .replace(REFERENCE, (ref) => {
+      if (ref.startsWith("&#")) {
+        const ch = numericReference(ref);
+        if (ch === undefined) malformed = true;
+        return ch !== undefined && DROPPED_ONE.test(ch) ? "" : ref;
+      }
+      const name = referenceName(ref);
+      return name !== undefined && NAMED_DROPPED.has(name) ? "" : ref;
+    })
+    .replace(DROPPED_CHARS, "");
+  if (malformed) return { ok: false, why: "malformed" };
+  // As the leaderboard shows it: tags can still put a mark together out of pieces ("&#x20<b>2E;").
+  const shown = value.replace(TAG, "").replace(REFERENCE, (ref) => {
+    if (ref.startsWith("&#")) return numericReference(ref) ?? "\uFFFD";
+    const name = referenceName(ref);
+    if (name !== undefined && NAMED_DROPPED.has(name)) return "\u200B";
+    return name !== undefined && NAMED_BLANK.has(name) ? " " : "x";
+  });
+  if (shown.replace(DROPPED_CHARS, "") !== shown) return { ok: false, why: "malformed" };
+  if (!VISIBLE.test(shown)) return { ok: false, why: "blank" };
+  return { ok: true, value };
+}
+
 /** Bytes of the UTF-8 JSON text of a value, or Infinity when it has none (cycles, BigInt). */
 export function payloadBytes(v: unknown): number {
   try {
@@ -178,7 +262,8 @@ export function checkSurvey(v: unknown): Checked<SurveyPayload> {
   const bad = (field: ErrorField): Checked<SurveyPayload> => ({ ok: false, field });
   const { name, gender, student, stateid, districtid, schoolid, school, skillArr, gameid } = v;
   const { score1, score2, latitude, longitude, qid } = v;
-  if (!text(name, LIMITS.name) || name.trim() === "") return bad("name");
+  const cleanedName = cleanName(name);
+  if (!cleanedName.ok) return bad("name");
   if (gender !== 1 && gender !== 2) return bad("gender");
   if (student !== 1 && student !== 2) return bad("student");
   if (!text(stateid, LIMITS.listId) || !LIST_ID.test(stateid)) return bad("stateid");
@@ -202,7 +287,7 @@ export function checkSurvey(v: unknown): Checked<SurveyPayload> {
   return {
     ok: true,
     value: {
-      name,
+      name: cleanedName.value,
       gender,
       student,
       stateid,

@@ -3,7 +3,7 @@ import { FMsgBox } from "../base/FMsgBox";
 import { gf, gv, S } from "../shell/globals";
 import { initLevel } from "../journeys/levelFlow";
 import { pauseGame, resumeGame } from "../journeys/pause";
-import { escape, rulesStage, run, type RulesStage } from "../testing/rulesStage";
+import { escape, press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
 import type { SurveyRecord } from "./protocol";
 import {
   FAILED_BOX_MS,
@@ -11,6 +11,7 @@ import {
   getLocalTopPlayers,
   getLocalTopSchools,
   getLocation,
+  getRefused,
   getScreenBusy,
   newQitem,
   resetSyncState,
@@ -23,6 +24,7 @@ import {
 
 const TIMEOUT = 10000;
 const Q_KEY = "zeqo_localQ";
+const REFUSED = "zeqo_localQ_refused";
 
 /** A socket that records every event and answers only when told. */
 class FakeSocket {
@@ -48,6 +50,7 @@ const queueNames = (): string[] => getLocalQ().map((q) => String(q.data.name));
 const busyText = (): string | undefined => getScreenBusy()?.f2mbb.textContent ?? undefined;
 const failedShown = (): boolean => busyText() === "Could not reach the server. Please try again later.";
 const noticeShown = (): boolean => !!document.querySelector(".f2mbbguideFmb")?.textContent?.includes("offline");
+const refusedNotice = () => document.getElementById("notifyCon_surveyRefused")?.textContent ?? "";
 const pauseMenuShown = (): boolean => !!S.Ui.currFmb?.f2mbb.querySelector(".pauseCon");
 
 let st: RulesStage;
@@ -364,14 +367,53 @@ describe("late answers and the screen they find", () => {
 });
 
 describe("answers that are not a reply", () => {
-  it("a refused record leaves the queue and is reported; the next one goes", () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+  it("a refused record is kept aside and the child told; after OK the next one goes, then the leaderboard", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     setServerQ(rec("a"));
     submit("b");
     sock.answer(0, { error: "refused", field: "name" });
-    expect(err).toHaveBeenCalledWith(expect.stringContaining('"name"'));
-    expect(sock.names()).toEqual(["a", "b"]);
     expect(queueNames()).toEqual(["b"]);
+    const kept = JSON.parse(localStorage.getItem(REFUSED) ?? "[]") as Array<Record<string, unknown>>;
+    expect(kept).toEqual([{ id: gv.pauseObj!.id, data: rec("a"), state: "refused", field: "name" }]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(REFUSED));
+    expect(refusedNotice()).toContain(
+      "Your answers could not be sent: the game server did not accept them. They are kept on this device.",
+    );
+    expect(getScreenBusy()).toBeUndefined();
+    // Nothing goes on until the child has read it.
+    expect(sock.names()).toEqual(["a"]);
+    press("iconConnotifyBtn");
+    expect(sock.names()).toEqual(["a", "b"]);
+    sock.answer(1);
+    expect(queueNames()).toEqual([]);
+    expect(lb.showLeaderBoard).toHaveBeenCalledTimes(1);
+    expect(lb.showLeaderBoard.mock.calls[0]![1]).toBe("lbAfterUpdate");
+  });
+
+  it("a refused record answered twice (a resend) is kept once and never sent again", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    submit("a");
+    run(TIMEOUT + FAILED_BOX_MS + 100, 100);
+    updateServer();
+    expect(sock.names()).toEqual(["a", "a"]);
+    sock.answer(1, { error: "refused", field: "name" });
+    sock.answer(0, { error: "refused", field: "name" });
+    expect(getRefused().map((q) => q.data.name)).toEqual(["a"]);
+    press("iconConnotifyBtn");
+    updateServer();
+    expect(sock.names()).toEqual(["a", "a"]);
+  });
+
+  it("a refused record that cannot be kept aside stays queued, and the child is told", () => {
+    submit("a");
+    const set = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    sock.answer(0, { error: "refused", field: "name" });
+    set.mockRestore();
+    expect(queueNames()).toEqual(["a"]);
+    expect(getRefused()).toEqual([]);
+    expect(busyText()).toContain("storage on this device");
   });
 
   it.each([

@@ -19,6 +19,8 @@ import { EVENTS, isRefused, isScoreReply, type ScoreReply, type SurveyRecord } f
 import { readStored, removeStored, writeStored } from "../base/storage";
 
 export const Q_KEY = "_localQ";
+/** Records the server refused: kept on the device, never sent again by the game. */
+export const REFUSED_KEY = "_localQ_refused";
 export const TOP_PLAYERS_KEY = "_topPlayers";
 export const TOP_SCHOOLS_KEY = "_topSchools";
 /** How long the "failed" busy box stays. */
@@ -31,6 +33,14 @@ export interface Qitem {
   id: string;
   data: Partial<SurveyRecord>;
   state: "inQ";
+}
+
+/** A record the server refused, with the field it named. */
+export interface RefusedItem {
+  id: string;
+  data: Partial<SurveyRecord>;
+  state: "refused";
+  field: string;
 }
 
 /** The socket as the services use it; the shell's socket.io client is one. */
@@ -56,6 +66,7 @@ function isQitem(v: unknown): v is Qitem {
   return typeof o.id === "string" && typeof o.data === "object" && o.data !== null && !Array.isArray(o.data);
 }
 const isQueue = (v: unknown): v is Qitem[] => Array.isArray(v) && v.every(isQitem);
+const isRefusedList = (v: unknown): v is RefusedItem[] => Array.isArray(v) && v.every(isQitem);
 const isReply = (v: unknown): v is ScoreReply => isScoreReply(v);
 
 // ---------------------------------------------------------------- connection
@@ -89,7 +100,8 @@ export function setServerQ(rec?: Partial<SurveyRecord>): boolean {
   return writeStored(key(Q_KEY), q);
 }
 
-const sameItem = (a: Qitem, b: Qitem): boolean => a.id === b.id && JSON.stringify(a.data) === JSON.stringify(b.data);
+const sameItem = (a: Pick<Qitem, "id" | "data">, b: Pick<Qitem, "id" | "data">): boolean =>
+  a.id === b.id && JSON.stringify(a.data) === JSON.stringify(b.data);
 
 /**
  * Takes the item that was sent out of the stored queue, read afresh: the first item with its id
@@ -103,6 +115,20 @@ export function removeFromQ(sent: Qitem): boolean {
   if (!read.writable) return false;
   read.value.splice(i, 1);
   return writeStored(key(Q_KEY), read.value);
+}
+
+/** The records the server refused, oldest first. */
+export function getRefused(): RefusedItem[] {
+  return readStored(key(REFUSED_KEY), () => [], isRefusedList).value;
+}
+
+/** Keeps a refused record aside (once); false when it could not be written. */
+function keepRefused(item: Qitem, field: string): boolean {
+  const read = readStored(key(REFUSED_KEY), () => [], isRefusedList);
+  if (read.value.some((it) => sameItem(it, item))) return true;
+  if (!read.writable) return false;
+  read.value.push({ id: item.id, data: item.data, state: "refused", field });
+  return writeStored(key(REFUSED_KEY), read.value);
 }
 
 export function getLocalTopPlayers(): ScoreReply {
@@ -125,7 +151,7 @@ export function getLocalTopSchools(): ScoreReply {
   return readStored(key(TOP_SCHOOLS_KEY), emptyReply, isReply).value;
 }
 
-/** Forgets the queue and both caches; the saved games stay. */
+/** Forgets the queue and both caches; the saved games and the refused records stay. */
 export function clearLocalStorage(): void {
   for (const end of [TOP_SCHOOLS_KEY, TOP_PLAYERS_KEY, Q_KEY]) removeStored(key(end));
 }
@@ -216,12 +242,17 @@ export function setRemoteData(item: Qitem, ctx: SendContext = captureContext()):
 function onSurveyAnswer(r: Req, item: Qitem, ctx: SendContext, reply: unknown): void {
   const inTime = endRequest(r);
   let stored: boolean;
+  const refused = isRefused(reply);
   if (isScoreReply(reply)) {
     setLocalTopPlayers(reply);
     stored = removeFromQ(item);
-  } else if (isRefused(reply)) {
-    console.error(`The server refused a queued survey record (field "${reply.field}"); it was taken out of the queue.`);
-    stored = removeFromQ(item);
+  } else if (refused) {
+    // It can never be stored: kept aside on the device, so it is neither sent for ever nor lost.
+    stored = keepRefused(item, reply.field) && removeFromQ(item);
+    if (stored)
+      console.warn(
+        `The server refused a queued survey record (field "${reply.field}"); it was kept under "${key(REFUSED_KEY)}".`,
+      );
   } else {
     // Not delivered: the record stays queued.
     if (inTime) showScreenBusy("failed", str("data_update_failed"));
@@ -237,11 +268,32 @@ function onSurveyAnswer(r: Req, item: Qitem, ctx: SendContext, reply: unknown): 
     refillOpenBoard(reply);
     return;
   }
-  const panel = S.Lb;
-  if (!panel.isUiOn && !contextHolds(ctx)) {
+  if (!S.Lb.isUiOn && !contextHolds(ctx)) {
     if (inTime) closeScreenBusy();
     return;
   }
+  if (!refused) {
+    goOn(ctx);
+    return;
+  }
+  // The child is told before the chain goes on; the leaderboard then says it was not sent.
+  closeScreenBusy();
+  S.Ui.showNotify("_surveyRefused", "", {
+    title: str("survey"),
+    msg: str("survey_refused"),
+    iconImg: img(1, "survey", 17),
+    onCloseCB: () => {
+      S.Sound.play({ name: "button1" });
+      // The notice's close clears the paused view's blur; the pause goes on under what follows.
+      if (S.Ui.isPaused && !gf.isGameFinished) blurDiv(S.Ui.webglScreen, BLUR_PX);
+      goOn(ctx);
+    },
+  });
+}
+
+/** After an answer: the next queued record, else the leaderboard (refilled when open). */
+function goOn(ctx: SendContext): void {
+  const panel = S.Lb;
   if (getLocalQ().length > 0) {
     if (isConnected()) sendHead(ctx);
     else {

@@ -44,6 +44,62 @@ describe("InputText", () => {
   });
 });
 
+describe("InputText with its owner's rule", () => {
+  it("a filled answer the rule refuses is not valid and says why; a blank one never reaches the rule", () => {
+    const rule = vi.fn((m: string) => (m.includes("x") ? "no_x" : undefined));
+    const t = new InputText(con, "_t", "_t", "Name?", undefined, undefined, rule);
+    t.setData("Max");
+    expect([t.checkVal(), t.refusal]).toEqual([false, "no_x"]);
+    t.setData("Mia");
+    expect([t.checkVal(), t.refusal]).toEqual([true, undefined]);
+    rule.mockClear();
+    t.setData(" &nbsp; ");
+    expect([t.checkVal(), t.refusal, rule.mock.calls.length]).toEqual([false, undefined, 0]);
+  });
+});
+
+describe("InputText with a length limit", () => {
+  /** What the editor does on one edit: the new markup, then its input event. */
+  const edit = (t: InputText, markup: string, init: InputEventInit = {}) => {
+    t.namea.innerHTML = markup;
+    t.namea.dispatchEvent(new InputEvent("input", { inputType: "insertText", ...init }));
+  };
+  const wouldInsert = (t: InputText) => {
+    const ev = new InputEvent("beforeinput", { inputType: "insertText", data: "x", cancelable: true });
+    t.namea.dispatchEvent(ev);
+    return !ev.defaultPrevented;
+  };
+
+  it("a full field takes no more typing; an edit past the limit is undone, counted in markup", () => {
+    const t = new InputText(con, "_n", "_n", "Name?", undefined, 10);
+    edit(t, "abcdefghi");
+    expect(wouldInsert(t)).toBe(true);
+    edit(t, "abcdefghij");
+    expect(wouldInsert(t)).toBe(false);
+    // Nine characters typed, the tenth an ampersand: 13 characters of markup.
+    edit(t, "abcdefghi");
+    edit(t, "abcdefghi&amp;");
+    expect(t.getData()).toBe("abcdefghi");
+    edit(t, "a pasted name far too long");
+    expect(t.getData()).toBe("abcdefghi");
+  });
+
+  it("waits for an input method to finish a character before it checks", () => {
+    const t = new InputText(con, "_n", "_n", "Name?", undefined, 4);
+    edit(t, "नम");
+    edit(t, "नमस्ते", { isComposing: true });
+    expect(t.getData()).toBe("नमस्ते");
+    t.namea.dispatchEvent(new CompositionEvent("compositionend"));
+    expect(t.getData()).toBe("नम");
+  });
+
+  it("without a limit any length is kept", () => {
+    const t = new InputText(con, "_n", "_n", "Name?");
+    edit(t, "x".repeat(2000));
+    expect(t.getData()).toHaveLength(2000);
+  });
+});
+
 describe("InputDD", () => {
   it("fills the list with the first entry chosen, valid only once a non-zero value is chosen", () => {
     const cb = vi.fn();
@@ -102,7 +158,7 @@ describe("InputAorB", () => {
 });
 
 describe("SkillBox", () => {
-  it("shows exactly one picture in each look, 19 % and 23 % wide", () => {
+  it("shows exactly one picture in each look, one width chosen or not", () => {
     const q = new SkillBox(
       con,
       "_skill_3",
@@ -111,11 +167,11 @@ describe("SkillBox", () => {
       vi.fn(),
     );
     const pics = () => [...q.con.querySelectorAll("img")].map((i) => i.alt);
-    expect([q.con.style.width, q.con.style.opacity, pics()]).toEqual(["19%", "0.9", ["plain"]]);
+    expect([q.con.style.width, q.con.style.opacity, pics()]).toEqual(["22%", "0.9", ["plain"]]);
     q.select();
-    expect([q.con.style.width, q.con.style.opacity, pics(), q.isSelected]).toEqual(["23%", "1", ["chosen"], true]);
+    expect([q.con.style.width, q.con.style.opacity, pics(), q.isSelected]).toEqual(["22%", "1", ["chosen"], true]);
     q.unSelect();
-    expect([q.con.style.width, pics(), q.isSelected]).toEqual(["19%", ["plain"], false]);
+    expect([q.con.style.width, pics(), q.isSelected]).toEqual(["22%", ["plain"], false]);
     expect(document.getElementById("skillBoxTxt_skill_3")!.textContent).toBe("Hero");
   });
 });

@@ -22,6 +22,7 @@ import type {
   TutSlot,
   UiSlot,
   UpperHooks,
+  EntryHooks,
 } from "./slots";
 
 export { Build } from "./build";
@@ -169,7 +170,6 @@ export const placeholderSound = (): SoundSlot => ({
   setVolume: idle,
 });
 
-/** The rules slot before the rules exist: no enemies, no names match, nothing happens. */
 /** Health-item counts of a field with no items. */
 export const noHealthCounts = (): HealthCounts => ({
   numSun: 0,
@@ -182,6 +182,7 @@ export const noHealthCounts = (): HealthCounts => ({
   numFlower: 0,
 });
 
+/** The rules slot before the rules exist: no enemies, no names match, nothing happens. */
 export const placeholderAi = (): AiSlot => ({
   isLevelStarted: false,
   numBalls: 0,
@@ -436,8 +437,13 @@ const placeholderHooks = (): UpperHooks => ({
   onZevadavCompleteInJrny2: idle,
 });
 
-/** Hooks into the journeys and services layers; filled in by the entry module. */
+/** Hooks into the journeys and services layers; filled in by the entry module and the game chunk. */
 export const Up: UpperHooks = placeholderHooks();
+
+/** The entry module's hooks in one typed call: each must be named, so none is left a placeholder. */
+export function wireEntry(h: EntryHooks): void {
+  Object.assign(Up, h);
+}
 
 /** Every hook back to its do-nothing placeholder. */
 export function resetHooks(): void {

@@ -5,6 +5,7 @@ import {
   checkTouchableAreaId,
   chooseHit,
   cursorManager,
+  dragStep,
   getTouchXY,
   isKeyDisabled,
   onDocKeyDown,
@@ -387,6 +388,74 @@ describe("tap dispatch", () => {
 
 // ---------------------------------------------------------------------------------------
 
+describe("drag step through the camera", () => {
+  // The play camera: 90 degrees of view, 360 units in front of the actors' plane z = 0, so a
+  // window h px high shows 720 units of it (600 units at depth z = 60).
+  function playCam(w: number, h: number): THREE.PerspectiveCamera {
+    const c = new THREE.PerspectiveCamera(90, w / h, 0.1, 10000);
+    c.position.set(-4400, 300, 360);
+    c.lookAt(-4400, 300, 0);
+    c.updateMatrixWorld();
+    return c;
+  }
+
+  it.each([
+    // window, depth, pointer step (200 right, 80 down) in scene units
+    [844, 390, 0, 369.231, -147.692],
+    [1024, 768, 0, 187.5, -75],
+    [1280, 720, 0, 200, -80],
+    [1920, 1080, 0, 133.333, -53.333],
+    [844, 390, 60, 307.692, -123.077],
+  ])("at %sx%s and depth %s a step of (200, 80) px is (%s, %s) units", (w, h, z, ux, uy) => {
+    const step = dragStep(playCam(w, h), w / 2 + 150, h / 2 + 40, 200, 80, z, w, h);
+    expect(step.x).toBeCloseTo(ux, 2);
+    expect(step.y).toBeCloseTo(uy, 2);
+    expect(step.z).toBe(0);
+  });
+
+  it("without a camera or a window size a pixel is a unit", () => {
+    expect(dragStep(undefined, 110, 110, 10, 10, 0, 844, 390).toArray()).toEqual([10, -10, 0]);
+    expect(dragStep(playCam(844, 390), 110, 110, 10, 10, 0, 0, 0).toArray()).toEqual([10, -10, 0]);
+  });
+
+  it.each([
+    [844, 390],
+    [1920, 1080],
+  ])("at %sx%s a copy dragged by the handlers in many small moves ends under the pointer", (w, h) => {
+    gv.w = w;
+    gv.h = h;
+    const cam = playCam(w, h);
+    S.Cam = camSlot({ camera: cam });
+    S.Ui = new UiUtils();
+    const copy = {
+      sprite: sprite("sel_sun", -4500, 250, 80, 4),
+      setPosition: (p: THREE.Vector3) => copy.sprite.position.copy(p),
+    };
+    S.Health = healthSlot({ isEn: true, tempSelHel: copy, handleHealthSel: vi.fn(), clearSelSun: vi.fn() });
+    const field = document.createElement("div");
+    field.id = "fullUI";
+    const at = () => {
+      copy.sprite.updateMatrixWorld();
+      return projectObject(cam, copy.sprite, w, h);
+    };
+    const start = at();
+    const move = (x: number, y: number) => {
+      const e = new MouseEvent("mousemove", { clientX: x, clientY: y, cancelable: true });
+      Object.defineProperty(e, "target", { value: field });
+      onDocMouseMove(e);
+    };
+    gf.mdFlag = true;
+    for (let i = 0; i <= 20; i++) move(start.x + 10 * i, start.y - 3 * i);
+    const end = at();
+    expect(end.x).toBeCloseTo(start.x + 200, 1);
+    expect(end.y).toBeCloseTo(start.y - 60, 1);
+    gf.mdFlag = false;
+    resetAll();
+  });
+});
+
+// ---------------------------------------------------------------------------------------
+
 describe("document handlers", () => {
   let field: HTMLElement;
   let leftImg: HTMLElement;
@@ -492,7 +561,14 @@ describe("document handlers", () => {
     expect(ui.navFlag).toBe(false);
   });
 
-  it("a press on the field offers its hits to the health items; a drag moves the copy one unit per pixel, y up", () => {
+  it("a press on the field offers its hits to the health items; where the scene is drawn one pixel per unit, a drag from the press moves the copy one unit per pixel, y up", () => {
+    // 90 degrees of view from 360 units: 720 units over a 720 px high window.
+    gv.w = 960;
+    gv.h = 720;
+    const cam = new THREE.PerspectiveCamera(90, 960 / 720, 0.1, 10000);
+    cam.position.set(0, 300, 360);
+    cam.lookAt(0, 300, 0);
+    S.Cam = camSlot({ camera: cam });
     const copy = {
       sprite: sprite("sel_sun", 10, 20, 80),
       setPosition: vi.fn((p: THREE.Vector3) => copy.sprite.position.copy(p)),
@@ -506,14 +582,18 @@ describe("document handlers", () => {
     S.Health = healthSlot(H);
     onDocMouseDown(mouse("mousedown", field, 100, 100));
     expect(H.handleHealthSel).toHaveBeenCalledTimes(1);
-    onDocMouseMove(mouse("mousemove", field, 100, 100));
+    // The first move already carries its step from the press.
+    onDocMouseMove(mouse("mousemove", field, 103, 102));
     onDocMouseMove(mouse("mousemove", field, 105, 104));
     // A move over another element does not take the previous point.
     const btn = document.createElement("div");
     btn.id = "iconConpause";
     onDocMouseMove(mouse("mousemove", btn, 300, 300));
     onDocMouseMove(mouse("mousemove", field, 110, 110));
-    expect(copy.sprite.position.toArray()).toEqual([20, 10, 0]);
+    const [x, y, z] = copy.sprite.position.toArray();
+    expect(x).toBeCloseTo(20, 6);
+    expect(y).toBeCloseTo(10, 6);
+    expect(z).toBe(0);
     onDocMouseUp(mouse("mouseup", field, 110, 110));
     expect(H.clearSelSun).toHaveBeenCalledTimes(1);
     expect(ui.prevClientX).toBeUndefined();

@@ -75,6 +75,58 @@ export function projectObject(
   return out.set(((out.x + 1) * w) / 2, ((1 - out.y) * h) / 2, out.z);
 }
 
+// Made on the first drag, as the pick's parts are.
+let stepTmp: { plane: THREE.Plane; from: THREE.Vector3; to: THREE.Vector3 } | undefined;
+const stepParts = () => {
+  const T = three();
+  return (stepTmp ??= { plane: new T.Plane(new T.Vector3(0, 0, 1), 0), from: new T.Vector3(), to: new T.Vector3() });
+};
+
+/** Where the ray through window point (x, y) crosses the plane; false when it misses it. */
+function windowToPlane(
+  camera: THREE.Camera,
+  plane: THREE.Plane,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  out: THREE.Vector3,
+): boolean {
+  const { ndc, raycaster } = pickParts();
+  ndc.set((2 * x) / w - 1, 1 - (2 * y) / h);
+  raycaster.setFromCamera(ndc, camera);
+  return raycaster.ray.intersectPlane(plane, out) !== null;
+}
+
+/**
+ * A pointer step of (dx, dy) window pixels ending at window point (x, y), turned into scene
+ * units at the depth `z` of the thing dragged: the difference between the points where the
+ * rays through the step's two ends cross the plane of that depth. A thing under the pointer
+ * therefore stays under it, however large the window draws the scene. The window's y grows
+ * downwards, the scene's upwards; depth does not change. When there is no camera or a ray
+ * misses the plane, one window pixel is one scene unit.
+ */
+export function dragStep(
+  camera: THREE.Camera | undefined,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  z: number,
+  w: number,
+  h: number,
+  out = new (three().Vector3)(),
+): THREE.Vector3 {
+  out.set(dx, -dy, 0);
+  if (!camera || !(w > 0) || !(h > 0) || (dx === 0 && dy === 0)) return out;
+  camera.updateMatrixWorld();
+  const { plane, from, to } = stepParts();
+  plane.constant = -z;
+  if (!windowToPlane(camera, plane, x - dx, y - dy, w, h, from)) return out;
+  if (!windowToPlane(camera, plane, x, y, w, h, to)) return out;
+  return out.set(to.x - from.x, to.y - from.y, 0);
+}
+
 /**
  * The chosen hit of a tap: the nearest, except that a robot crow among the hits wins over
  * anything nearer.
@@ -272,12 +324,19 @@ export function onDocMouseDown(e: Event): void {
     const hits = U.getIntersectArr(p.clientX, p.clientY);
     const H = health();
     if (H.isEn) H.handleHealthSel(hits);
+    // A drag starts where the item was taken, so the first move carries its step too: a
+    // finger's first move comes some pixels from its press, and the copy must not lag by them.
+    if (H.tempSelHel) {
+      U.prevClientX = p.clientX;
+      U.prevClientY = p.clientY;
+    }
   }
   S.Snl.onMousedown(id);
   S.De.onMousedown(id);
 }
 
-let dragTo: THREE.Vector3 | undefined;
+// Made on the first drag: the handlers are bound before the 3D engine has arrived.
+let dragTmp: { to: THREE.Vector3; by: THREE.Vector3 } | undefined;
 
 export function onDocMouseMove(e: Event): void {
   prevDefault(e);
@@ -292,11 +351,13 @@ export function onDocMouseMove(e: Event): void {
   U.prevClientX = p.clientX;
   U.prevClientY = p.clientY;
   if (!gf.mdFlag) return;
-  // One window pixel is one scene unit; the window's y grows downwards, the scene's upwards.
+  // The step is measured through the camera at the copy's depth, so the copy keeps to the pointer.
   const at = sel.sprite.position;
-  dragTo ??= new (three().Vector3)();
-  dragTo.set(at.x + dx, at.y - dy, at.z);
-  sel.setPosition(dragTo);
+  const T = three();
+  const { to, by } = (dragTmp ??= { to: new T.Vector3(), by: new T.Vector3() });
+  dragStep(S.Cam.camera ?? gv.camera, p.clientX, p.clientY, dx, dy, at.z, gv.w, gv.h, by);
+  to.copy(at).add(by);
+  sel.setPosition(to);
 }
 
 export function onDocMouseUp(e: Event): void {

@@ -12,7 +12,6 @@ import {
   getStoryTxt6,
   getStr,
   initResources,
-  joinHalves,
   setLanguage,
 } from "./langUtils";
 import { en } from "./texts/en";
@@ -156,16 +155,6 @@ describe("story builders", () => {
 });
 
 describe("composition", () => {
-  it("joins halves around a value with one blank each side, keeping an empty half's blank", () => {
-    expect(joinHalves("zevadavSearching1", "45 seconds", "zevadavSearching2")).toBe(
-      "Zevadav is still looking for useful stuff in the junk<br> Come back in 45 seconds ",
-    );
-    gv.lang = "hi";
-    const [a, b] = [getStr("zevadavSearching1")!, getStr("zevadavSearching2")!];
-    expect(DEVANAGARI.test(decode(a)) && DEVANAGARI.test(decode(b))).toBe(true);
-    expect(joinHalves("zevadavSearching1", "T", "zevadavSearching2")).toBe(`${a} T ${b}`);
-  });
-
   it.each([
     ["ball", 1, "ball"],
     ["ball", 20, "balls"],

@@ -70,14 +70,6 @@ export function checkPlural(word: string, count: number): string {
   return count > 1 ? word + "s" : word;
 }
 
-/**
- * A sentence with a value inside: first half, blank, value, blank, second half. Either half
- * may be empty in one language, so the blanks stay as they are.
- */
-export function joinHalves(firstId: string, value: string, secondId: string): string {
-  return `${getStr(firstId) ?? ""} ${value} ${getStr(secondId) ?? ""}`;
-}
-
 // Language persistence. No screen uses it: the opening page asks for the language every time.
 const LANG_COOKIE = "lang";
 const LANG_COOKIE_DAYS = 9999;

@@ -14,6 +14,7 @@ import {
   estimateLoad,
   LOAD_STALL_MS,
   loaderIo,
+  loadStylesheets,
   POOR_CONNECTION_ID,
   POOR_CONNECTION_NOTICE_MS,
   startGameLoad,
@@ -246,5 +247,82 @@ describe("stage 1 before the 3D engine has arrived", () => {
     // the failed one holds the empty stand-in, and every one is uploaded on first use
     expect((tex[1]!.image as HTMLCanvasElement).width).toBe(1);
     expect(tex.map((t) => t.version > 0)).toEqual([true, true, true]);
+  });
+});
+
+describe("stylesheets", () => {
+  interface PendingSheet {
+    href: string;
+    after?: Element;
+    el: Element;
+    load(): void;
+    fail(): void;
+  }
+  let sheets: PendingSheet[];
+  const realAdd = loaderIo.addStylesheet;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    sheets = [];
+    loaderIo.addStylesheet = (href, onLoad, onError, after) => {
+      const el = document.createElement("link");
+      el.setAttribute("href", href);
+      if (after) after.after(el);
+      else document.head.appendChild(el);
+      sheets.push({ href, after, el, load: onLoad, fail: onError });
+      return el;
+    };
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    loaderIo.addStylesheet = realAdd;
+    document.head.innerHTML = "";
+  });
+  const hrefs = () => [...document.head.querySelectorAll("link")].map((l) => l.getAttribute("href"));
+
+  it("are all asked for at once in their order; the wait ends when the last has come", () => {
+    const done = vi.fn();
+    loadStylesheets(["/a.css", "/b.css", "/c.css"], done);
+    expect(hrefs()).toEqual(["/a.css", "/b.css", "/c.css"]);
+    sheets[2]!.load();
+    sheets[0]!.load();
+    expect(done).not.toHaveBeenCalled();
+    sheets[1]!.load();
+    expect(done).toHaveBeenCalledExactlyOnceWith(0);
+  });
+
+  it("one that never answers is asked for once more, in its place, then given up: start-up waits no longer", () => {
+    const done = vi.fn();
+    loadStylesheets(["/a.css", "/b.css", "/c.css"], done);
+    sheets[0]!.load();
+    sheets[2]!.load();
+    vi.advanceTimersByTime(LOAD_STALL_MS - 1);
+    expect(sheets).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    // The second request stands right after the first, so the cascade keeps its order.
+    expect(hrefs()).toEqual(["/a.css", "/b.css", "/b.css?retry=1", "/c.css"]);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(LOAD_STALL_MS);
+    expect(done).toHaveBeenCalledExactlyOnceWith(1);
+    // A late answer changes nothing; the links stay, so it still styles the page.
+    sheets[1]!.load();
+    sheets[3]!.load();
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(hrefs()).toHaveLength(4);
+  });
+
+  it("one that fails counts as given up at once; the second request of a stalled one may still bring it", () => {
+    const done = vi.fn();
+    loadStylesheets(["/a.css", "/b.css"], done);
+    sheets[0]!.fail();
+    vi.advanceTimersByTime(LOAD_STALL_MS);
+    expect(sheets.map((s) => s.href)).toEqual(["/a.css", "/b.css", "/b.css?retry=1"]);
+    sheets[2]!.load();
+    expect(done).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it("none to ask for: the wait ends at once", () => {
+    const done = vi.fn();
+    loadStylesheets([], done);
+    expect(done).toHaveBeenCalledExactlyOnceWith(0);
   });
 });

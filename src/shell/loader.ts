@@ -131,6 +131,17 @@ export const loaderIo = {
     texLoader ??= new (three().TextureLoader)();
     return texLoader.load(url, onLoad, undefined, onError);
   },
+  /** A stylesheet link at the end of the head, or right after `after` (so the cascade keeps its order). */
+  addStylesheet(href: string, onLoad: () => void, onError: () => void, after?: Element): Element {
+    const link = document.createElement("link");
+    link.rel = "stylesheet";
+    link.href = href;
+    link.addEventListener("load", onLoad, { once: true });
+    link.addEventListener("error", onError, { once: true });
+    if (after) after.after(link);
+    else document.head.appendChild(link);
+    return link;
+  },
 };
 
 /**
@@ -177,6 +188,79 @@ export function adoptEarlyTextures(): void {
       });
     }
   }
+}
+
+/** The game's stylesheets, in cascade order. */
+export const STYLESHEETS: readonly string[] = [
+  "fonts",
+  "game",
+  "screens",
+  "hud",
+  "tutorial",
+  "rules",
+  "team",
+  "services",
+].map((n) => `/styles/${n}.css`);
+
+/**
+ * Asks for the stylesheets (all at once, in their order) and calls `done` with the number
+ * given up once each has come or been given up. As with pictures, a sheet that does not answer
+ * is asked for once more and then given up, the wait counted from the last arrival; a sheet
+ * given up keeps its link, so that a late answer still styles the page.
+ */
+export function loadStylesheets(hrefs: readonly string[], done: (failed: number) => void): void {
+  const pending = new Set<Pending>();
+  let left = hrefs.length;
+  let failed = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = pending.size > 0 ? setTimeout(stall, LOAD_STALL_MS) : undefined;
+  };
+  const stall = () => {
+    timer = undefined;
+    for (const p of [...pending]) {
+      if (p.tries < 2) {
+        p.tries = 2;
+        p.retry();
+      } else p.fail();
+    }
+    arm();
+  };
+  if (left === 0) {
+    done(0);
+    return;
+  }
+  for (const href of hrefs) {
+    let counted = false;
+    const arrived = (ok: boolean) => {
+      if (counted) return;
+      counted = true;
+      pending.delete(p);
+      if (!ok) failed += 1;
+      left -= 1;
+      arm();
+      if (left === 0) done(failed);
+    };
+    const p: Pending = {
+      tries: 1,
+      retry: () =>
+        void loaderIo.addStylesheet(
+          retryUrl(href),
+          () => arrived(true),
+          () => arrived(false),
+          link,
+        ),
+      fail: () => arrived(false),
+    };
+    pending.add(p);
+    const link = loaderIo.addStylesheet(
+      href,
+      () => arrived(true),
+      () => arrived(false),
+    );
+  }
+  arm();
 }
 
 function stageOf(stage: number): Record<string, AssetEntry> | undefined {

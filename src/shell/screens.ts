@@ -2,6 +2,7 @@
 // boxes, the five story pages, the menu and the finished page; and the layout helpers that
 // the screens and the service panels share.
 import { Easing } from "@tweenjs/tween.js";
+import { fitToWindow } from "../base/fitToWindow";
 import { tweenT } from "../base/tweens";
 import { aeh, ceClass, empty, gi, isIOSAndroid } from "../base/utils";
 import { blurDiv } from "./gameUtils";
@@ -16,6 +17,8 @@ import { startGameWhenIn } from "./gameChunk";
 /** The opening scene; not in the manifest, loaded by its own path. */
 export const OPENING_BG_URL = "images/opening/openingBg.jpg";
 const BLUR_PX = 7.5;
+/** The opening pan runs: a second language press would start it over. */
+let panning = false;
 
 const ui = () => S.Ui;
 const bgScreen = () => gi("bgScreen");
@@ -83,9 +86,21 @@ export function centerAlignImg(el: HTMLElement | null | undefined, width: number
   el.style.marginLeft = (100 - pct) / 2 + "%";
 }
 
-/** Fits a full-window panel to 4:3 inside the window and scales its font to the width. */
+/**
+ * Fits a full-window panel to 4:3 inside the window and scales its font to the width; a resize
+ * or a turn of the device fits it again.
+ */
 export function centerAlignDiv(el: HTMLElement | null | undefined, defaultWidth = 1024): void {
   if (!el) return;
+  fitPanel(el, defaultWidth);
+  fitToWindow(el, () => {
+    // From the stylesheet's own sizes again: the font is scaled from the computed one.
+    for (const k of ["width", "height", "marginLeft", "fontSize"] as const) el.style[k] = "";
+    fitPanel(el, defaultWidth);
+  });
+}
+
+function fitPanel(el: HTMLElement, defaultWidth: number): void {
   const { w, h } = windowSize();
   if (3 * w > 4 * h) {
     const wPct = (400 * h) / (3 * w);
@@ -121,6 +136,11 @@ export function setBg(type: string): void {
     pic.src = OPENING_BG_URL;
     holder.appendChild(pic);
     centerAlignImg(pic, 200);
+    // Widened for the window as it now is; during the pan it keeps the width the pan started from.
+    const wide = pic;
+    fitToWindow(wide, () => {
+      if (!panning) centerAlignImg(wide, 200);
+    });
     return;
   }
   const story = /^story([1-5])$/.exec(type);
@@ -150,9 +170,13 @@ export function showOpeningPage(): void {
   tweenDivOpacity(document.getElementsByClassName("zeqoPoster"), true, 300);
 
   const langCon = ceClass("div", "langCon", "langCon");
-  const lw = 0.39 * (gv.w || window.innerWidth);
-  langCon.style.width = lw + "px";
-  langCon.style.height = lw / 2 + "px";
+  const sizeLangCon = () => {
+    const lw = 0.39 * (gv.w || window.innerWidth);
+    langCon.style.width = lw + "px";
+    langCon.style.height = lw / 2 + "px";
+  };
+  sizeLangCon();
+  fitToWindow(langCon, sizeLangCon);
   const langBg = img(1, "uielements", 6);
   if (langBg) {
     langBg.id = "langConBgImg";
@@ -188,8 +212,6 @@ export function showPXOLink(): void {
   if (!gv.s?.connected) return;
   window.open(Settings.orgSiteUrl, "_blank", "noopener");
 }
-
-let panning = false;
 
 export function onLangClick(ev: Event): void {
   const btn = findBtnParent(ev);

@@ -627,6 +627,13 @@ export interface UpperHooks {
   /** Journey 2's hook at the end of each of Zevadav's visits. */
   onZevadavCompleteInJrny2(): void;
 }
+/**
+ * The hooks the entry module fills before start-up (the opening page makes the services, and
+ * asks for the game chunk); the game chunk fills the rest (`GameHooks`, journeys/wiring.ts).
+ */
+export type EntryHookName = "fetchGame" | "makeSnl" | "makeDe" | "makeLb";
+export type EntryHooks = Pick<UpperHooks, EntryHookName>;
+export type GameHooks = Omit<UpperHooks, EntryHookName>;
 export interface ProjectileOptions {
   id: string;
   obj?: THREE.Object3D;

@@ -9,11 +9,20 @@ import { defineEvents } from "./input";
 import { initResources } from "./langUtils";
 import { bindTurnScreen } from "./turnDevice";
 import { initLoadUrls, ldp } from "./ldp";
-import { adoptEarlyTextures, loaderIo, startGameLoad, startStage1Load } from "./loader";
+import {
+  adoptEarlyTextures,
+  LOAD_STALL_MS,
+  loaderIo,
+  loadStylesheets,
+  showPoorConnection,
+  startGameLoad,
+  startStage1Load,
+  STYLESHEETS,
+} from "./loader";
 import { noWebglMessage } from "./noWebgl";
 import { UiUtils } from "./UiUtils";
 import { setBg, setLoadingBg, showOpeningPage } from "./screens";
-import { gameParts, loadGame, startGameWhenIn, type GameParts } from "./gameChunk";
+import { gameIo, gameParts, loadGame, startGameWhenIn, type GameParts } from "./gameChunk";
 import { Settings } from "./settings";
 import type { UiButton } from "./slots";
 import { SoundUtils } from "./SoundUtils";
@@ -35,6 +44,10 @@ import {
 // The loader reports to the stage dispatch through its callbacks, so it needs no import of start-up.
 loaderIo.onStageStart = setLoadingBg;
 loaderIo.onStageEnd = (stage) => onStageLoadEnd(stage);
+// With the developer switch the chunk comes before start-up, which then takes it in itself.
+gameIo.onArrive = (g) => {
+  if (started) engineIn(g);
+};
 
 export const SOCKET_PATH = "/socket_pxogames";
 
@@ -47,7 +60,35 @@ export function firstConnect(): void {
 let started = false;
 let stage1Ended = false;
 
-/** The start-up sequence; runs once, when the window has loaded. */
+/**
+ * Start-up's first step: the stylesheets, then the start-up sequence once the window has
+ * loaded. A file that never answers holds the load event for ever, so neither wait is
+ * endless: a stylesheet given up starts the game at once, and a load event that has not come
+ * a stall's time after the stylesheets starts it too; either is told as a poor connection.
+ */
+export function startWhenStyled(): void {
+  let begun = false;
+  const begin = (poor: boolean) => {
+    if (begun) return;
+    begun = true;
+    onWindowLoad();
+    if (poor) showPoorConnection(1);
+  };
+  loadStylesheets(STYLESHEETS, (failed) => {
+    if (failed > 0 || document.readyState === "complete") return begin(failed > 0);
+    const giveUp = setTimeout(() => begin(true), LOAD_STALL_MS);
+    window.addEventListener(
+      "load",
+      () => {
+        clearTimeout(giveUp);
+        begin(false);
+      },
+      { once: true },
+    );
+  });
+}
+
+/** The start-up sequence; runs once, when the stylesheets are in or given up. */
 export function onWindowLoad(): void {
   if (started) return;
   started = true;
@@ -107,7 +148,8 @@ function runStage1End(): void {
   showOpeningPage();
   // Nothing the opening page does not show competes with it for the link: the engine and the
   // game's code are asked for now.
-  if (!gv.scene) void loadGame().then(engineIn);
+  // A failed fetch is asked for again by Play; the renderer is set up whichever try brings it.
+  if (!gv.scene) void loadGame().catch(() => undefined);
 }
 
 function makeEffects(g: GameParts): void {

@@ -2,7 +2,7 @@
 // desktops, the pause on losing the focus, the frame-rate meter, and the URL switches.
 import type * as THREE from "three";
 import Stats from "three/addons/libs/stats.module.js";
-import { refitOpenBoxes } from "../base/FMsgBox";
+import { refitAll } from "../base/fitToWindow";
 import { gi } from "../base/utils";
 import { Settings } from "./settings";
 import { gf, gv, S, Up } from "./globals";
@@ -107,8 +107,9 @@ export function adjustViewport(): void {
     gv.renderer.setSize(gv.w, gv.h);
   }
   adjustFontSize();
-  // Open dialogs follow the window, so that none is left off the screen after a turn.
-  refitOpenBoxes();
+  // Open dialogs, screens and panels follow the window, so that none keeps the layout of the
+  // window it was drawn for after a turn.
+  refitAll();
 }
 
 /** A burst of resize events gives one viewport adjustment, this long after the last. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CodeMissingError } from "../base/lateCode";
 import type { FileRecord } from "./fileKinds";
 import {
   FileViewer,
@@ -199,6 +200,20 @@ describe("showing files", () => {
 });
 
 describe("document pages", () => {
+  it.each([
+    [
+      "the PDF code did not come",
+      new CodeMissingError(new Error("offline")),
+      "The PDF viewer did not load: check the connection and open the document again",
+    ],
+    ["the document is unreadable", new Error("Invalid PDF structure"), "The document could not be read"],
+  ])("says so when %s", async (_, error, said) => {
+    pdfRenderers.current = { load: () => Promise.reject(error) };
+    const v = make({ files: [doc] });
+    await settle();
+    expect(v.pageCount.textContent).toBe(said);
+  });
+
   it("loads page 1, turns pages within the document and renders again on the last", async () => {
     const pdf = fakePdf(2);
     const v = make({ files: [doc] });

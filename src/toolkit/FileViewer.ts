@@ -2,6 +2,7 @@
 // page through the PDF renderer, a video in the browser's own player, or the kind's icon; a top
 // bar (close, print, download, download all, select) and a strip of tiles along the bottom.
 import { FMsgBox } from "../base/FMsgBox";
+import { CodeMissingError } from "../base/lateCode";
 import { aeh, ce, del, gi } from "../base/utils";
 import { clone, randomStr, sXHRh } from "../base/values";
 import { _WNConfig, _WNMedia, type WNMediaKey } from "./config";
@@ -361,8 +362,12 @@ export class FileViewer {
         this.numPDFPages = doc.numPages;
         void this.renderPage(1);
       },
-      () => {
-        if (ticket === this.shown) this.pageCount.textContent = "The document could not be read";
+      (e: unknown) => {
+        if (ticket !== this.shown) return;
+        this.pageCount.textContent =
+          e instanceof CodeMissingError
+            ? "The PDF viewer did not load: check the connection and open the document again"
+            : "The document could not be read";
       },
     );
   }

@@ -2,6 +2,7 @@
 // button, talking to the file service at /files/ (run `npm run files`; the game server has none,
 // so there uploads end in the error message). `?fallback=1` turns the capability test off, so
 // the hidden-frame upload is used.
+import { lateCode } from "../base/lateCode";
 import { ce } from "../base/utils";
 import { _WNMedia } from "./config";
 import { FileInput, fileCapability, type FileInputOptions } from "./FileInput";
@@ -45,8 +46,9 @@ Object.assign(_WNMedia, {
 export function mountFilesSample(box: HTMLElement): void {
   if (new URLSearchParams(location.search).get("fallback") === "1") fileCapability.test = () => false;
   // The PDF renderer is large: it loads with the first document shown, not with the page.
+  const renderer = lateCode(() => import("./pdfRenderer"), "pdfjsRenderer");
   pdfRenderers.current = {
-    load: async (loc: string) => (await import("./pdfRenderer")).pdfjsRenderer.load(loc),
+    load: async (loc: string) => (await renderer.load()).pdfjsRenderer.load(loc),
   };
   const heading = ce("h2", undefined, box);
   heading.textContent = "Files";

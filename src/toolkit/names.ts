@@ -7,11 +7,6 @@ export function classPair(prefix: string, clp: string, theme: string): string {
   return `${prefix}${clp} ${prefix}${theme}`;
 }
 
-/** Adds the pair of every prefix to the element's classes. */
-export function addPairs(el: Element, prefixes: readonly string[], clp: string, theme: string): void {
-  for (const p of prefixes) el.classList.add(`${p}${clp}`, `${p}${theme}`);
-}
-
 /** Replaces the element's classes with the pairs of the prefixes. */
 export function setPairs(el: Element, prefixes: readonly string[], clp: string, theme: string): void {
   el.setAttribute("class", prefixes.map((p) => classPair(p, clp, theme)).join(" "));
@@ -57,12 +52,6 @@ export function putLabel(el: Element, label: string | Node | undefined | null): 
     return;
   }
   el.innerHTML = label ?? "";
-}
-
-/** Fills an element with a value shown as data: plain text, never read as markup; an element appended. */
-export function putText(el: Element, value: unknown): void {
-  if (value instanceof Node) el.replaceChildren(value);
-  else el.textContent = valueText(value);
 }
 
 /** The text of a value shown as data: texts and numbers as they are, nothing for null or missing. */

@@ -22,6 +22,7 @@ export const en: Record<string, string> = {
   noWebglMsg:
     "This game needs WebGL 2, which this browser or device does not have. Please open it in an up-to-date browser such as Chrome, Edge, Firefox or Safari.",
   poorConnectionMsg: "The connection is poor: some pictures did not arrive. The game goes on without them.",
+  tableCodeMissingMsg: "The connection is poor: this list did not arrive. Come back to this page to try again.",
 
   // Kivo
   lowHealthMsg: "Kivo’s health is dangerously low!",
@@ -280,12 +281,16 @@ export const en: Record<string, string> = {
   data_fetching: "Getting the top players...",
   data_pending_msg: "Some answers are waiting to be sent",
   data_updated_msg: "All your answers have been sent",
+  data_refused_msg: "Some answers could not be sent: the game server did not accept them",
   data_update_failed: "Could not reach the server. Please try again later.",
   no_lbrd_data_msg: "No players yet. Be the first!",
   take_survey_msga: "Take the survey to put your score",
   take_survey_msgb: "on the leaderboard!",
   took_survey_msg1: "Thank you for taking the survey! Your score has been sent.",
-  took_survey_msg2: "Thank you for taking the survey! Your answers will be sent when you are online.",
+  took_survey_msg2:
+    "Thank you for taking the survey! Your answers are kept on this device: when you are online, press Update on the menu's Leaderboard to send them.",
+  took_survey_msg3:
+    "Thank you for taking the survey! Your answers could not be sent: the game server did not accept them.",
 
   // saved games
   saving_game: "Save your game",
@@ -307,15 +312,19 @@ export const en: Record<string, string> = {
   invalid_saved_journey: "This saved game cannot be loaded: it does not name one of the ten journeys.",
 
   // server sync
-  no_internet: "The game is offline. Your answers are kept safe and will be sent when you are online again.",
+  no_internet:
+    "The game is offline. Your answers are kept safe on this device. When you are online again, open the Leaderboard from the menu and press Update to send them.",
   data_updating: "Sending your answers...",
   queue_write_failed: "Your answers could not be kept: the storage on this device may be full.",
+  survey_refused: "Your answers could not be sent: the game server did not accept them. They are kept on this device.",
   update_now: "Send now",
   updating_cloud: "Send your answers",
 
   // survey
   did_you_have_fun: "Did you have fun playing?",
   your_name: "Your name",
+  name_blank: "Write your name with letters we can see.",
+  name_malformed: "Some signs in this name cannot be read. Please write it again.",
   i_am_a: "I am a",
   girl: "Girl",
   boy: "Boy",
