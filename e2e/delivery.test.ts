@@ -204,3 +204,45 @@ describe("what comes before the opening page", () => {
     }
   });
 });
+
+describe("a game chunk that did not come", () => {
+  it("is asked for again by Play, which then runs journey 1 without a reload", async () => {
+    const context = await browser.newContext(DESKTOP);
+    try {
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      const asked: string[] = [];
+      let refuse = true;
+      let refused = (): void => undefined;
+      const firstRefused = new Promise<void>((r) => (refused = r));
+      await context.route(
+        (u) => /^\/assets\/game-[\w-]+\.js$/.test(u.pathname),
+        async (route) => {
+          asked.push(new URL(route.request().url()).search);
+          if (refuse) {
+            await route.abort("connectionrefused");
+            return refused();
+          }
+          return route.fallback();
+        },
+      );
+      await page.goto(served.url);
+      await page.locator("#iconConen").waitFor({ state: "visible", timeout: 30000 });
+      // Asked for once the opening page shows, and refused.
+      await firstRefused;
+      refuse = false;
+      await toMenu(page, { timeout: 30000 });
+      await page.click("#iconCongame");
+      await page.locator("#iconConpauseControlClose").waitFor({ state: "visible", timeout: 30000 });
+      // Chromium keeps a failed module for the page's life: the second try is a fresh request.
+      assert.deepEqual(asked, ["", "?try=1"]);
+      await page.locator("#mainCanvas").waitFor({ state: "attached" });
+      assert.deepEqual(
+        errors.filter((e) => !/^Failed to load resource/.test(e)),
+        [],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});
