@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -19,6 +20,7 @@ import {
   POOR_CONNECTION_NOTICE_MS,
   startGameLoad,
   startStage1Load,
+  STYLESHEETS,
 } from "./loader";
 
 /** The loader's own texture requests, before the tests replace them. */
@@ -318,6 +320,22 @@ describe("stylesheets", () => {
     expect(sheets.map((s) => s.href)).toEqual(["/a.css", "/b.css", "/b.css?retry=1"]);
     sheets[2]!.load();
     expect(done).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it("the page preloads the very sheets start-up asks for, in their order, and links none", () => {
+    const html = readFileSync("index.html", "utf8");
+    const links = [...html.matchAll(/<link rel="(\w+)" href="([^"]+\.css)"(?: as="(\w+)")?/g)];
+    expect(links.map((m) => [m[1], m[2], m[3]])).toEqual(STYLESHEETS.map((h) => ["preload", h, "style"]));
+    expect(STYLESHEETS).toEqual([
+      "/styles/fonts.css",
+      "/styles/game.css",
+      "/styles/screens.css",
+      "/styles/hud.css",
+      "/styles/tutorial.css",
+      "/styles/rules.css",
+      "/styles/team.css",
+      "/styles/services.css",
+    ]);
   });
 
   it("none to ask for: the wait ends at once", () => {
