@@ -1,6 +1,7 @@
 // The built game as the game server delivers it: the content security policy holds for the whole
 // page (no violation from the opening page to a running journey 1, socket connected), text files
-// arrive compressed and decode to the built files, and a second visit asks only conditionally.
+// arrive compressed and decode to the built files, a second visit asks only conditionally, and
+// the 3D engine and the first sounds are asked for only once the opening page shows.
 import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
@@ -99,6 +100,7 @@ describe("compression and caching", () => {
   it("sends text compressed as the built files, and a second visit only asks whether files changed", async () => {
     const context = await browser.newContext({ ...DESKTOP, bypassCSP: false });
     const texts: Array<{ url: string; encoding: string | undefined; body: Buffer }> = [];
+    const bodies: Array<Promise<unknown>> = [];
     try {
       const first = await context.newPage();
       first.on("response", (r) => {
@@ -107,13 +109,18 @@ describe("compression and caching", () => {
         if (!/^(text\/|application\/(json|manifest\+json)|image\/svg)/.test(type)) return;
         texts.push({ url: r.url(), encoding: r.headers()["content-encoding"], body: Buffer.alloc(0) });
         const entry = texts[texts.length - 1]!;
-        void r.body().then(
-          (b) => (entry.body = b),
-          () => undefined,
+        bodies.push(
+          r.body().then(
+            (b) => (entry.body = b),
+            () => undefined,
+          ),
         );
       });
       await first.goto(served.url);
       await first.locator("#iconConen").waitFor({ state: "visible", timeout: 30000 });
+      // The game chunk is asked for as the opening page shows: its canvas says it has run.
+      await first.locator("#mainCanvas").waitFor({ state: "attached", timeout: 30000 });
+      await Promise.all(bodies);
       await first.close();
 
       const kinds = new Set(texts.map((t) => path.extname(new URL(t.url).pathname) || ".html"));
@@ -138,6 +145,101 @@ describe("compression and caching", () => {
       assert.ok(
         !server.seen.some((s) => s.url.startsWith("/assets/")),
         "hashed build files come from the cache without a request",
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("what comes before the opening page", () => {
+  it("asks for the 3D engine and the stage's sounds only once the opening page shows, and Play still runs journey 1", async () => {
+    const context = await browser.newContext(DESKTOP);
+    try {
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      // The moment the language box appears, in the page's own timeline.
+      await page.addInitScript(() => {
+        const w = window as unknown as { openedAt?: number };
+        new MutationObserver(() => {
+          if (w.openedAt === undefined && document.getElementById("langCon")) w.openedAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(served.url);
+      await page.locator("#iconConen").waitFor({ state: "visible", timeout: 30000 });
+      // The engine has run once its canvas is in the page.
+      await page.locator("#mainCanvas").waitFor({ state: "attached", timeout: 30000 });
+      const t = await page.evaluate(() => {
+        const opened = (window as unknown as { openedAt: number }).openedAt;
+        // no named functions in here: the test runner's transform would wrap them
+        const res = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((r) => ({
+          path: new URL(r.name).pathname,
+          start: r.startTime,
+          end: r.responseEnd,
+        }));
+        const pictures = res.filter((r) => /^\/(images|textures)\/.*_hi\./.test(r.path));
+        return {
+          opened,
+          engine: res.filter((r) => /^\/assets\/engine-/.test(r.path)).map((r) => r.start),
+          lastPicture: Math.max(...pictures.map((r) => r.end)),
+          sounds: res.filter((r) => r.path.startsWith("/sounds/")).map((r) => r.start),
+        };
+      });
+      assert.equal(t.engine.length, 1, "the engine was fetched once");
+      // Stage 1 ends, and the opening page shows, in the task of its last picture's arrival.
+      assert.ok(t.lastPicture <= t.opened, "stage 1 was in when the page showed");
+      assert.ok(
+        t.engine[0]! >= t.lastPicture,
+        `the engine was asked for at ${t.engine[0]} ms, before the last picture came at ${t.lastPicture}`,
+      );
+      // Sound files that have started by now began after the last of stage 1's pictures.
+      for (const s of t.sounds) assert.ok(s >= t.lastPicture, `a sound asked for at ${s} ms, before ${t.lastPicture}`);
+
+      await toMenu(page, { timeout: 30000 });
+      await page.click("#iconCongame");
+      await page.locator("#iconConpauseControlClose").waitFor({ state: "visible", timeout: 30000 });
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("a game chunk that did not come", () => {
+  it("is asked for again by Play, which then runs journey 1 without a reload", async () => {
+    const context = await browser.newContext(DESKTOP);
+    try {
+      const page = await context.newPage();
+      const errors = watchErrors(page);
+      const asked: string[] = [];
+      let refuse = true;
+      let refused = (): void => undefined;
+      const firstRefused = new Promise<void>((r) => (refused = r));
+      await context.route(
+        (u) => /^\/assets\/game-[\w-]+\.js$/.test(u.pathname),
+        async (route) => {
+          asked.push(new URL(route.request().url()).search);
+          if (refuse) {
+            await route.abort("connectionrefused");
+            return refused();
+          }
+          return route.fallback();
+        },
+      );
+      await page.goto(served.url);
+      await page.locator("#iconConen").waitFor({ state: "visible", timeout: 30000 });
+      // Asked for once the opening page shows, and refused.
+      await firstRefused;
+      refuse = false;
+      await toMenu(page, { timeout: 30000 });
+      await page.click("#iconCongame");
+      await page.locator("#iconConpauseControlClose").waitFor({ state: "visible", timeout: 30000 });
+      // Chromium keeps a failed module for the page's life: the second try is a fresh request.
+      assert.deepEqual(asked, ["", "?try=1"]);
+      await page.locator("#mainCanvas").waitFor({ state: "attached" });
+      assert.deepEqual(
+        errors.filter((e) => !/^Failed to load resource/.test(e)),
+        [],
       );
     } finally {
       await context.close();

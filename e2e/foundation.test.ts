@@ -259,7 +259,12 @@ describe("without 3D", () => {
     const ui = Object.keys(placeholderUi()).sort().join();
     const sound = Object.keys(placeholderSound()).sort().join();
     assert.deepEqual(s, { canvas: false, clock: true, renderer: true, ui, sound, resized: 0, socket: true });
-    assert.deepEqual(assetRequests, [], "nothing is loaded");
+    // Only the opening background, which the page itself asks for beside its code.
+    assert.deepEqual(
+      assetRequests.map((u) => new URL(u).pathname),
+      ["/images/opening/openingBg.jpg"],
+      "nothing else is loaded",
+    );
     const deadline = Date.now() + 10000;
     while (served.server.connections() <= before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
     assert.ok(served.server.connections() > before);

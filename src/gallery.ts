@@ -1,5 +1,6 @@
 // Developer page, only with the debug switch: the five preset trees, the cloud cube fading in
 // and a camera-direction sprite set that turns with the camera.
+import "./base/engineInit";
 import * as THREE from "three";
 import { tweens } from "./base/tweens";
 import { Anim } from "./effects/TextureAnimator";

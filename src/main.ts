@@ -1,55 +1,26 @@
-// Entry module: wires the hooks and the journeys into the game rules and the services in one
-// typed call, exposes the test handle with the `debug` switch, and runs start-up.
-import { analyzeUrl } from "./shell/window";
+// Entry module: fills the entry hooks (the services and the game chunk's fetch) in one typed
+// call and runs start-up, which asks for the stylesheets itself. The game rules, the journeys
+// and the test handle come with the game chunk (src/game.ts), which wires its own hooks.
+import { wireEntry } from "./shell/globals";
+import { loadGame } from "./shell/gameChunk";
 import { startWhenStyled } from "./shell/startUp";
-import { AiUtils } from "./journeys/gamePlay";
-import { initLevel, quitGame, startNextLevel } from "./journeys/levelFlow";
-import { wireGame } from "./journeys/wiring";
-import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "./journeys/pause";
-import { startProjectile, updateSwing } from "./journeys/projectile";
-import { Tutorial } from "./journeys/Tutorial";
-import { initJrny1 } from "./journeys/journey1";
-import { clearJrny1Layers } from "./journeys/journey";
-import * as journeys from "./journeys/journeyTable";
-import { exposeTestHandle } from "./testHandle";
+import { analyzeUrl } from "./shell/window";
 import { DataEntryUtils } from "./services/DataEntryUtils";
 import { LeaderBoardUtils } from "./services/LeaderBoardUtils";
 import { SaveUtils } from "./services/SaveUtils";
 
-wireGame({
-  hooks: {
-    makeAi: () => new AiUtils(),
-    makeTut: () => new Tutorial(),
-    makeSnl: (id) => new SaveUtils(id),
-    makeDe: (id) => new DataEntryUtils(id),
-    makeLb: (id) => new LeaderBoardUtils(id),
-    initLevel,
-    pauseGame,
-    closeLevelCross,
-    resumeGame,
-    quitGame,
-    startNextLevel,
-    pauseGameForZevadav,
-    startProjectile: (start, end, o) => void startProjectile(start, end, o),
-    updateSwing,
-    onZevadavCompleteInJrny2: journeys.onZevadavCompleteInJrny2,
-  },
-  journeys: {
-    1: () => initJrny1(),
-    2: journeys.initJrny2,
-    3: journeys.initJrny3,
-    4: journeys.initJrny4,
-    5: journeys.initJrny5,
-    6: journeys.initJrny6,
-    7: journeys.initJrny7,
-    8: journeys.initJrny8,
-    9: journeys.initJrny9,
-    10: journeys.initJrny10,
-  },
-  clearJrny1Layers,
+wireEntry({
+  makeSnl: (id) => new SaveUtils(id),
+  makeDe: (id) => new DataEntryUtils(id),
+  makeLb: (id) => new LeaderBoardUtils(id),
+  // The one dynamic import of the game's code: start-up asks for it once the opening page shows.
+  fetchGame: () => import("./game"),
 });
 
-if (analyzeUrl().debug) exposeTestHandle();
-
-// A module runs once the page is parsed; start-up asks for the stylesheets itself.
-startWhenStyled();
+// The developer switch has the test handle (and so the whole game) there from the start.
+if (analyzeUrl().debug)
+  void loadGame().then((g) => {
+    g.exposeTestHandle();
+    startWhenStyled();
+  });
+else startWhenStyled();

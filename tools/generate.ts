@@ -8,14 +8,15 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join, relative } from "node:path";
 import { Worker } from "node:worker_threads";
-import { overBudget } from "./gen/budget";
+import { BUDGET, overBudget, overOpening } from "./gen/budget";
 import type { Shape } from "./gen/encoding";
 import { collectJobs } from "./gen/jobs";
-import { readAsset, requiredFiles, stageAccounts } from "./gen/files";
+import { openingAccount, readAsset, requiredFiles, stageAccounts } from "./gen/files";
 import type { WorkResult } from "./gen/worker";
 
 const ROOT = join(import.meta.dirname, "..");
 const CACHE = join(ROOT, ".cache", "assets-stamp.json");
+const OPENING_FILES = join(ROOT, ".cache", "opening-files.json");
 
 /** What the last full run wrote: the source hash, each file's hash and each picture's master shape. */
 export interface Stamp {
@@ -158,7 +159,13 @@ async function main(): Promise<number> {
     const total = accounts.reduce((a, s) => a + s.bytes, 0);
     console.log("bytes per stage: " + accounts.map((s) => `${s.stage.slice(6)}: ${kb(s.bytes)}`).join(", "));
     console.log("total: " + kb(total));
+    const opening = openingAccount();
+    console.log(`before the opening page (without the page's code, which the build adds): ${kb(opening.bytes)}`);
     over.push(...overBudget(accounts));
+    const line = overOpening(opening.files);
+    if (line) over.push(line);
+    // The build adds the page and its first code to these and holds the whole to the budget.
+    writeFileSync(OPENING_FILES, JSON.stringify({ budget: BUDGET.opening, files: opening.files }));
   }
   if (failed.length) console.error(`\n${failed.length} job(s) failed:\n  ` + failed.join("\n  "));
   if (missing.length) console.error(`\n${missing.length} requested file(s) have no job:\n  ` + missing.join("\n  "));

@@ -1,6 +1,7 @@
 // Test page for the actors: the game's renderer, frame loop, overlay and pointer handlers,
 // with small stand-ins for the game rules, and Kivo, Zevadav, two plants, three robot rats
 // and two robot crows on the field. Driven by the test through `window.chars`.
+import "../../src/base/engineInit";
 import * as THREE from "three";
 import { Kivo } from "../../src/characters/Kivo";
 import { Plant } from "../../src/characters/Plant";
@@ -11,7 +12,8 @@ import { Anim, Hud, Movement, S, Up, gv } from "../../src/shell/globals";
 import { defineEvents } from "../../src/shell/input";
 import { ldp, stageName } from "../../src/shell/ldp";
 import { UiUtils } from "../../src/shell/UiUtils";
-import { animate, initWebgl, setLight } from "../../src/shell/frameLoop";
+import { animate } from "../../src/shell/frameLoop";
+import { initWebgl, setLight } from "../../src/shell/webgl";
 import { aiSlot, healthSlot, jrnySlot, soundSlot, tutSlot } from "../../src/testing/slots";
 import type { HealthItemOptions, SoundPlayOptions } from "../../src/shell/slots";
 

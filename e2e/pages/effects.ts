@@ -1,5 +1,6 @@
 // Test page for the sprite and particle layer: its own renderer and scene, driven by the test
 // through `window.fx`. Pixels are read straight after each render.
+import "../../src/base/engineInit";
 import * as THREE from "three";
 import { tweens } from "../../src/base/tweens";
 import { makePe, showRingOfSparks, showSmoke, type PeUtils } from "../../src/effects/PeUtils";

@@ -1,10 +1,12 @@
 // Test page for the overlay, camera, walking and input: the game's own renderer, frame loop,
 // overlay and document handlers, with small stand-ins for the actors and the game rules.
 // Driven by the test through `window.hud`.
+import "../../src/base/engineInit";
 import * as THREE from "three";
 import { Hud, gf, gv, S } from "../../src/shell/globals";
 import type { HudOwner, JrnyEnemy, JrnyLine } from "../../src/shell/slots";
-import { initWebgl, setLight, animate } from "../../src/shell/frameLoop";
+import { animate } from "../../src/shell/frameLoop";
+import { initWebgl, setLight } from "../../src/shell/webgl";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { defineEvents } from "../../src/shell/input";
 import { IconUI } from "../../src/shell/IconUI";

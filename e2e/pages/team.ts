@@ -2,6 +2,7 @@
 // stylesheets and generated pictures and sheets (loaded from the game server), the real game
 // rules and projectiles, Kivo, and a team manager. Driven through `window.team`.
 // "?lang=hi" shows it in Hindi.
+import "../../src/base/engineInit";
 import * as THREE from "three";
 import { Kivo } from "../../src/characters/Kivo";
 import { Rovovor } from "../../src/characters/Rovovor";
@@ -18,7 +19,8 @@ import { initResources } from "../../src/shell/langUtils";
 import { initLoadUrls, ldp, stageName } from "../../src/shell/ldp";
 import { UiUtils } from "../../src/shell/UiUtils";
 import { adjustFontSize } from "../../src/shell/window";
-import { animate, initWebgl, loopStats, setLight } from "../../src/shell/frameLoop";
+import { animate, loopStats } from "../../src/shell/frameLoop";
+import { initWebgl, setLight } from "../../src/shell/webgl";
 import { healthSlot, jrnySlot, soundSlot } from "../../src/testing/slots";
 import type { SoundPlayOptions } from "../../src/shell/slots";
 

@@ -1,4 +1,5 @@
-import * as THREE from "three";
+import type * as THREE from "three";
+import { three } from "../base/engine";
 import { Registry } from "../base/Registry";
 
 /** What the animator registry steps: anything that advances by elapsed milliseconds. */
@@ -64,8 +65,9 @@ export class TextureAnimator implements AnimEntry {
     this.invertHoriz = invertHoriz;
     this.invertVert = invertVert;
     this.onEnd = onEnd;
-    if (texture.wrapS !== THREE.RepeatWrapping || texture.wrapT !== THREE.RepeatWrapping) {
-      texture.wrapS = texture.wrapT = THREE.RepeatWrapping;
+    const repeat = three().RepeatWrapping;
+    if (texture.wrapS !== repeat || texture.wrapT !== repeat) {
+      texture.wrapS = texture.wrapT = repeat;
       // Wrap modes are applied at upload; an uploaded texture must go up again.
       if (texture.image) texture.needsUpdate = true;
     }

@@ -1,21 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Up } from "../shell/globals";
+import { Up, wireEntry } from "../shell/globals";
 import { resetGlobals } from "../shell/resetGlobals";
-import type { UpperHooks } from "../shell/slots";
+import type { EntryHooks, GameHooks } from "../shell/slots";
 import { journeyScripts } from "./levelFlow";
 import { wireGame, type GameWiring } from "./wiring";
 
-const HOOKS: (keyof UpperHooks)[] = [
+const HOOKS: (keyof GameHooks)[] = [
   "makeAi",
   "makeTut",
-  "makeSnl",
-  "makeDe",
-  "makeLb",
   "initLevel",
   "pauseGame",
   "closeLevelCross",
   "resumeGame",
   "quitGame",
+  "showPauseMenu",
+  "showLbOnPause",
+  "showLbOnEnd",
   "startNextLevel",
   "startProjectile",
   "updateSwing",
@@ -24,7 +24,7 @@ const HOOKS: (keyof UpperHooks)[] = [
 ];
 
 function wiring(): GameWiring {
-  const hooks = Object.fromEntries(HOOKS.map((k) => [k, vi.fn()])) as unknown as UpperHooks;
+  const hooks = Object.fromEntries(HOOKS.map((k) => [k, vi.fn()])) as unknown as GameHooks;
   const j = () => vi.fn();
   return {
     hooks,
@@ -56,5 +56,15 @@ describe("the game's wiring", () => {
     // @ts-expect-error a hook is missing
     const noQuit: GameWiring = { hooks: fewer, journeys, clearJrny1Layers };
     expect([noSeven.journeys[7], noQuit.hooks.quitGame]).toEqual([undefined, undefined]);
+  });
+
+  it("the entry module's hooks (the services and the game chunk's fetch) come in one typed call too", () => {
+    const entry: EntryHooks = { fetchGame: vi.fn(), makeSnl: vi.fn(), makeDe: vi.fn(), makeLb: vi.fn() };
+    wireEntry(entry);
+    for (const k of ["fetchGame", "makeSnl", "makeDe", "makeLb"] as const) expect(Up[k], k).toBe(entry[k]);
+    const { fetchGame: _fetch, ...noFetch } = entry;
+    // @ts-expect-error the game chunk's fetch is missing
+    const partial: EntryHooks = noFetch;
+    expect(partial.fetchGame).toBeUndefined();
   });
 });

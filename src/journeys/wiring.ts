@@ -1,12 +1,13 @@
-// The game's wiring in one typed call: every upper hook and every journey's build must be
-// named, so a hook or a journey left out fails the type check instead of answering with its
-// do-nothing placeholder at play time.
+// The game's wiring in one typed call, made as the game chunk arrives: every upper hook the
+// chunk brings and every journey's build must be named, so a hook or a journey left out fails
+// the type check instead of answering with its do-nothing placeholder at play time.
 import { Up } from "../shell/globals";
-import type { UpperHooks } from "../shell/slots";
+import type { GameHooks } from "../shell/slots";
 import { journeyScripts, type JourneyNum, type JourneyStart } from "./levelFlow";
 
 export interface GameWiring {
-  hooks: UpperHooks;
+  /** Every upper hook but the entry module's (`wireEntry`, shell/globals.ts). */
+  hooks: GameHooks;
   journeys: { [K in JourneyNum]: (o: JourneyStart) => void };
   /** Journey 1 keeps backdrop layers of its own, cleared when it ends. */
   clearJrny1Layers: () => void;

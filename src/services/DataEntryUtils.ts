@@ -2,14 +2,13 @@
 // district, block and school lists), then the skill page, whose submit queues one survey
 // record and starts the upload. Also the update panel, which no screen opens.
 import { aeh, ceClass, copyImg, del, empty, getEvtSrc, gi } from "../base/utils";
-import { gf, gv, S } from "../shell/globals";
+import { gf, gv, S, Up } from "../shell/globals";
 import type { DeSlot } from "../shell/slots";
 import { cButtons, IconUI, type ButtonOptions } from "../shell/IconUI";
 import { cursorManager } from "../shell/input";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { showFinishedPage } from "../shell/screens";
-import { showPauseMenu } from "../journeys/pause";
 import { InputAorB } from "./InputAorB";
 import { InputDD } from "./InputDD";
 import { InputText } from "./InputText";
@@ -309,7 +308,7 @@ export class DataEntryUtils implements DeSlot {
   readonly onLeftArrowClick = (): void => {
     this.close();
     if (gf.isGameFinished) showFinishedPage();
-    else showPauseMenu();
+    else Up.showPauseMenu();
   };
 
   close(): void {
@@ -388,7 +387,7 @@ export class DataEntryUtils implements DeSlot {
       S.Ui.showNotify("_surveyNotKept", "", {
         title: str("survey"),
         msg: str("queue_write_failed"),
-        onCloseCB: () => (gf.isGameFinished ? showFinishedPage() : showPauseMenu()),
+        onCloseCB: () => (gf.isGameFinished ? showFinishedPage() : Up.showPauseMenu()),
       });
       return;
     }

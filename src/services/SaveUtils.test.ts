@@ -4,6 +4,12 @@ import { initLevel } from "../journeys/levelFlow";
 import { pauseGame } from "../journeys/pause";
 import { press, rulesStage, run, type RulesStage } from "../testing/rulesStage";
 import { dateText, SaveUtils, type StoredGame } from "./SaveUtils";
+import { loadGame } from "../shell/gameChunk";
+import { Up } from "../shell/globals";
+
+// the game chunk in place, as it is once it has arrived
+Up.fetchGame = () => import("../game");
+await loadGame();
 
 const KEY = "zeqo_saved_games";
 let st: RulesStage;

@@ -5,10 +5,9 @@ import type { FMsgBox } from "../base/FMsgBox";
 import { ceClass, copyImg, del, empty, gi } from "../base/utils";
 import { html_entity_decode, strtags } from "../base/values";
 import type { GameData } from "../journeys/gamePlay";
-import { showPauseMenu } from "../journeys/pause";
 import { blurDiv } from "../shell/gameUtils";
-import { startGame } from "../shell/gameStart";
-import { gv, S } from "../shell/globals";
+import { startGameWhenIn } from "../shell/gameChunk";
+import { gv, S, Up } from "../shell/globals";
 import type { MessageOptions, SnlSlot } from "../shell/slots";
 import { cButtons, IconUI } from "../shell/IconUI";
 import { cursorManager } from "../shell/input";
@@ -378,7 +377,7 @@ export class SaveUtils implements SnlSlot {
           this.closeMessage();
           this.blurPanel(false);
           this.closeSaveUi();
-          showPauseMenu();
+          Up.showPauseMenu();
         },
       });
     };
@@ -439,7 +438,7 @@ export class SaveUtils implements SnlSlot {
     restart.kivoHealth = rec.kivoHealth;
     restart.numBalls = rec.numBalls;
     const stage = gv.stage ?? 1;
-    if (stage >= j + 1) startGame(j);
+    if (stage >= j + 1) startGameWhenIn(j);
     else startGameLoad(stage + 1);
   }
 

@@ -10,13 +10,11 @@ import { FMsgBox } from "../base/FMsgBox";
 import { ceClass, copyImg, gi } from "../base/utils";
 import { randomStr } from "../base/values";
 import { blurDiv } from "../shell/gameUtils";
-import { gf, gv, S } from "../shell/globals";
+import { gf, gv, S, Up } from "../shell/globals";
 import { getStr } from "../shell/langUtils";
 import { img } from "../shell/ldp";
 import { Settings } from "../shell/settings";
 import { isDebugOn } from "../shell/window";
-import { quitGame } from "../journeys/levelFlow";
-import { showLbOnEnd, showLbOnPause, showPauseMenu } from "../journeys/pause";
 import { EVENTS, isRefused, isScoreReply, type ScoreReply, type SurveyRecord } from "./protocol";
 import { readStored, removeStored, writeStored } from "../base/storage";
 
@@ -307,8 +305,8 @@ function goOn(ctx: SendContext): void {
   closeScreenBusy();
   if (panel.isUiOn) {
     if (panel.tableCon) panel.showPlayerTop10(panel.tableCon);
-  } else if (gf.isGameFinished) showLbOnEnd();
-  else showLbOnPause();
+  } else if (gf.isGameFinished) Up.showLbOnEnd();
+  else Up.showLbOnPause();
 }
 
 /** A late answer's reply shown in an open leaderboard, without a new request. */
@@ -374,10 +372,10 @@ export function showNoInternet(): void {
 /** Where a failure returns to once its box closes: nowhere while the leaderboard is open. */
 function afterFailure(): void {
   if (S.Lb.isUiOn) return;
-  if (gf.isGameFinished) quitGame();
+  if (gf.isGameFinished) Up.quitGame();
   else if (S.Ui.isPaused) {
     blurDiv(S.Ui.webglScreen, BLUR_PX);
-    showPauseMenu();
+    Up.showPauseMenu();
   }
 }
 

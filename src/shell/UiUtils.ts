@@ -1,7 +1,8 @@
 // In-game overlay: eight panels along the window edges that slide away behind dialogs and
 // back for play, speech bubbles that follow sprites, the notice box and the centre message.
 // The same object carries walking and picking (its base classes).
-import * as THREE from "three";
+import type * as THREE from "three";
+import { three } from "../base/engine";
 import { Easing, type Tween } from "@tweenjs/tween.js";
 import { FMsgBox } from "../base/FMsgBox";
 import { tweens, tweenT } from "../base/tweens";
@@ -145,8 +146,9 @@ export class UiUtils extends PickUi implements UiSlot {
   private readonly slidesIn = new Set<RunningSlideIn>();
   private deferred: DeferredEnding[] = [];
   private readonly placed = new WeakSet<HTMLElement>();
-  private readonly hudTmp = new THREE.Vector3();
-  private readonly hudTmp2 = new THREE.Vector3();
+  // made on first use: the overlay exists before the 3D engine has arrived
+  private hudTmp?: THREE.Vector3;
+  private hudTmp2?: THREE.Vector3;
   private widgetsMade = false;
 
   constructor() {
@@ -336,7 +338,7 @@ export class UiUtils extends PickUi implements UiSlot {
     const con = owner.hudCon;
     const s = sprite ?? owner.currSpel?.sprite;
     if (!con || !s) return;
-    const p = this.projectToScreen(s, this.hudTmp);
+    const p = this.projectToScreen(s, (this.hudTmp ??= new (three().Vector3)()));
     const size = owner.hudSize ?? 1;
     const off = owner.hudOffset;
     const want = {
@@ -359,7 +361,7 @@ export class UiUtils extends PickUi implements UiSlot {
   private figureBox(s: THREE.Object3D, centre: THREE.Vector3): Box | undefined {
     const cam = S.Cam.camera ?? gv.camera;
     if (!cam) return undefined;
-    const c = this.hudTmp2.setFromMatrixPosition(s.matrixWorld);
+    const c = (this.hudTmp2 ??= new (three().Vector3)()).setFromMatrixPosition(s.matrixWorld);
     c.x += (s.scale.x * FIGURE_W) / 2;
     c.y += (s.scale.y * FIGURE_H) / 2;
     c.project(cam);

@@ -1,5 +1,6 @@
 // Small shell functions shared by the characters, the overlay, the screens and the game rules.
-import * as THREE from "three";
+import type * as THREE from "three";
+import { three } from "../base/engine";
 import { isIOSAndroid } from "../base/utils";
 import { getStr } from "./langUtils";
 import { gv } from "./globals";
@@ -9,15 +10,15 @@ export function lerp(a: number, b: number, t: number): number {
 }
 
 export function lerpVector3(a: THREE.Vector3, b: THREE.Vector3, t: number): THREE.Vector3 {
-  return new THREE.Vector3(lerp(a.x, b.x, t), lerp(a.y, b.y, t), lerp(a.z, b.z, t));
+  return new (three().Vector3)(lerp(a.x, b.x, t), lerp(a.y, b.y, t), lerp(a.z, b.z, t));
 }
 
 export function lerpVector2(a: THREE.Vector2, b: THREE.Vector2, t: number): THREE.Vector2 {
-  return new THREE.Vector2(lerp(a.x, b.x, t), lerp(a.y, b.y, t));
+  return new (three().Vector2)(lerp(a.x, b.x, t), lerp(a.y, b.y, t));
 }
 
-export const v3 = (x: number, y: number, z: number): THREE.Vector3 => new THREE.Vector3(x, y, z);
-export const v2 = (x: number, y: number): THREE.Vector2 => new THREE.Vector2(x, y);
+export const v3 = (x: number, y: number, z: number): THREE.Vector3 => new (three().Vector3)(x, y, z);
+export const v2 = (x: number, y: number): THREE.Vector2 => new (three().Vector2)(x, y);
 
 export function randomVal(min: number, max: number): number {
   return min + (max - min) * Math.random();

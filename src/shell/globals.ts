@@ -1,4 +1,5 @@
-import * as THREE from "three";
+import type * as THREE from "three";
+import { three } from "../base/engine";
 import type { Socket } from "socket.io-client";
 import type { FMsgBox } from "../base/FMsgBox";
 import { Registry } from "../base/Registry";
@@ -21,6 +22,7 @@ import type {
   TutSlot,
   UiSlot,
   UpperHooks,
+  EntryHooks,
 } from "./slots";
 
 export { Build } from "./build";
@@ -248,7 +250,7 @@ export const placeholderUi = (): UiSlot => ({
   updateInteractiveObjArr: idle,
   getIntersectArr: () => [],
   handleClick: idle,
-  projectToScreen: (_obj, out) => (out ?? new THREE.Vector3()).set(0, 0, 0),
+  projectToScreen: (_obj, out) => (out ?? new (three().Vector3)()).set(0, 0, 0),
   openGameBox: () => undefined,
   closeGameBox() {
     this.currFmb?.unbox();
@@ -258,20 +260,29 @@ export const placeholderUi = (): UiSlot => ({
 });
 
 /** The camera slot before the camera exists: looking at the origin from the first side, nothing moves. */
-export const placeholderCam = (): CamSlot => ({
-  cf: new THREE.Vector3(),
-  cdir: 0,
-  focusState: "NONE",
-  leftExitFlag: false,
-  rightExitFlag: false,
-  setCamPan: idle,
-  tweenCam: idle,
-  resetBorders: idle,
-  resetFocus: idle,
-  updateRunFocus: idle,
-  setWH: idle,
-  adjustViewport: idle,
-});
+export const placeholderCam = (): CamSlot => {
+  // made on first read: the placeholder stands before the 3D engine has arrived
+  let cf: THREE.Vector3 | undefined;
+  return {
+    get cf(): THREE.Vector3 {
+      return (cf ??= new (three().Vector3)());
+    },
+    set cf(v: THREE.Vector3) {
+      cf = v;
+    },
+    cdir: 0,
+    focusState: "NONE",
+    leftExitFlag: false,
+    rightExitFlag: false,
+    setCamPan: idle,
+    tweenCam: idle,
+    resetBorders: idle,
+    resetFocus: idle,
+    updateRunFocus: idle,
+    setWH: idle,
+    adjustViewport: idle,
+  };
+};
 
 /** The health-item slot before a journey makes its generator: off, no items, no values. */
 export const placeholderHealth = (): HealthSlot => ({
@@ -405,6 +416,7 @@ export const placeholders = (): Singletons => ({
 export const S: Singletons = placeholders();
 
 const placeholderHooks = (): UpperHooks => ({
+  fetchGame: () => Promise.reject(new Error("no game chunk")),
   makeAi: () => S.Ai,
   makeTut: () => S.Tut,
   makeSnl: () => S.Snl,
@@ -415,6 +427,9 @@ const placeholderHooks = (): UpperHooks => ({
   closeLevelCross: idle,
   resumeGame: idle,
   quitGame: idle,
+  showPauseMenu: idle,
+  showLbOnPause: idle,
+  showLbOnEnd: idle,
   startNextLevel: idle,
   startProjectile: idle,
   updateSwing: idle,
@@ -422,8 +437,13 @@ const placeholderHooks = (): UpperHooks => ({
   onZevadavCompleteInJrny2: idle,
 });
 
-/** Hooks into the journeys and services layers; filled in by the entry module. */
+/** Hooks into the journeys and services layers; filled in by the entry module and the game chunk. */
 export const Up: UpperHooks = placeholderHooks();
+
+/** The entry module's hooks in one typed call: each must be named, so none is left a placeholder. */
+export function wireEntry(h: EntryHooks): void {
+  Object.assign(Up, h);
+}
 
 /** Every hook back to its do-nothing placeholder. */
 export function resetHooks(): void {

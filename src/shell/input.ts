@@ -1,12 +1,13 @@
 // Document pointer and key handlers, the pick list and the pick rule, the tap dispatch, and
 // the caret placement the forms use after a pointer-down on an editable field.
-import * as THREE from "three";
+import type * as THREE from "three";
+import { three } from "../base/engine";
 import { aeh, fkey, getEvtSrc, prevDefault, stopProp } from "../base/utils";
 import { gf, gv, S } from "./globals";
 import { getStr } from "./langUtils";
 import type { CenterMsgOptions, JrnyEnemy, PickHit } from "./slots";
 import { WalkUi, type NavDir } from "./walk";
-import { namePrefix, nameSerial } from "../effects/SpriteN";
+import { namePrefix, nameSerial } from "../effects/spriteNames";
 
 /** A press released within this many ms of its pointer-down is a tap. */
 export const TAP_MS = 500;
@@ -26,9 +27,12 @@ const ai = () => S.Ai;
 
 // ------------------------------------------------------------------ the pick rule
 
-const ndc = new THREE.Vector2();
-const raycaster = new THREE.Raycaster();
-const centre = new THREE.Vector3();
+// Made on first pick: the handlers are bound before the 3D engine has arrived.
+let pickTmp: { ndc: THREE.Vector2; raycaster: THREE.Raycaster; centre: THREE.Vector3 } | undefined;
+const pickParts = () => {
+  const T = three();
+  return (pickTmp ??= { ndc: new T.Vector2(), raycaster: new T.Raycaster(), centre: new T.Vector3() });
+};
 
 /**
  * The pick rule: a ray from the camera through window point (x, y); a sprite is hit when the
@@ -46,6 +50,7 @@ export function pickSprites(
   const hits: PickHit[] = [];
   if (!(w > 0) || !(h > 0)) return hits;
   camera.updateMatrixWorld();
+  const { ndc, raycaster, centre } = pickParts();
   ndc.set((2 * x) / w - 1, 1 - (2 * y) / h);
   raycaster.setFromCamera(ndc, camera);
   for (const s of sprites) {
@@ -64,21 +69,33 @@ export function projectObject(
   obj: THREE.Object3D,
   w: number,
   h: number,
-  out = new THREE.Vector3(),
+  out = new (three().Vector3)(),
 ): THREE.Vector3 {
   out.setFromMatrixPosition(obj.matrixWorld).project(camera);
   return out.set(((out.x + 1) * w) / 2, ((1 - out.y) * h) / 2, out.z);
 }
 
-const stepPlane = new THREE.Plane(new THREE.Vector3(0, 0, 1), 0);
-const stepFrom = new THREE.Vector3();
-const stepTo = new THREE.Vector3();
+// Made on the first drag, as the pick's parts are.
+let stepTmp: { plane: THREE.Plane; from: THREE.Vector3; to: THREE.Vector3 } | undefined;
+const stepParts = () => {
+  const T = three();
+  return (stepTmp ??= { plane: new T.Plane(new T.Vector3(0, 0, 1), 0), from: new T.Vector3(), to: new T.Vector3() });
+};
 
 /** Where the ray through window point (x, y) crosses the plane; false when it misses it. */
-function windowToPlane(camera: THREE.Camera, x: number, y: number, w: number, h: number, out: THREE.Vector3): boolean {
+function windowToPlane(
+  camera: THREE.Camera,
+  plane: THREE.Plane,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  out: THREE.Vector3,
+): boolean {
+  const { ndc, raycaster } = pickParts();
   ndc.set((2 * x) / w - 1, 1 - (2 * y) / h);
   raycaster.setFromCamera(ndc, camera);
-  return raycaster.ray.intersectPlane(stepPlane, out) !== null;
+  return raycaster.ray.intersectPlane(plane, out) !== null;
 }
 
 /**
@@ -98,15 +115,16 @@ export function dragStep(
   z: number,
   w: number,
   h: number,
-  out = new THREE.Vector3(),
+  out = new (three().Vector3)(),
 ): THREE.Vector3 {
   out.set(dx, -dy, 0);
   if (!camera || !(w > 0) || !(h > 0) || (dx === 0 && dy === 0)) return out;
   camera.updateMatrixWorld();
-  stepPlane.constant = -z;
-  if (!windowToPlane(camera, x - dx, y - dy, w, h, stepFrom)) return out;
-  if (!windowToPlane(camera, x, y, w, h, stepTo)) return out;
-  return out.set(stepTo.x - stepFrom.x, stepTo.y - stepFrom.y, 0);
+  const { plane, from, to } = stepParts();
+  plane.constant = -z;
+  if (!windowToPlane(camera, plane, x - dx, y - dy, w, h, from)) return out;
+  if (!windowToPlane(camera, plane, x, y, w, h, to)) return out;
+  return out.set(to.x - from.x, to.y - from.y, 0);
 }
 
 /**
@@ -124,7 +142,8 @@ export abstract class PickUi extends WalkUi {
   interactiveObjArr: THREE.Object3D[] = [];
   prevClientX?: number;
   prevClientY?: number;
-  private readonly projTmp = new THREE.Vector3();
+  // made on first use: the overlay exists before the 3D engine has arrived
+  private projTmp?: THREE.Vector3;
 
   /** Rebuilds the pick list from the actors and items that exist now. */
   updateInteractiveObjArr(): void {
@@ -154,7 +173,7 @@ export abstract class PickUi extends WalkUi {
   /** Window position of a scene object; `out` spares an allocation in the frame loop. */
   projectToScreen(obj: THREE.Object3D, out?: THREE.Vector3): THREE.Vector3 {
     const cam = S.Cam.camera ?? gv.camera;
-    const o = out ?? new THREE.Vector3();
+    const o = out ?? new (three().Vector3)();
     if (!cam) return o.set(0, 0, 0);
     return projectObject(cam, obj, gv.w, gv.h, o);
   }
@@ -198,7 +217,7 @@ export abstract class PickUi extends WalkUi {
         const s = k.currSpel?.sprite;
         const md = gv.mdPoint;
         if (s && md) {
-          const px = this.projectToScreen(s, this.projTmp).x;
+          const px = this.projectToScreen(s, (this.projTmp ??= new (three().Vector3)())).x;
           if (px > md.x) k.turnLeft();
           else if (px < md.x) k.turnRight();
         }
@@ -316,8 +335,8 @@ export function onDocMouseDown(e: Event): void {
   S.De.onMousedown(id);
 }
 
-const dragTo = new THREE.Vector3();
-const dragBy = new THREE.Vector3();
+// Made on the first drag: the handlers are bound before the 3D engine has arrived.
+let dragTmp: { to: THREE.Vector3; by: THREE.Vector3 } | undefined;
 
 export function onDocMouseMove(e: Event): void {
   prevDefault(e);
@@ -334,9 +353,11 @@ export function onDocMouseMove(e: Event): void {
   if (!gf.mdFlag) return;
   // The step is measured through the camera at the copy's depth, so the copy keeps to the pointer.
   const at = sel.sprite.position;
-  dragStep(S.Cam.camera ?? gv.camera, p.clientX, p.clientY, dx, dy, at.z, gv.w, gv.h, dragBy);
-  dragTo.copy(at).add(dragBy);
-  sel.setPosition(dragTo);
+  const T = three();
+  const { to, by } = (dragTmp ??= { to: new T.Vector3(), by: new T.Vector3() });
+  dragStep(S.Cam.camera ?? gv.camera, p.clientX, p.clientY, dx, dy, at.z, gv.w, gv.h, by);
+  to.copy(at).add(by);
+  sel.setPosition(to);
 }
 
 export function onDocMouseUp(e: Event): void {

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -7,7 +8,9 @@ import { gv } from "./globals";
 import { ldp, type AssetEntry } from "./ldp";
 import { initResources } from "./langUtils";
 import { hi } from "./texts/hi";
+import { setEngine } from "../base/engine";
 import {
+  adoptEarlyTextures,
   EMPTY_IMG_SRC,
   estimateLoad,
   LOAD_STALL_MS,
@@ -17,7 +20,11 @@ import {
   POOR_CONNECTION_NOTICE_MS,
   startGameLoad,
   startStage1Load,
+  STYLESHEETS,
 } from "./loader";
+
+/** The loader's own texture requests, before the tests replace them. */
+const engineLoadTexture = loaderIo.loadTexture;
 
 interface PendingTex {
   url: string;
@@ -114,6 +121,19 @@ describe("staged loader", () => {
     expect(ended).toEqual([5]);
   });
 
+  it("fetches the stage's sounds only once its pictures and textures are in", () => {
+    const st = fixtureStage();
+    startGameLoad(5);
+    const preload = () => Object.values(st.sounds!.tracks!).map((el) => el.preload);
+    expect(preload()).toEqual(["none", "none"]);
+    pending.forEach((p) => p.load());
+    picture(st, 0)!.dispatchEvent(new Event("load"));
+    expect(preload()).toEqual(["none", "none"]);
+    picture(st, 1)!.dispatchEvent(new Event("load"));
+    expect(ended).toEqual([5]);
+    expect(preload()).toEqual(["auto", "auto"]);
+  });
+
   it.each([0, 12, 2.5, NaN])("stage %s is outside the manifest and loads nothing", (stage) => {
     startGameLoad(stage);
     expect(document.getElementById("pbConpb")).toBeNull();
@@ -194,6 +214,44 @@ describe("a file that does not answer", () => {
   });
 });
 
+describe("stage 1 before the 3D engine has arrived", () => {
+  const stage1 = ldp.assets1;
+  afterEach(() => {
+    setEngine(THREE);
+    ldp.assets1 = stage1;
+  });
+
+  it("fetches its textures as pictures and makes them engine textures holding those once it is in", () => {
+    setEngine(undefined as never);
+    loaderIo.loadTexture = engineLoadTexture;
+    const st = fixtureStage();
+    ldp.assets1 = st;
+    ldp.assets5 = {};
+    startStage1Load();
+    const early = st.backdrop!.tex!.map((t) => t.image as HTMLImageElement);
+    expect(early.map((img) => [img.getAttribute("src"), img.crossOrigin])).toEqual([
+      ["textures/l1.png", "anonymous"],
+      ["textures/l2.png", "anonymous"],
+      ["textures/l3.png", "anonymous"],
+    ]);
+    early[0]!.dispatchEvent(new Event("load"));
+    early[1]!.dispatchEvent(new Event("error"));
+    early[2]!.dispatchEvent(new Event("load"));
+    picture(st, 0)!.dispatchEvent(new Event("load"));
+    picture(st, 1)!.dispatchEvent(new Event("load"));
+    expect(ended).toEqual([1]);
+
+    setEngine(THREE);
+    adoptEarlyTextures();
+    const tex = st.backdrop!.tex!;
+    expect(tex.every((t) => t instanceof THREE.Texture)).toBe(true);
+    expect([tex[0]!.image, tex[2]!.image]).toEqual([early[0], early[2]]);
+    // the failed one holds the empty stand-in, and every one is uploaded on first use
+    expect((tex[1]!.image as HTMLCanvasElement).width).toBe(1);
+    expect(tex.map((t) => t.version > 0)).toEqual([true, true, true]);
+  });
+});
+
 describe("stylesheets", () => {
   interface PendingSheet {
     href: string;
@@ -262,6 +320,22 @@ describe("stylesheets", () => {
     expect(sheets.map((s) => s.href)).toEqual(["/a.css", "/b.css", "/b.css?retry=1"]);
     sheets[2]!.load();
     expect(done).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it("the page preloads the very sheets start-up asks for, in their order, and links none", () => {
+    const html = readFileSync("index.html", "utf8");
+    const links = [...html.matchAll(/<link rel="(\w+)" href="([^"]+\.css)"(?: as="(\w+)")?/g)];
+    expect(links.map((m) => [m[1], m[2], m[3]])).toEqual(STYLESHEETS.map((h) => ["preload", h, "style"]));
+    expect(STYLESHEETS).toEqual([
+      "/styles/fonts.css",
+      "/styles/game.css",
+      "/styles/screens.css",
+      "/styles/hud.css",
+      "/styles/tutorial.css",
+      "/styles/rules.css",
+      "/styles/team.css",
+      "/styles/services.css",
+    ]);
   });
 
   it("none to ask for: the wait ends at once", () => {

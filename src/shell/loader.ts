@@ -2,7 +2,9 @@
 // stage's audio elements, counting each asset on a progress bar; the last count hands the
 // stage to the dispatch. A file that never answers is asked for once more and then counts as
 // failed with its placeholder, so a poor connection cannot hold the loading screen for ever.
-import * as THREE from "three";
+import type * as THREE from "three";
+import { engineArrived, three } from "../base/engine";
+import { loadGame } from "./gameChunk";
 import { gv } from "./globals";
 import { getStr, storedLanguage } from "./langUtils";
 import { ldp, type AssetEntry, type StageName } from "./ldp";
@@ -125,7 +127,8 @@ export const loaderIo = {
   onStageStart(_stage: number): void {},
   onStageEnd(_stage: number): void {},
   loadTexture(url: string, onLoad: () => void, onError: () => void): THREE.Texture {
-    texLoader ??= new THREE.TextureLoader();
+    if (!engineArrived()) return pictureTexture(url, onLoad, onError);
+    texLoader ??= new (three().TextureLoader)();
     return texLoader.load(url, onLoad, undefined, onError);
   },
   /** A stylesheet link at the end of the head, or right after `after` (so the cascade keeps its order). */
@@ -140,6 +143,52 @@ export const loaderIo = {
     return link;
   },
 };
+
+/**
+ * A texture asked for before the 3D engine has arrived (stage 1's particle textures): its
+ * picture is fetched the way the engine's texture loader does it, and the texture itself is
+ * made by `adoptEarlyTextures` once the engine is in.
+ */
+interface EarlyTexture {
+  early: true;
+  image: HTMLImageElement | HTMLCanvasElement;
+  needsUpdate: boolean;
+}
+
+function pictureTexture(url: string, onLoad: () => void, onError: () => void): THREE.Texture {
+  const img = document.createElement("img");
+  const t: EarlyTexture = { early: true, image: img, needsUpdate: false };
+  img.crossOrigin = "anonymous";
+  img.addEventListener(
+    "load",
+    () => {
+      t.needsUpdate = true;
+      onLoad();
+    },
+    { once: true },
+  );
+  img.addEventListener("error", () => onError(), { once: true });
+  img.src = url;
+  return t as unknown as THREE.Texture;
+}
+
+/** Puts an engine texture in the place of every early one, holding the same picture. */
+export function adoptEarlyTextures(): void {
+  const T = three();
+  for (const st of Object.values(ldp)) {
+    for (const e of Object.values(st)) {
+      const list = e.tex;
+      if (!list) continue;
+      list.forEach((t, j) => {
+        const early = t as unknown as Partial<EarlyTexture>;
+        if (!early.early) return;
+        const tex = new T.Texture(early.image);
+        tex.needsUpdate = early.needsUpdate ?? false;
+        list[j] = tex;
+      });
+    }
+  }
+}
 
 /** The game's stylesheets, in cascade order. */
 export const STYLESHEETS: readonly string[] = [
@@ -261,6 +310,11 @@ export function startStage1Load(): void {
 /** Loads a stage (default 2) behind a new bar over its loading background. */
 export function startGameLoad(stage = 2): void {
   if (!stageOf(stage)) return;
+  // Every stage from 2 on is for the game, which needs the engine: fetch it first.
+  if (!engineArrived()) {
+    void loadGame().then(() => startGameLoad(stage));
+    return;
+  }
   const bar = makeBar(estimateLoad(stage));
   bar.con.style.display = "block";
   // The background goes up before any request, so that a stage which ends at once is not
@@ -387,11 +441,14 @@ export function loadSerialNext(stage: number): void {
     if (loc < nModels && models) {
       // No model format ships with the game: a listed model keeps its index with empty
       // geometry and materials, the way a failed file does.
-      (models.geom ??= []).push(new THREE.BufferGeometry());
+      (models.geom ??= []).push(new (three().BufferGeometry)());
       (models.mat ??= []).push([]);
     } else if (loc >= nModels && sounds && rec) {
       const el = document.createElement(rec.type === "video" ? "video" : "audio");
-      el.preload = "auto";
+      // Fetched once the stage's pictures and textures are in, so that on a slow link a sound
+      // never competes with them (stage 1's would hold up the opening page).
+      el.preload = "none";
+      quietSounds.push(el);
       const src = document.createElement("source");
       src.src = rec.url;
       el.appendChild(src);
@@ -403,6 +460,9 @@ export function loadSerialNext(stage: number): void {
   }
 }
 
+/** Sound elements of the stage being loaded, waiting for its pictures and textures. */
+const quietSounds: HTMLMediaElement[] = [];
+
 /** Counts one finished asset of the stage being loaded. */
 export function onLoadTexture(stage: number): void {
   const bar = gv.pb;
@@ -411,6 +471,7 @@ export function onLoadTexture(stage: number): void {
   bar.onLoad();
   if (bar.numLoaded !== bar.total) return;
   stopStallTimer();
+  for (const el of quietSounds.splice(0)) el.preload = "auto";
   if (load.failed > 0) showPoorConnection(stage);
   load.failed = 0;
   loaderIo.onStageEnd(stage);

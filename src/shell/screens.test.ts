@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 const calls = vi.hoisted(() => ({ startGame: [] as unknown[], startGameLoad: [] as unknown[] }));
-vi.mock("./gameStart", () => ({ startGame: (j: unknown) => calls.startGame.push(j) }));
+vi.mock("./gameChunk", async (orig) => ({
+  ...(await orig<object>()),
+  startGameWhenIn: (j: unknown) => calls.startGame.push(j),
+}));
 vi.mock("./loader", () => ({ startGameLoad: (...a: unknown[]) => calls.startGameLoad.push(a) }));
 
 import { gv, placeholderAi, placeholderLb, placeholderSnl, S } from "./globals";

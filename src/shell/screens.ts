@@ -12,7 +12,7 @@ import { getStr } from "./langUtils";
 import { img } from "./ldp";
 import { startGameLoad } from "./loader";
 import { Settings } from "./settings";
-import { startGame } from "./gameStart";
+import { startGameWhenIn } from "./gameChunk";
 
 /** The opening scene; not in the manifest, loaded by its own path. */
 export const OPENING_BG_URL = "images/opening/openingBg.jpg";
@@ -354,7 +354,7 @@ export function onMenuBtnClick(ev: Event): void {
     case "iconCongame":
       empty(bgContent());
       if ((gv.stage ?? 0) < 2) startGameLoad();
-      else startGame(1);
+      else startGameWhenIn(1);
       break;
     case "iconConload": {
       empty(bgContent());

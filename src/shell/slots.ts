@@ -9,6 +9,7 @@
 import type * as THREE from "three";
 import type { FMsgBox } from "../base/FMsgBox";
 import type { Registry } from "../base/Registry";
+import type { makePe } from "../effects/PeUtils";
 
 /** An owner of a speech bubble: any actor or item with a name and a current sprite. */
 export interface HudOwner {
@@ -589,7 +590,22 @@ export interface Singletons {
  * the services; the screens start, pause and quit journeys). The entry module fills them in;
  * until then each is a placeholder that does nothing (a maker hands back the slot as it is).
  */
+/** What the game chunk (src/game.ts) gives start-up. */
+export interface GameParts {
+  initWebgl(): void;
+  setLight(): void;
+  makePe: typeof makePe;
+  startGame(journey?: number): void;
+  exposeTestHandle(): void;
+}
+
 export interface UpperHooks {
+  /** The game chunk (gameChunk.ts); the entry module holds its one dynamic import. */
+  fetchGame(): Promise<GameParts>;
+  /** The pause menu and the leaderboard over a paused or finished game (the journeys layer). */
+  showPauseMenu(): void;
+  showLbOnPause(): void;
+  showLbOnEnd(): void;
   makeAi(): AiSlot;
   makeTut(): TutSlot;
   makeSnl(gameid: string): SnlSlot;
@@ -611,6 +627,13 @@ export interface UpperHooks {
   /** Journey 2's hook at the end of each of Zevadav's visits. */
   onZevadavCompleteInJrny2(): void;
 }
+/**
+ * The hooks the entry module fills before start-up (the opening page makes the services, and
+ * asks for the game chunk); the game chunk fills the rest (`GameHooks`, journeys/wiring.ts).
+ */
+export type EntryHookName = "fetchGame" | "makeSnl" | "makeDe" | "makeLb";
+export type EntryHooks = Pick<UpperHooks, EntryHookName>;
+export type GameHooks = Omit<UpperHooks, EntryHookName>;
 export interface ProjectileOptions {
   id: string;
   obj?: THREE.Object3D;

@@ -38,6 +38,9 @@ const { firstConnect, onStageLoadEnd } = await import("./startUp");
 const { startGame } = await import("./gameStart");
 const { Settings } = await import("./settings");
 const { ldp } = await import("./ldp");
+// the game chunk in place, as it is once it has arrived
+Up.fetchGame = () => import("../game");
+await (await import("./gameChunk")).loadGame();
 
 function freshGame() {
   calls.length = 0;

@@ -3,7 +3,6 @@
 import WebGL from "three/addons/capabilities/WebGL.js";
 import { io } from "socket.io-client";
 import { aeh, del, gi, isIOSAndroid } from "../base/utils";
-import { makePe } from "../effects/PeUtils";
 import { blurDiv } from "./gameUtils";
 import { Build, gf, gv, S, Up } from "./globals";
 import { defineEvents } from "./input";
@@ -11,6 +10,7 @@ import { initResources } from "./langUtils";
 import { bindTurnScreen } from "./turnDevice";
 import { initLoadUrls, ldp } from "./ldp";
 import {
+  adoptEarlyTextures,
   LOAD_STALL_MS,
   loaderIo,
   loadStylesheets,
@@ -22,11 +22,11 @@ import {
 import { noWebglMessage } from "./noWebgl";
 import { UiUtils } from "./UiUtils";
 import { setBg, setLoadingBg, showOpeningPage } from "./screens";
-import { startGame } from "./gameStart";
+import { gameIo, gameParts, loadGame, startGameWhenIn, type GameParts } from "./gameChunk";
 import { Settings } from "./settings";
 import type { UiButton } from "./slots";
 import { SoundUtils } from "./SoundUtils";
-import { animate, initWebgl, setLight } from "./frameLoop";
+import { animate } from "./frameLoop";
 import {
   analyzeUrl,
   bindFullScreenChange,
@@ -44,6 +44,10 @@ import {
 // The loader reports to the stage dispatch through its callbacks, so it needs no import of start-up.
 loaderIo.onStageStart = setLoadingBg;
 loaderIo.onStageEnd = (stage) => onStageLoadEnd(stage);
+// With the developer switch the chunk comes before start-up, which then takes it in itself.
+gameIo.onArrive = (g) => {
+  if (started) engineIn(g);
+};
 
 export const SOCKET_PATH = "/socket_pxogames";
 
@@ -116,34 +120,64 @@ export function onWindowLoad(): void {
   bindTurnScreen();
 
   S.Sound = new SoundUtils();
-  S.Ai = Up.makeAi();
+  // The game rules come with the game chunk (engineIn).
   S.Ui = new UiUtils();
 
   setBg("opening");
   startStage1Load();
 
-  initWebgl();
-  setLight();
+  // Already in with the developer switch (main.ts); a player gets it after the opening page.
+  const g = gameParts();
+  if (g) engineIn(g);
 
-  // A stage 1 with nothing to fetch may end inside its own start, before the scene exists.
-  if (stage1Ended) runStage1End();
-
+  // The loop runs at once; it has a clock and a scene to render once the engine is in.
   animate();
 }
 
+/** Stage 1 has loaded: the services, the input handlers and the opening page. */
 function runStage1End(): void {
   adjustViewport();
-  S.Pe = makePe({
-    scene: gv.scene!,
-    textures: ldp.assets1.particles?.tex ?? [],
-    env: S.Env,
-    lookPoint: () => S.Cam.cf,
-  });
+  const g = gameParts();
+  // The effects come first when the engine is already in (with the developer switch), else as
+  // soon as it arrives.
+  if (g && gv.scene) makeEffects(g);
   S.Snl = Up.makeSnl(gv.gameid);
   S.De = Up.makeDe(gv.gameid);
   S.Lb = Up.makeLb(gv.gameid);
   defineEvents();
   showOpeningPage();
+  // Nothing the opening page does not show competes with it for the link: the engine and the
+  // game's code are asked for now.
+  // A failed fetch is asked for again by Play; the renderer is set up whichever try brings it.
+  if (!gv.scene) void loadGame().catch(() => undefined);
+}
+
+function makeEffects(g: GameParts): void {
+  effectsMade = true;
+  adoptEarlyTextures();
+  S.Pe = g.makePe({
+    scene: gv.scene!,
+    textures: ldp.assets1.particles?.tex ?? [],
+    env: S.Env,
+    lookPoint: () => S.Cam.cf,
+  });
+}
+
+let engineDone = false;
+let effectsMade = false;
+
+/**
+ * The game chunk has arrived: the renderer, cameras, scene, camera controller and lights, and
+ * the game rules; then, once stage 1 has loaded, the particle effects.
+ */
+function engineIn(g: GameParts): void {
+  if (!engineDone) {
+    engineDone = true;
+    g.initWebgl();
+    g.setLight();
+    S.Ai = Up.makeAi();
+  }
+  if (stage1Ended && !effectsMade) makeEffects(g);
 }
 
 /**
@@ -162,7 +196,7 @@ export function onStageLoadEnd(stage: number): void {
     gv.stage = Math.max(gv.stage ?? 0, 1);
     del(gi("pbConpb"));
     stage1Ended = true;
-    if (gv.scene) runStage1End();
+    runStage1End();
     return;
   }
   gv.stage = Math.max(gv.stage ?? 0, stage);
@@ -178,7 +212,7 @@ export function onStageLoadEnd(stage: number): void {
   }
   const target = toJourney(gv.firstLevel);
   // At or past the target's stage, or at the last stage there is: start. Never ask for a stage that does not exist.
-  if (stage - 1 >= target || stage >= 11) startGame(target);
+  if (stage - 1 >= target || stage >= 11) startGameWhenIn(target);
   else startGameLoad(stage + 1);
 }
 

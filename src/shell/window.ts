@@ -1,6 +1,6 @@
 // The browser window: its size, the 3D viewport and body font that follow it, full screen on
 // desktops, the pause on losing the focus, the frame-rate meter, and the URL switches.
-import * as THREE from "three";
+import type * as THREE from "three";
 import Stats from "three/addons/libs/stats.module.js";
 import { refitAll } from "../base/fitToWindow";
 import { gi } from "../base/utils";
@@ -99,9 +99,10 @@ export function adjustViewport(): void {
     const cam = gv.camera as THREE.Camera & { isOrthographicCamera?: boolean };
     if (cam.isOrthographicCamera) {
       S.Cam.adjustViewport(gv.w, gv.h);
-    } else if (cam instanceof THREE.PerspectiveCamera) {
-      cam.aspect = gv.w / gv.h;
-      cam.updateProjectionMatrix();
+    } else if ((cam as Partial<THREE.PerspectiveCamera>).isPerspectiveCamera) {
+      const pc = cam as THREE.PerspectiveCamera;
+      pc.aspect = gv.w / gv.h;
+      pc.updateProjectionMatrix();
     }
     gv.renderer.setSize(gv.w, gv.h);
   }

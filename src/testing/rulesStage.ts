@@ -12,7 +12,15 @@ import { initResources } from "../shell/langUtils";
 import { UiUtils } from "../shell/UiUtils";
 import { AiUtils } from "../journeys/gamePlay";
 import { journeyScripts, initLevel, quitGame, startNextLevel } from "../journeys/levelFlow";
-import { closeLevelCross, pauseGame, pauseGameForZevadav, resumeGame } from "../journeys/pause";
+import {
+  closeLevelCross,
+  pauseGame,
+  pauseGameForZevadav,
+  resumeGame,
+  showLbOnEnd,
+  showLbOnPause,
+  showPauseMenu,
+} from "../journeys/pause";
 import { startProjectile, updateSwing } from "../journeys/projectile";
 import { initJrny1 } from "../journeys/journey1";
 import * as journeys from "../journeys/journeyTable";
@@ -81,6 +89,9 @@ export function rulesStage(): RulesStage {
     closeLevelCross,
     resumeGame,
     quitGame,
+    showPauseMenu,
+    showLbOnPause,
+    showLbOnEnd,
     startNextLevel,
     pauseGameForZevadav,
     updateSwing,

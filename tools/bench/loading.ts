@@ -39,8 +39,10 @@ export default async function loading(): Promise<BenchResult[]> {
       const m = await page.evaluate(() => {
         const t = (window as unknown as { openedAt: number }).openedAt;
         const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+        // What had arrived by then: the game chunk is asked for in the very task that shows
+        // the page, a moment before the observer notes it.
         const res = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
-          (r) => r.startTime <= t,
+          (r) => r.responseEnd <= t,
         );
         const sum = res.reduce((a, r) => a + r.transferSize, nav?.transferSize ?? 0);
         return { t, sum, n: res.length + 1 };

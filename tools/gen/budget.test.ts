@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { BUDGET, overBudget } from "./budget";
+import { BUDGET, overBudget, overOpening } from "./budget";
 import type { StageAccount } from "./files";
 import { STAGE_NAMES } from "../../src/shell/ldp";
 
@@ -16,11 +16,11 @@ function accounts(sizes: number[][]): StageAccount[] {
 
 describe("download budgets", () => {
   it("pass a set within every budget", () => {
-    expect(overBudget(accounts([[BUDGET.opening], [BUDGET.stage], [BUDGET.stage]]))).toEqual([]);
+    expect(overBudget(accounts([[BUDGET.stage], [BUDGET.stage], [BUDGET.stage]]))).toEqual([]);
   });
 
   it.each([
-    ["stage 1 over its opening budget", [[BUDGET.opening - 10 * KB, 20 * KB]], "assets1", "s1/f0"],
+    ["stage 1 over the stage budget", [[BUDGET.stage - 10 * KB, 20 * KB]], "assets1", "s1/f0"],
     ["a later stage over the stage budget", [[], [], [BUDGET.stage, 5 * KB]], "assets3", "s3/f0"],
   ])("name the stage and its largest files: %s", (_what, sizes, stage, largest) => {
     const [line, ...rest] = overBudget(accounts(sizes));
@@ -33,5 +33,15 @@ describe("download budgets", () => {
     const lines = overBudget(accounts([[], [big], [big], [big], [big], [10 * KB]]));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^all stages: .*largest: s2\/f0 /);
+  });
+
+  it("hold what comes before the opening page to 600 KB, naming its largest files first", () => {
+    const files = (sizes: number[]) => sizes.map((bytes, j) => ({ file: `f${j}`, bytes }));
+    expect(BUDGET.opening).toBe(600 * KB);
+    expect(overOpening(files([300 * KB, 200 * KB, 100 * KB]))).toBe("");
+    const line = overOpening(files([10 * KB, 300 * KB, 200 * KB, 100 * KB]));
+    expect(line).toMatch(
+      /^before the opening page: 610 KB > 600 KB; largest: f1 300 KB, f2 200 KB, f3 100 KB, f0 10 KB$/,
+    );
   });
 });

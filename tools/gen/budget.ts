@@ -1,5 +1,5 @@
-// Download budgets of the asset set, for a phone on a slow mobile link: stage 1 with what the
-// opening page fetches beside it, every later stage, and the whole set. The generator fails
+// Download budgets of the asset set, for a phone on a slow mobile link: what comes before the
+// opening page, every stage, and the whole set. The generator fails
 // when one is exceeded and names the largest files of that stage.
 import type { StageAccount } from "./files";
 
@@ -8,12 +8,12 @@ const MB = 1024 * KB;
 
 export const BUDGET = {
   /**
-   * Stage 1 plus the opening page's background, icon, fonts and styles. The goal is 700 KB
-   * with the page's code; the eleven backgrounds and the story tune that stage 1 holds need
-   * about 775 KB even at the fewest bytes that look and sound the same, so this guards that.
+   * Everything on the wire before the opening page shows: stage 1's pictures and textures, the
+   * opening background, icon and styles, and the page with the code it runs first. The
+   * generator checks the files of assets/ against it, the build the whole (vite.config.ts).
    */
-  opening: 800 * KB,
-  /** Each stage from 2 on. */
+  opening: 600 * KB,
+  /** Each stage, stage 1 with its sounds and fonts included. */
   stage: 2 * MB,
   total: 8 * MB,
 } as const;
@@ -30,9 +30,9 @@ function largest(files: StageAccount["files"], n = 5): string {
 /** One line per budget exceeded; empty when all are kept. */
 export function overBudget(accounts: StageAccount[]): string[] {
   const over: string[] = [];
-  for (const [i, a] of accounts.entries()) {
-    const limit = i === 0 ? BUDGET.opening : BUDGET.stage;
-    if (a.bytes > limit) over.push(`${a.stage}: ${kb(a.bytes)} > ${kb(limit)}; largest: ${largest(a.files)}`);
+  for (const a of accounts) {
+    if (a.bytes > BUDGET.stage)
+      over.push(`${a.stage}: ${kb(a.bytes)} > ${kb(BUDGET.stage)}; largest: ${largest(a.files)}`);
   }
   const total = accounts.reduce((s, a) => s + a.bytes, 0);
   if (total > BUDGET.total) {
@@ -40,4 +40,15 @@ export function overBudget(accounts: StageAccount[]): string[] {
     over.push(`all stages: ${kb(total)} > ${kb(BUDGET.total)}; largest: ${largest(all, 8)}`);
   }
   return over;
+}
+
+/**
+ * The line naming the largest files when what comes before the opening page passes its
+ * budget; empty when it is kept.
+ */
+export function overOpening(files: StageAccount["files"]): string {
+  const sorted = [...files].sort((a, b) => b.bytes - a.bytes || a.file.localeCompare(b.file));
+  const bytes = sorted.reduce((a, f) => a + f.bytes, 0);
+  if (bytes <= BUDGET.opening) return "";
+  return `before the opening page: ${kb(bytes)} > ${kb(BUDGET.opening)}; largest: ${largest(sorted, 8)}`;
 }

@@ -68,6 +68,20 @@ export function openingExtras(): string[] {
   return [OPENING_BG, APP_ICON, ...OPENING_FONT_FILES, ...styles];
 }
 
+/**
+ * What crosses the link before the opening page shows, of the files in assets/: stage 1's
+ * pictures and textures (its sounds are fetched once they are in), the opening background, the
+ * icon and the stylesheets. The fonts come as the page's text is first laid out, after it.
+ */
+export function openingAccount(): StageAccount {
+  const m = shippedManifest();
+  const files = new Set<string>(openingExtras().filter((f) => !OPENING_FONT_FILES.includes(f)));
+  for (const e of Object.values(m.assets1)) for (const u of [...(e.texUrls ?? []), ...(e.imgUrls ?? [])]) files.add(u);
+  const list = [...files].map((file) => ({ file, bytes: size(file) }));
+  list.sort((a, b) => b.bytes - a.bytes || a.file.localeCompare(b.file));
+  return { stage: "assets1", bytes: list.reduce((a, f) => a + f.bytes, 0), files: list };
+}
+
 /** Fetched after the opening page, by the time journey 1 runs: counted with stage 2. */
 const LATER_FONT_FILES = FONT_FILES.filter((f) => !OPENING_FONT_FILES.includes(f));
 

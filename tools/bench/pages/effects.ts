@@ -1,5 +1,6 @@
 // Bench page: 300 animated sprites over five slot textures and five live emitters, stepped
 // frame by frame at 60 frames a second without rendering.
+import "../../../src/base/engineInit";
 import * as THREE from "three";
 import { makePe } from "../../../src/effects/PeUtils";
 import { SpriteN } from "../../../src/effects/SpriteN";
