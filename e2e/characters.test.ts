@@ -3,7 +3,7 @@
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 import type { Browser, Page } from "playwright-core";
-import { launch, type Opened } from "./harness";
+import { launch, pauseClock, type Opened } from "./harness";
 import { bundle, openBundled } from "./pages/bundle";
 
 const ORIGIN = "http://characters.test";
@@ -51,6 +51,9 @@ async function openPage(): Promise<Opened> {
     ready: "chars",
     beforeGoto: (page) => page.clock.install(),
   });
+  // Held from here on: a press and release is a tap by the page clock, however long the two
+  // take on a busy machine.
+  await pauseClock(opened.page);
   await opened.page.clock.runFor(100);
   return opened;
 }

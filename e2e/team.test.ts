@@ -7,7 +7,7 @@ import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { useServerAndBrowser, watchErrors, type Served } from "./harness";
+import { pauseClock, useServerAndBrowser, watchErrors, type Served } from "./harness";
 import { bundle } from "./pages/bundle";
 import { LAYOUT_SIZES, layoutProblems } from "./layout";
 
@@ -58,6 +58,8 @@ async function openTeam(ctx: BrowserContextOptions, lang = "en") {
   await page.clock.install();
   await page.goto(served.url + "team.html?lang=" + lang);
   await page.waitForFunction(() => "team" in window, undefined, { timeout: 60000 });
+  // Held from here on, so that a press and release is a tap by the page clock on a busy machine.
+  await pauseClock(page);
   await page.clock.runFor(100);
   return { context, page, errors };
 }
