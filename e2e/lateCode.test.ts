@@ -157,8 +157,11 @@ describe("table code fetched on first use", () => {
 
       await press(page, "#iconConback_load");
       await page.locator("#btnCon").waitFor();
-      // The link drops: the held request fails, while no panel is open.
+      // The link drops: the held request fails, while no panel is open. The next open must come
+      // after the page has seen the failure, or it would join the try still on its way.
+      const failed = page.waitForEvent("console", (m) => m.text().startsWith("The table code did not load"));
       await gate.held[0]?.abort("connectionreset");
+      await failed;
       gate.mode = "pass";
       await openSaves(page);
       await until(page, () => document.querySelector("#tbl_td_0_0_gameTbl") !== null);
