@@ -15,9 +15,10 @@ import { Tutorial } from "./journeys/Tutorial";
 import { initJrny1 } from "./journeys/journey1";
 import { clearJrny1Layers } from "./journeys/journey";
 import * as journeys from "./journeys/journeyTable";
-import { wireGame } from "./journeys/wiring";
+import { wireGame, type GameWiring } from "./journeys/wiring";
 
-wireGame({
+/** Every hook the game chunk brings and every journey's build; the test stages wire the same. */
+export const gameWiring = (): GameWiring => ({
   hooks: {
     makeAi: () => new AiUtils(),
     makeTut: () => new Tutorial(),
@@ -49,3 +50,5 @@ wireGame({
   },
   clearJrny1Layers,
 });
+
+wireGame(gameWiring());

@@ -6,24 +6,13 @@ import { vi } from "vitest";
 import { tweens } from "../base/tweens";
 import { SaveUtils } from "../services/SaveUtils";
 import { loadTable } from "../services/lazyTable";
-import { Anim, gv, Hud, Movement, S, Up } from "../shell/globals";
+import { Anim, gv, Hud, Movement, S } from "../shell/globals";
 import { resetGlobals } from "../shell/resetGlobals";
 import { initResources } from "../shell/langUtils";
 import { UiUtils } from "../shell/UiUtils";
 import { AiUtils } from "../journeys/gamePlay";
-import { journeyScripts, initLevel, quitGame, startNextLevel } from "../journeys/levelFlow";
-import {
-  closeLevelCross,
-  pauseGame,
-  pauseGameForZevadav,
-  resumeGame,
-  showLbOnEnd,
-  showLbOnPause,
-  showPauseMenu,
-} from "../journeys/pause";
-import { startProjectile, updateSwing } from "../journeys/projectile";
-import { initJrny1 } from "../journeys/journey1";
-import * as journeys from "../journeys/journeyTable";
+import { wireGame } from "../journeys/wiring";
+import { gameWiring } from "../gameHooks";
 import { enemyStandIn } from "./actors";
 import { camSlot, soundSlot } from "./slots";
 
@@ -83,24 +72,8 @@ export function rulesStage(): RulesStage {
   const snl = new SaveUtils("zeqo");
   S.Snl = snl;
 
-  Object.assign(Up, {
-    initLevel,
-    pauseGame,
-    closeLevelCross,
-    resumeGame,
-    quitGame,
-    showPauseMenu,
-    showLbOnPause,
-    showLbOnEnd,
-    startNextLevel,
-    pauseGameForZevadav,
-    updateSwing,
-  });
-  Up.startProjectile = (a, b, o) => void startProjectile(a, b, o);
-  const scripts = journeyScripts as Record<string, unknown>;
-  scripts.initJrny1 = () => initJrny1();
-  for (let n = 2; n <= 10; n++) scripts[`initJrny${n}`] = (journeys as Record<string, unknown>)[`initJrny${n}`];
-  Up.onZevadavCompleteInJrny2 = journeys.onZevadavCompleteInJrny2;
+  // The game's own hooks and journeys; the rules, the overlay and the saves are this stage's.
+  wireGame(gameWiring());
   return { scene, ui, ai, sound, snl, cam };
 }
 
