@@ -3,10 +3,11 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import zlib from "node:zlib";
 import type { Plugin } from "vite";
+import { assetVersions } from "./tools/assetVersions.ts";
 
 export default defineConfig({
   publicDir: "assets",
-  plugins: [openingBudget()],
+  plugins: [assetVersions(), openingBudget()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -1,6 +1,6 @@
 // The built game as the game server delivers it: the content security policy holds for the whole
 // page (no violation from the opening page to a running journey 1, socket connected), text files
-// arrive compressed and decode to the built files, a second visit asks only conditionally, and
+// arrive compressed and decode to the built files, a second visit asks only whether the page changed, and
 // the 3D engine and the first sounds are asked for only once the opening page shows.
 import assert from "node:assert/strict";
 import fs from "node:fs";
@@ -97,11 +97,12 @@ describe("content security policy", () => {
 });
 
 describe("compression and caching", () => {
-  it("sends text compressed as the built files, and a second visit only asks whether files changed", async () => {
+  it("sends text compressed as the built files, and a second visit only asks whether the page changed", async () => {
     const context = await browser.newContext({ ...DESKTOP, bypassCSP: false });
     const texts: Array<{ url: string; encoding: string | undefined; body: Buffer }> = [];
     const bodies: Array<Promise<unknown>> = [];
     try {
+      const firstSeen = watchServer();
       const first = await context.newPage();
       first.on("response", (r) => {
         const type = r.headers()["content-type"] ?? "";
@@ -122,6 +123,12 @@ describe("compression and caching", () => {
       await first.locator("#mainCanvas").waitFor({ state: "attached", timeout: 30000 });
       await Promise.all(bodies);
       await first.close();
+      firstSeen.stop();
+      // What the browser may keep for good: the hashed code, and every other file at its version.
+      const unversioned = firstSeen.seen
+        .map((s) => s.url)
+        .filter((u) => u !== "/" && !/^\/assets\/[^/?]+-[\w-]{8,}\.\w+$/.test(u) && !/\?v=[\w-]{8}$/.test(u));
+      assert.deepEqual(unversioned, [], "every file but the page is asked for at its version");
 
       const kinds = new Set(texts.map((t) => path.extname(new URL(t.url).pathname) || ".html"));
       for (const k of [".html", ".js", ".css"]) assert.ok(kinds.has(k), `a ${k} file was fetched`);
@@ -140,11 +147,12 @@ describe("compression and caching", () => {
       await second.goto(served.url);
       await second.locator("#iconConen").waitFor({ state: "visible", timeout: 30000 });
       server.stop();
-      const unconditional = server.seen.filter((s) => !s.conditional || s.status !== 304);
-      assert.deepEqual(unconditional, [], "every request of the second visit is conditional and answered 304");
-      assert.ok(
-        !server.seen.some((s) => s.url.startsWith("/assets/")),
-        "hashed build files come from the cache without a request",
+      // Every file the page asks for carries its version (or its hash, for the code): only the
+      // page itself is asked whether it changed.
+      assert.deepEqual(
+        server.seen,
+        [{ url: "/", conditional: true, status: 304 }],
+        "the second visit asks only whether the page changed",
       );
     } finally {
       await context.close();

@@ -78,7 +78,7 @@ export async function routeAssets(page: Page | BrowserContext): Promise<AssetGat
 
 /** Serves the bundled font files from their packages when the built game lacks them. */
 export async function routeFonts(page: Page | BrowserContext, distDir = path.resolve("dist")): Promise<void> {
-  await page.route("**/styles/fonts/*.woff2", async (route) => {
+  await page.route("**/styles/fonts/*.woff2*", async (route) => {
     const file = path.basename(new URL(route.request().url()).pathname);
     if (fs.existsSync(path.join(distDir, "styles", "fonts", file))) return route.continue();
     const pkg = file.startsWith("nunito") ? "@fontsource/nunito" : "@fontsource/noto-sans-devanagari";

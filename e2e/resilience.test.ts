@@ -194,7 +194,8 @@ describe("a picture that never arrives", () => {
         await page.clock.runFor(15500);
         await page.locator("#iconConen").waitFor({ state: "visible", timeout: 10000 });
         assert.equal(held.length, 2, "asked for once more, then given up");
-        assert.match(held[1]!, /\?retry=1$/);
+        // the same file at its version, with the retry mark that makes it a new request
+        assert.match(held[1]!, /\?v=[\w-]{8}&retry=1$/);
         const langs = await page
           .locator("#poorConnectionMsg p")
           .evaluateAll((ps) => ps.map((p) => p.getAttribute("lang")));
@@ -238,11 +239,12 @@ describe("a stylesheet that never arrives", () => {
       assert.equal(held.length, 1);
       assert.equal(await page.locator("#iconConen").count(), 0, "start-up waits for the stylesheets");
       await page.clock.runFor(15500);
-      await until(page, `document.querySelectorAll('link[href*="hud.css?retry=1"]').length === 1`);
+      await until(page, `document.querySelectorAll('link[href*="hud.css?"][href$="&retry=1"]').length === 1`);
       await page.clock.runFor(15500);
       await page.locator("#iconConen").waitFor({ state: "visible", timeout: 20000 });
       assert.equal(held.length, 2, "asked for once more, then given up");
-      assert.match(held[1]!, /\?retry=1$/);
+      // the same file at its version, with the retry mark that makes it a new request
+      assert.match(held[1]!, /\?v=[\w-]{8}&retry=1$/);
       assert.ok(await page.locator("#poorConnectionMsg").isVisible(), "the player is told");
       const langs = await page
         .locator("#poorConnectionMsg p")

@@ -234,12 +234,10 @@ export function createGameServer(cfg: ServerConfig, onSocket?: SocketHandler | S
   let lastPort = cfg.port;
   let lastHost = cfg.host;
 
-  const securityHeaders = {
-    "x-content-type-options": "nosniff",
-    "content-security-policy": contentSecurityPolicy(cfg.connectOrigins),
-    "x-frame-options": "SAMEORIGIN",
-  };
-  const files = createStaticHandler({ root: cfg.staticDir, headers: securityHeaders, log });
+  const everyAnswer = { "x-content-type-options": "nosniff", "x-frame-options": "SAMEORIGIN" };
+  const pageHeaders = { "content-security-policy": contentSecurityPolicy(cfg.connectOrigins) };
+  const securityHeaders = { ...everyAnswer, ...pageHeaders };
+  const files = createStaticHandler({ root: cfg.staticDir, headers: everyAnswer, pageHeaders, log });
   const server = http.createServer(opts.http ?? {}, files);
   const rawSockets = new Set<net.Socket>();
   server.on("connection", (c: net.Socket) => {

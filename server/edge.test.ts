@@ -33,11 +33,17 @@ function request(p: string, headers: Record<string, string> = {}): Promise<http.
 const handshake = `${SOCKET_PATH}/?EIO=4&transport=polling`;
 
 describe("framing", () => {
-  it.each(["/", "/index.html", "/styles/game.css"])("%s may be framed only by its own origin", async (p) => {
+  // A stylesheet or picture carries no content security policy (it runs nothing), but still
+  // may not be framed by another site.
+  it.each([
+    ["/", true],
+    ["/index.html", true],
+    ["/styles/game.css", false],
+  ])("%s may be framed only by its own origin", async (p, page) => {
     const res = await request(p);
     expect(res.statusCode).toBe(200);
     expect(res.headers["x-frame-options"]).toBe("SAMEORIGIN");
-    expect(String(res.headers["content-security-policy"]).split("; ")).toContain("frame-ancestors 'self'");
+    if (page) expect(String(res.headers["content-security-policy"]).split("; ")).toContain("frame-ancestors 'self'");
   });
 });
 

@@ -9,6 +9,7 @@ import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FILES, startServer, type Running } from "./fixture";
 import { negotiate } from "./static";
+import { contentVersion } from "./versions";
 
 interface Got {
   status: number;
@@ -77,6 +78,47 @@ describe("delivery", () => {
       expect(g.headers["cache-control"], p).toBe("no-cache");
       expect(g.headers.etag, p).toMatch(/^"[^"]+"$/);
       expect(g.headers["last-modified"], p).toBeTruthy();
+    }
+  });
+
+  it("keeps a file asked for at its own content version for good, and only then", async () => {
+    const cacheOf = async (p: string) => (await get(run.url + p)).headers["cache-control"];
+    const dot = contentVersion(file("images/dot.png"));
+    expect(await cacheOf(`images/dot.png?v=${dot}`)).toBe("public, max-age=31536000, immutable");
+    expect(await cacheOf(`images/dot.png?v=${dot}&retry=1`)).toBe("public, max-age=31536000, immutable");
+    for (const other of [`v=${dot}x`, `v=${dot}&v=${dot}`, "v=", `w=${dot}`])
+      expect(await cacheOf(`images/dot.png?${other}`), other).toBe("no-cache");
+
+    // Rewritten: the old version is an older file now, the new one is kept.
+    const target = path.join(run.staticDir, "styles/game.css");
+    const old = contentVersion(file("styles/game.css"));
+    expect(await cacheOf(`styles/game.css?v=${old}`)).toBe("public, max-age=31536000, immutable");
+    fs.writeFileSync(target, "body { margin: 2px; }\n");
+    fs.utimesSync(target, new Date(Date.UTC(2031, 0, 1)), new Date(Date.UTC(2031, 0, 1)));
+    try {
+      const stale = await get(run.url + `styles/game.css?v=${old}`);
+      expect([stale.headers["cache-control"], decode(stale).toString()]).toEqual([
+        "no-cache",
+        "body { margin: 2px; }\n",
+      ]);
+      const now = contentVersion(Buffer.from("body { margin: 2px; }\n"));
+      expect(await cacheOf(`styles/game.css?v=${now}`)).toBe("public, max-age=31536000, immutable");
+    } finally {
+      fs.writeFileSync(target, FILES["styles/game.css"]!);
+    }
+  });
+
+  it("sends the content security policy with what can run, not with pictures and stylesheets", async () => {
+    for (const [p, policy] of [
+      ["", true],
+      ["assets/index-Ab12_xYz.js", true],
+      ["no-such-file", true],
+      ["images/dot.png", false],
+      ["styles/game.css", false],
+    ] as const) {
+      const g = await get(run.url + p);
+      expect(g.headers["content-security-policy"] !== undefined, p).toBe(policy);
+      expect([g.headers["x-content-type-options"], g.headers["x-frame-options"]], p).toEqual(["nosniff", "SAMEORIGIN"]);
     }
   });
 

@@ -1,12 +1,14 @@
 // Static files of the built game: confined to the root (also through symbolic links), streamed so
 // that one unreadable file answers 404/500 instead of stopping the server, text compressed when the
-// browser takes it, hashed build files cached for good and the rest revalidated.
+// browser takes it, hashed build files and files asked for at their content version cached for
+// good, and the rest revalidated.
 import fs from "node:fs";
 import fsp from "node:fs/promises";
 import type http from "node:http";
 import path from "node:path";
 import { pipeline } from "node:stream";
 import zlib from "node:zlib";
+import { contentVersion, versionAsked } from "./versions";
 
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -32,6 +34,25 @@ const MIME: Record<string, string> = {
 
 /** Types worth compressing: the rest (pictures, sounds, fonts) are compressed already. */
 const TEXT_EXT = new Set([".html", ".js", ".mjs", ".css", ".json", ".webmanifest", ".txt", ".svg"]);
+
+/**
+ * Files the browser only shows or plays: a content security policy means nothing to them, and
+ * on a slow link its few hundred bytes on each of the opening page's many pictures add up.
+ */
+const PASSIVE_EXT = new Set([
+  ".png",
+  ".jpg",
+  ".jpeg",
+  ".webp",
+  ".ico",
+  ".mp3",
+  ".wav",
+  ".ogg",
+  ".m4a",
+  ".woff",
+  ".woff2",
+  ".css",
+]);
 
 /** Vite's output names: dist/assets/<name>-<hash>.<ext>; their content never changes under the name. */
 const HASHED = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
@@ -147,10 +168,24 @@ function compress(buf: Buffer, enc: Encoding): Promise<Buffer> {
   });
 }
 
+/** The file's first `size` bytes by position, leaving the handle's own position where it was. */
+async function readFrom0(handle: fsp.FileHandle, size: number): Promise<Buffer> {
+  const buf = Buffer.alloc(size);
+  let got = 0;
+  while (got < size) {
+    const { bytesRead } = await handle.read(buf, got, size - got, got);
+    if (bytesRead === 0) break;
+    got += bytesRead;
+  }
+  return buf.subarray(0, got);
+}
+
 export interface StaticOptions {
   root: string;
-  /** Headers every answer carries (content type sniffing off, content security policy). */
+  /** Headers every answer carries (content type sniffing off, framing). */
   headers: Record<string, string>;
+  /** Headers of every answer but a passive file's (the content security policy). */
+  pageHeaders?: Record<string, string>;
   log: (line: string) => void;
 }
 
@@ -161,6 +196,20 @@ const MIN_COMPRESS = 1024;
 
 export function createStaticHandler(o: StaticOptions): (req: http.IncomingMessage, res: http.ServerResponse) => void {
   const cache = new CompressedCache(64 * 1024 * 1024);
+  const page = { ...o.headers, ...o.pageHeaders };
+  // Content versions by file, size and time: a file is read for its version once per change.
+  const versions = new Map<string, Promise<string>>();
+  const versionOf = (key: string, handle: fsp.FileHandle, size: number): Promise<string> => {
+    let v = versions.get(key);
+    if (!v) {
+      v = readFrom0(handle, size).then(contentVersion);
+      versions.set(key, v);
+      v.catch(() => versions.delete(key));
+      // A long-running server sees few changes; forget the oldest past a generous count.
+      if (versions.size > 4096) versions.delete(versions.keys().next().value!);
+    }
+    return v;
+  };
 
   const plain = (res: http.ServerResponse, status: number, text: string, extra: Record<string, string> = {}) => {
     if (res.headersSent) {
@@ -168,7 +217,7 @@ export function createStaticHandler(o: StaticOptions): (req: http.IncomingMessag
       return;
     }
     res.writeHead(status, {
-      ...o.headers,
+      ...page,
       "content-type": "text/plain; charset=utf-8",
       "content-length": Buffer.byteLength(text),
       "cache-control": "no-store",
@@ -228,10 +277,14 @@ export function createStaticHandler(o: StaticOptions): (req: http.IncomingMessag
       const enc = worth ? negotiate(req.headers["accept-encoding"]) : undefined;
       const base = `${st.size.toString(36)}-${Math.floor(st.mtimeMs).toString(36)}`;
       const etag = `"${base}${enc ? "-" + enc : ""}"`;
+      // Kept for good only when the version asked for is this very content: an address of an
+      // older build answered with the new file is revalidated like any other.
+      const asked = versionAsked(url);
+      const current = asked !== undefined && asked === (await versionOf(`${real}|${base}`, handle, st.size));
       const headers: Record<string, string | number> = {
-        ...o.headers,
+        ...(PASSIVE_EXT.has(ext) ? o.headers : page),
         "content-type": MIME[ext] ?? "application/octet-stream",
-        "cache-control": HASHED.test(pathname) ? IMMUTABLE : REVALIDATE,
+        "cache-control": HASHED.test(pathname) || current ? IMMUTABLE : REVALIDATE,
         etag,
         "last-modified": st.mtime.toUTCString(),
       };

@@ -1,6 +1,7 @@
 // The leaderboard panel: the top players from the game server (or the cached reply when
 // offline), the state of the connection and of the survey queue, and by mode the way back,
 // the upload of queued records or the way into the survey.
+import { versioned } from "../base/assetUrl";
 import { aeh, ceClass, copyImg, del, empty, prevDefault, stopProp } from "../base/utils";
 import { html_entity_decode, strtags } from "../base/values";
 import { gv, S } from "../shell/globals";
@@ -196,7 +197,7 @@ export class LeaderBoardUtils implements LbSlot {
       .map((r, i) => {
         const pic = document.createElement("img");
         pic.className = "genderIcon";
-        pic.src = Number(r.gender) === 2 ? BOY_PIC : GIRL_PIC;
+        pic.src = versioned(Number(r.gender) === 2 ? BOY_PIC : GIRL_PIC);
         return {
           rank: i + 1,
           gender: pic,

@@ -3,6 +3,7 @@
 // stage to the dispatch. A file that never answers is asked for once more and then counts as
 // failed with its placeholder, so a poor connection cannot hold the loading screen for ever.
 import type * as THREE from "three";
+import { versioned } from "../base/assetUrl";
 import { engineArrived, three } from "../base/engine";
 import { loadGame } from "./gameChunk";
 import { gv } from "./globals";
@@ -231,7 +232,8 @@ export function loadStylesheets(hrefs: readonly string[], done: (failed: number)
     done(0);
     return;
   }
-  for (const href of hrefs) {
+  for (const listed of hrefs) {
+    const href = versioned(listed);
     let counted = false;
     const arrived = (ok: boolean) => {
       if (counted) return;
@@ -338,7 +340,8 @@ export function loadTexturesParallel(stage: number): void {
     if (e.texUrls) {
       // A stage loaded again gets fresh lists, so that index j stays URL j.
       const list: THREE.Texture[] = (e.tex = []);
-      e.texUrls.forEach((url) => {
+      e.texUrls.forEach((listed) => {
+        const url = versioned(listed);
         let counted = false;
         const arrived = (ok: boolean) => {
           if (counted) return;
@@ -379,7 +382,8 @@ export function loadTexturesParallel(stage: number): void {
     }
     if (e.imgUrls) {
       const list: HTMLImageElement[] = (e.img = []);
-      e.imgUrls.forEach((url, j) => {
+      e.imgUrls.forEach((listed, j) => {
+        const url = versioned(listed);
         const img = document.createElement("img");
         img.id = `assets${stage}_${name}_${j}`;
         let counted = false;
@@ -450,7 +454,7 @@ export function loadSerialNext(stage: number): void {
       el.preload = "none";
       quietSounds.push(el);
       const src = document.createElement("source");
-      src.src = rec.url;
+      src.src = versioned(rec.url);
       el.appendChild(src);
       (sounds.tracks ??= {})[rec.name] = el;
     }

@@ -3,6 +3,7 @@
 // clouds puts these entries into stage 1 with `addNatureEntries` and loads them itself.
 // URLs are written without the quality suffix, like the manifest's.
 import * as THREE from "three";
+import { versioned } from "../base/assetUrl";
 import { Build } from "./build";
 import { addUrlPrefix, ldp } from "./ldp";
 
@@ -37,7 +38,7 @@ export function addNatureEntries(loader = new THREE.TextureLoader()): Promise<vo
       waits.push(
         new Promise<void>((done) => {
           loader.load(
-            url,
+            versioned(url),
             (loaded) => {
               t.image = loaded.image;
               t.colorSpace = THREE.SRGBColorSpace;

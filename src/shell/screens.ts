@@ -2,6 +2,7 @@
 // boxes, the five story pages, the menu and the finished page; and the layout helpers that
 // the screens and the service panels share.
 import { Easing } from "@tweenjs/tween.js";
+import { versioned } from "../base/assetUrl";
 import { fitToWindow } from "../base/fitToWindow";
 import { tweenT } from "../base/tweens";
 import { aeh, ceClass, empty, gi, isIOSAndroid } from "../base/utils";
@@ -133,7 +134,7 @@ export function setBg(type: string): void {
     pic = document.createElement("img");
     pic.id = "bgImg";
     pic.className = "bgImg bgImgOpening";
-    pic.src = OPENING_BG_URL;
+    pic.src = versioned(OPENING_BG_URL);
     holder.appendChild(pic);
     centerAlignImg(pic, 200);
     // Widened for the window as it now is; during the pan it keeps the width the pan started from.

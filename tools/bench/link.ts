@@ -169,8 +169,8 @@ export default async function link(): Promise<BenchResult[]> {
       warm.push(t.rel);
       const before = [...log.values()].filter((f) => f.start <= t.wall);
       warmBytes.push(before.reduce((a, f) => a + bytesBy(f, t.wall), 0));
-      // requests that went to the server (a revalidation counts: it crosses the link)
-      warmFetched.push(before.filter((f) => !f.cached && !f.url.startsWith("data:")).length);
+      // requests that went to the server: any bytes on the wire (a revalidation counts too)
+      warmFetched.push(before.filter((f) => !f.cached && bytesBy(f, t.wall) > 0).length);
       if (i === 0) console.log("second visit, " + table(log, origin, t.wall));
 
       await context.close();
