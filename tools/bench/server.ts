@@ -59,19 +59,36 @@ export default async function server(): Promise<BenchResult[]> {
   const times: number[] = [];
   let refused = 0;
   try {
+    // Each client from an address of its own, as the devices of a class are: the server's
+    // limits per address would otherwise turn most of them away.
     for (let c = 0; c < CLIENTS; c++) {
-      const s = io(url, { path: SOCKET_PATH, transports: ["websocket"], forceNew: true, reconnection: false });
+      const s = io(url, {
+        path: SOCKET_PATH,
+        transports: ["websocket"],
+        forceNew: true,
+        reconnection: false,
+        localAddress: `127.0.1.${c + 1}`,
+      } as Parameters<typeof io>[1]);
       sockets.push(s);
     }
     await Promise.all(
       sockets.map(
-        (s) => new Promise<void>((resolve) => (s.connected ? resolve() : s.once("connect", () => resolve()))),
+        (s) =>
+          new Promise<void>((resolve, reject) => {
+            if (s.connected) return resolve();
+            s.once("connect", () => resolve());
+            s.once("connect_error", (e) => reject(new Error(`a client could not connect: ${e.message}`)));
+          }),
       ),
     );
 
     const send = async (s: Socket, r: SurveyPayload) => {
       const t0 = performance.now();
-      const reply: unknown = await s.emitWithAck("survey", r);
+      // An answer that never comes counts as a lost record rather than holding the bench.
+      const reply: unknown = await s
+        .timeout(10000)
+        .emitWithAck("survey", r)
+        .catch(() => undefined);
       times.push(performance.now() - t0);
       if (!isScoreReply(reply)) refused++;
     };
