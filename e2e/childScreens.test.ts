@@ -275,6 +275,43 @@ describe("a touch device held upright", () => {
   });
 });
 
+describe("the controls screen of a touch device", () => {
+  for (const lang of ["en", "hi"] as const) {
+    for (const size of LAYOUT_SIZES) {
+      it(`${lang} at ${size.width}x${size.height}: the touch controls fit, their texts readable`, async () => {
+        const context = await browser.newContext({ viewport: size, hasTouch: true, isMobile: true });
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on("pageerror", (e) => errors.push(String(e)));
+        await page.clock.install();
+        try {
+          await page.goto(`${served.url}?debug=true`);
+          await page.tap(lang === "en" ? "#iconConen" : "#iconConhi");
+          for (let n = 1; n <= 5; n++) {
+            await page.locator(`#storyTxt${n}`).waitFor();
+            await page.tap("#iconConstoryNxt");
+          }
+          await page.tap("#iconCongame");
+          await page.locator("#pauseControlCon").waitFor({ state: "attached", timeout: 30000 });
+          await page.clock.runFor(400);
+          await page.evaluate(() => document.fonts.ready.then(() => undefined));
+          // The touch version: its picture and four texts, not the keyboard's three.
+          assert.equal(await page.locator("#pauseControlCon .tabletCon .controlTxt").count(), 4);
+          assert.equal(await page.locator("#pauseControlCon .keyBoardCon").count(), 0);
+          await page.screenshot({ path: `.cache/touch-controls-${lang}-${size.width}x${size.height}.png` });
+          const rules = { ...childRules(size), minButton: FINGER };
+          assert.deepEqual(await layoutProblems(page, "#pauseControlCon", rules), []);
+          await page.tap("#iconConpauseControlClose");
+          await page.locator("#pauseControlCon").waitFor({ state: "detached" });
+          assert.deepEqual(errors, []);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  }
+});
+
 describe("speech bubbles", () => {
   // [owner, size, offset as shares of the window] as journey 1 shows them: the sun-drag hint
   // and the stomp hint's shape on Kivo, the pointing finger on the television.

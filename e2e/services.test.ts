@@ -22,6 +22,7 @@ import {
   queueEmptyAndIdle,
   until,
   type OpenOptions,
+  setUploadTimeout,
 } from "./servicesGame";
 
 let served: Served;
@@ -32,7 +33,7 @@ useServerAndBrowser((s, b) => {
   browser = b;
 });
 
-/** The debug switch gives the test handle and the short upload time-out. */
+/** The debug build's upload time-out. */
 const UPLOAD_TIMEOUT_MS = 2000;
 const FAILED_BOX_MS = 1000;
 const openGame = (o?: OpenOptions) => openServedGame(browser, served.url, o);
@@ -179,6 +180,9 @@ describe("survey upload against the game server", () => {
     try {
       const { page } = g;
       await toPauseMenu(page);
+      // The debug build's own time-out, reached with the page clock: a jump much longer would
+      // also pass the socket's heartbeat, and the closed socket would drop the late answer.
+      await setUploadTimeout(page, UPLOAD_TIMEOUT_MS);
       served.server.setFaults({ events: ["survey"], fault: "hold" });
       await submitFromPause(page, record("Late Lalit"));
       await until(page, () => document.querySelector("#screenBusyCon") !== null);
@@ -231,6 +235,7 @@ describe("survey upload against the game server", () => {
       for (const p of tabs) {
         await p.clock.install();
         await p.goto(`${served.url}?debug=true`);
+        await setUploadTimeout(p);
         await toMenu(p);
       }
       const [a, b] = tabs as [Page, Page];

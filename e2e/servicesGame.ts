@@ -31,8 +31,21 @@ export async function openGame(browser: Browser, url: string, o: OpenOptions = {
   const errors = watchErrors(page);
   await page.clock.install();
   await page.goto(`${url}?debug=true${o.query ?? ""}`);
+  await setUploadTimeout(page);
   return { context, page, errors };
 }
+
+/**
+ * The page clock runs at the machine's pace: on a loaded machine the server's answer may take
+ * longer than the debug build's two seconds, which would count a sent record as not sent.
+ */
+export async function setUploadTimeout(page: Page, ms = UPLOAD_TIMEOUT_MS): Promise<void> {
+  await page.waitForFunction(() => window.zeqo?.settings, undefined, { timeout: 30000 });
+  await page.evaluate((t) => (window.zeqo.settings.uploadTimeoutDebugMs = t), ms);
+}
+
+/** The upload time-out of the games `openGame` opens. */
+export const UPLOAD_TIMEOUT_MS = 60000;
 
 export const press = (page: Page, sel: string) => page.locator(sel).dispatchEvent("mousedown");
 export const until = (page: Page, fn: () => unknown, timeout = 20000) =>

@@ -6,6 +6,7 @@ import { pauseForNotify } from "./journeys/pause";
 import { loopStats } from "./shell/frameLoop";
 import { Anim, Build, gf, gv, Hud, Movement, S, Up } from "./shell/globals";
 import { ldp } from "./shell/ldp";
+import { Settings } from "./shell/settings";
 import { analyzeUrl } from "./shell/window";
 
 function makeTestHandle() {
@@ -20,6 +21,8 @@ function makeTestHandle() {
     Up,
     ldp,
     loopStats,
+    /** Read where used, so a test may change a value (the upload time-out) on the running game. */
+    settings: Settings as { -readonly [K in keyof typeof Settings]: (typeof Settings)[K] },
     switches: analyzeUrl(),
     utils: { aeh, reh, isIOSAndroid },
     rules: { pauseForNotify },
