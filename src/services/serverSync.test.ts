@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { FMsgBox } from "../base/FMsgBox";
+import { refitAll } from "../base/fitToWindow";
 import { gf, gv, S } from "../shell/globals";
 import { initLevel } from "../journeys/levelFlow";
 import { pauseGame, resumeGame } from "../journeys/pause";
@@ -511,10 +512,28 @@ describe("the busy box", () => {
     expect(box.boxed).toBe(1);
   });
 
-  it("covers the window above every panel", () => {
+  it("covers the window above every panel, also after the device turns", () => {
     submit("a");
     const box = getScreenBusy()!;
     expect([box.w, box.h, box.z]).toEqual([gv.w, gv.h, 5000]);
+    const was = { h: window.innerHeight, w: document.documentElement.clientWidth };
+    const turn = (w: number, h: number) => {
+      Object.defineProperty(window, "innerHeight", { value: h, configurable: true });
+      Object.defineProperty(document.documentElement, "clientWidth", { value: w, configurable: true });
+      refitAll();
+    };
+    try {
+      // larger than the box first opened, then smaller in another shape
+      for (const [w, h] of [
+        [1920, 1080],
+        [390, 844],
+      ] as const) {
+        turn(w, h);
+        expect([box.w, box.h, box.f2mbb.style.left], `${w}x${h}`).toEqual([w, h, "0px"]);
+      }
+    } finally {
+      turn(was.w, was.h);
+    }
   });
 });
 

@@ -401,6 +401,8 @@ export function showScreenBusy(type: "busy" | "failed", msg: string): void {
     0.95,
     "screenBusyFmb",
   );
+  // A turn or resize while it shows: it covers the new window, larger or smaller.
+  fmb.sizer = () => ({ w: document.documentElement.clientWidth || window.innerWidth, h: window.innerHeight });
   gv.screenBusyFmb = fmb;
   if (type !== "failed") return;
   setTimeout(() => {
