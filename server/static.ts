@@ -193,6 +193,8 @@ export interface StaticOptions {
  *  below the minimum, compression adds more than it saves. */
 const MAX_COMPRESS = 8 * 1024 * 1024;
 const MIN_COMPRESS = 1024;
+/** A version means reading the whole file: a larger one (the game has none) is revalidated instead. */
+const MAX_VERSIONED = 64 * 1024 * 1024;
 
 export function createStaticHandler(o: StaticOptions): (req: http.IncomingMessage, res: http.ServerResponse) => void {
   const cache = new CompressedCache(64 * 1024 * 1024);
@@ -280,7 +282,10 @@ export function createStaticHandler(o: StaticOptions): (req: http.IncomingMessag
       // Kept for good only when the version asked for is this very content: an address of an
       // older build answered with the new file is revalidated like any other.
       const asked = versionAsked(url);
-      const current = asked !== undefined && asked === (await versionOf(`${real}|${base}`, handle, st.size));
+      const current =
+        asked !== undefined &&
+        st.size <= MAX_VERSIONED &&
+        asked === (await versionOf(`${real}|${base}`, handle, st.size));
       const headers: Record<string, string | number> = {
         ...(PASSIVE_EXT.has(ext) ? o.headers : page),
         "content-type": MIME[ext] ?? "application/octet-stream",
