@@ -166,11 +166,14 @@ describe("what comes before the opening page", () => {
     try {
       const page = await context.newPage();
       const errors = watchErrors(page);
-      // The moment the language box appears, in the page's own timeline.
+      // The language box's arrival marked on the browser's own timeline of the page, the one its
+      // resource entries stand on: the test compares the order of what happened, not durations.
+      // (No page clock here: a faked clock would stand in for that timeline and empty it.)
       await page.addInitScript(() => {
-        const w = window as unknown as { openedAt?: number };
-        new MutationObserver(() => {
-          if (w.openedAt === undefined && document.getElementById("langCon")) w.openedAt = performance.now();
+        new MutationObserver((_, seen) => {
+          if (!document.getElementById("langCon")) return;
+          performance.mark("opened");
+          seen.disconnect();
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(served.url);
@@ -178,7 +181,7 @@ describe("what comes before the opening page", () => {
       // The engine has run once its canvas is in the page.
       await page.locator("#mainCanvas").waitFor({ state: "attached", timeout: 30000 });
       const t = await page.evaluate(() => {
-        const opened = (window as unknown as { openedAt: number }).openedAt;
+        const opened = performance.getEntriesByName("opened", "mark")[0]!.startTime;
         // no named functions in here: the test runner's transform would wrap them
         const res = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((r) => ({
           path: new URL(r.name).pathname,

@@ -35,6 +35,9 @@ useServerAndBrowser((s, b) => {
   browser = b;
 });
 
+/** The game server's next socket connection: asked for before the page that makes it opens. */
+const nextConnection = () => new Promise<void>((resolve) => served.server.io.once("connection", () => resolve()));
+
 describe("start-up", () => {
   it("connects the socket, passes the 3D check and runs frames before any asset arrives", async () => {
     const before = served.server.connections();
@@ -43,6 +46,7 @@ describe("start-up", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await holdAssets(page);
+    const connected = nextConnection();
     await page.goto(served.url + "?debug=true");
     await until(page, "window.zeqo && window.zeqo.gv.renderer");
 
@@ -70,8 +74,7 @@ describe("start-up", () => {
     assert.equal(state.title, "Kivo and the Tamvor");
     assert.equal(state.canvasW, 1024);
 
-    const deadline = Date.now() + 10000;
-    while (served.server.connections() <= before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    await connected;
     assert.ok(served.server.connections() > before, "the game server saw a socket connection");
     assert.deepEqual(faults(errors), []);
     await context.close();
@@ -236,6 +239,7 @@ describe("without 3D", () => {
     page.on("request", (r) => {
       if (ASSET_URL.test(r.url())) assetRequests.push(r.url());
     });
+    const connected = nextConnection();
     await page.goto(served.url + "?debug=true");
     await page.waitForSelector("#webglmessage", { timeout: 10000 });
     assert.match((await page.textContent("#webglmessage")) ?? "", /WebGL/);
@@ -265,8 +269,7 @@ describe("without 3D", () => {
       ["/images/opening/openingBg.jpg"],
       "nothing else is loaded",
     );
-    const deadline = Date.now() + 10000;
-    while (served.server.connections() <= before && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    await connected;
     assert.ok(served.server.connections() > before);
     assert.deepEqual(faults(errors), []);
     await context.close();

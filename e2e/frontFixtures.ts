@@ -42,16 +42,32 @@ export interface AssetGate {
   /** Paths of every asset request so far, in order. */
   seen: string[];
   held(): number;
+  /** Resolves once `n` requests are held; fails after `limitMs` (a bound, as every wait of a browser test has). */
+  untilHeld(n: number, limitMs?: number): Promise<void>;
   release(n?: number): Promise<void>;
 }
 
 /** Answers every picture, texture and sound request of the page with a fixture. */
 export async function routeAssets(page: Page | BrowserContext): Promise<AssetGate> {
   const waiting: Array<() => Promise<void>> = [];
+  const watchers: Array<{ n: number; done: () => void }> = [];
   const gate: AssetGate = {
     status: new Map(),
     seen: [],
     held: () => waiting.length,
+    untilHeld: (n, limitMs = 30000) =>
+      waiting.length >= n
+        ? Promise.resolve()
+        : new Promise<void>((resolve, reject) => {
+            const bound = setTimeout(() => reject(new Error(`${waiting.length} of ${n} requests held`)), limitMs);
+            watchers.push({
+              n,
+              done: () => {
+                clearTimeout(bound);
+                resolve();
+              },
+            });
+          }),
     release: async (n = waiting.length) => {
       for (const answer of waiting.splice(0, n)) await answer();
     },
@@ -69,8 +85,13 @@ export async function routeAssets(page: Page | BrowserContext): Promise<AssetGat
           st ? route.fulfill({ status: st, body: "missing" }) : route.fulfill({ status: 200, contentType: type, body })
         ).catch(() => {});
       };
-      if (gate.hold?.(p)) waiting.push(answer);
-      else await answer();
+      if (gate.hold?.(p)) {
+        waiting.push(answer);
+        for (const w of watchers.filter((x) => waiting.length >= x.n)) {
+          watchers.splice(watchers.indexOf(w), 1);
+          w.done();
+        }
+      } else await answer();
     },
   );
   return gate;

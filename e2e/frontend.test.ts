@@ -94,7 +94,7 @@ describe("stage 1", () => {
       assert.deepEqual(counts, [6, 53]);
 
       // All 39 pictures and 8 textures are asked for at once.
-      for (const end = Date.now() + 5000; gate.held() < 47 && Date.now() < end;) await page.waitForTimeout(20);
+      await gate.untilHeld(47);
       assert.equal(gate.held(), 47);
       await gate.release(20);
       await page.waitForFunction(() => window.zeqo.gv.pb!.numLoaded === 26);

@@ -30,12 +30,18 @@ export interface Served {
   stop(): Promise<void>;
 }
 
+/**
+ * The game server's clock in the browser tests: one fixed instant, so what it stores, its week
+ * list and its record limits do not depend on when or how fast a test runs.
+ */
+export const SERVER_NOW = Date.UTC(2027, 0, 1, 9);
+
 /** Starts the game server over the built game in dist/, with a throw-away database. */
 export async function serve(env: NodeJS.ProcessEnv = {}): Promise<Served> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zeqo-e2e-"));
   const dbPath = path.join(dir, "test.sqlite");
   const cfg = { ...readConfig({ ...process.env, ...env, DB_PATH: dbPath }), port: 0, host: "127.0.0.1" };
-  const server = createGameServer(cfg);
+  const server = createGameServer(cfg, { now: () => SERVER_NOW });
   await new Promise<void>((resolve) => server.http.listen(0, "127.0.0.1", resolve));
   const addr = server.http.address();
   if (!addr || typeof addr !== "object") throw new Error("server did not bind");

@@ -14,6 +14,7 @@ import {
   fight,
   onScreen,
   openAt,
+  pageTime,
   pickTeam,
   run,
   tapAt,
@@ -71,8 +72,9 @@ describe("journey 6 played to its end", () => {
       );
       await beat(1, 2100);
       // The ant comes for Kivo; balls and the team bring it down, then its fireball.
-      const t0 = await page.evaluate(() => Date.now());
-      while ((await page.evaluate(() => Date.now())) - t0 < 400000) {
+      // Page time, stepped by the moves below.
+      const t0 = await pageTime(page);
+      while ((await pageTime(page)) - t0 < 400000) {
         f = await field(page);
         if (!f.big || f.state !== "playing") break;
         if (f.findReady && !f.away) await fetchFind(page);

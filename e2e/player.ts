@@ -134,6 +134,8 @@ export async function holdTime(page: Page, seed: number): Promise<void> {
 
 export const field = (page: Page): Promise<Field> => page.evaluate(readField);
 export const run = (page: Page, ms: number) => page.clock.runFor(ms);
+/** The page clock's time: held by `holdTime`, it moves only as `run` steps it. */
+export const pageTime = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 export const exists = async (page: Page, sel: string) => (await page.locator(sel).count()) > 0;
 
 export async function tapAt(page: Page, p: { x: number; y: number }): Promise<void> {
@@ -383,9 +385,9 @@ export async function fetchFind(page: Page): Promise<void> {
  * its last foe is gone, or `maxMs` of game time has gone by.
  */
 export async function beatWave(page: Page, i: number, maxMs: number): Promise<Field> {
-  const t0 = await page.evaluate(() => Date.now());
+  const t0 = await pageTime(page);
   let f = await field(page);
-  while ((await page.evaluate(() => Date.now())) - t0 < maxMs) {
+  while ((await pageTime(page)) - t0 < maxMs) {
     f = await field(page);
     if (f.state !== "playing") break;
     if (f.waveDone[i] && f.rats.length + f.crows.length === 0) break;

@@ -11,7 +11,7 @@ import type { Browser, Page } from "playwright-core";
 import { storedRows } from "../server/fixture";
 import type { LeaderBoardUtils } from "../src/services/LeaderBoardUtils";
 import type { SurveyRecord } from "../src/services/protocol";
-import { DESKTOP, toMenu, useServerAndBrowser, type Served } from "./harness";
+import { DESKTOP, SERVER_NOW, toMenu, useServerAndBrowser, type Served } from "./harness";
 import { routeAssets, routeFonts } from "./frontFixtures";
 import { childRules, LAYOUT_SIZES, layoutProblems } from "./layout";
 import {
@@ -330,7 +330,7 @@ describe("leaderboard layout", () => {
       const long = i % 3 === 0 ? " Venkataraghavan Subramaniam" : "";
       served.server.store.addAll(
         [{ ...record(`Player ${i + 1}${long}`), score1: 10 - (i % 10), qid: `lay${i}` }],
-        Date.now(),
+        SERVER_NOW,
       );
     }
     for (const { width, height } of LAYOUT_SIZES) {
