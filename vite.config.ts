@@ -4,6 +4,7 @@ import { join } from "node:path";
 import zlib from "node:zlib";
 import type { Plugin } from "vite";
 import { assetVersions } from "./tools/assetVersions.ts";
+import { overOpening } from "./tools/gen/budget.ts";
 
 export default defineConfig({
   publicDir: "assets",
@@ -33,7 +34,7 @@ export default defineConfig({
  * What crosses the wire before the opening page shows, held to the opening budget: the page,
  * the code it runs first (its entry chunk and every chunk that imports statically), as the
  * server compresses them (brotli, quality 9), and the files of assets/ the generator lists
- * (tools/generate.ts, with the budget). The build fails naming the largest files.
+ * (tools/generate.ts), against the budget of tools/gen/budget.ts. The build fails naming the largest files.
  */
 function openingBudget(): Plugin {
   const root = import.meta.dirname;
@@ -52,10 +53,7 @@ function openingBudget(): Plugin {
         this.warn("no list of the opening page's assets: run npm run assets; the opening budget is not checked");
         return;
       }
-      const { budget, files } = JSON.parse(readFileSync(listed, "utf8")) as {
-        budget: number;
-        files: Array<{ file: string; bytes: number }>;
-      };
+      const { files } = JSON.parse(readFileSync(listed, "utf8")) as { files: Array<{ file: string; bytes: number }> };
       const all = [...files, { file: "index.html", bytes: brotli(readFileSync(join(root, "index.html"))) }];
       const seen = new Set<string>();
       const add = (name: string) => {
@@ -66,17 +64,8 @@ function openingBudget(): Plugin {
         c.imports.forEach(add);
       };
       add(entry.fileName);
-      all.sort((a, b) => b.bytes - a.bytes || a.file.localeCompare(b.file));
-      const bytes = all.reduce((a, f) => a + f.bytes, 0);
-      const kb = (b: number) => `${Math.round(b / 1024)} KB`;
-      if (bytes > budget)
-        this.error(
-          `before the opening page: ${kb(bytes)} > ${kb(budget)}; largest: ` +
-            all
-              .slice(0, 8)
-              .map((f) => `${f.file} ${kb(f.bytes)}`)
-              .join(", "),
-        );
+      const over = overOpening(all);
+      if (over) this.error(over);
     },
   };
 }

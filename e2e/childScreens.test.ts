@@ -22,8 +22,8 @@ const until = (page: Page, fn: string, ms = 30000) => page.waitForFunction(fn, u
 const press = (page: Page, sel: string) => page.locator(sel).dispatchEvent("mousedown");
 const FINGER = 44;
 
-async function openGame(size: { width: number; height: number }) {
-  const context = await browser.newContext({ viewport: size });
+async function openGame(size: { width: number; height: number }, touch = false) {
+  const context = await browser.newContext({ viewport: size, ...(touch ? { hasTouch: true, isMobile: true } : {}) });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -31,6 +31,16 @@ async function openGame(size: { width: number; height: number }) {
   await page.clock.install();
   await page.goto(`${served.url}?debug=true`);
   return { context, page, errors };
+}
+
+/** From the opening page through the language and the five story pages to Play, by taps. */
+async function tapToPlay(page: Page, lang: "en" | "hi"): Promise<void> {
+  await page.tap(lang === "en" ? "#iconConen" : "#iconConhi");
+  for (let n = 1; n <= 5; n++) {
+    await page.locator(`#storyTxt${n}`).waitFor();
+    await page.tap("#iconConstoryNxt");
+  }
+  await page.tap("#iconCongame");
 }
 
 /** Lets a journey's start settle into play, closing the controls screen. */
@@ -225,13 +235,8 @@ describe("a touch device held upright", () => {
   const turnText = (page: Page) => page.locator("#turnDeviceTxt").innerText();
 
   it("is asked to turn, in the chosen language, and a journey in play pauses until it is turned", async () => {
-    const context = await browser.newContext({ viewport: UPRIGHT, hasTouch: true, isMobile: true });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
-    await page.clock.install();
+    const { context, page, errors } = await openGame(UPRIGHT, true);
     try {
-      await page.goto(`${served.url}?debug=true`);
       await page.locator("#turnDeviceTxt").waitFor();
       assert.equal(await turnText(page), "Turn your device sideways to play");
       assert.deepEqual(await layoutProblems(page, "#turnDeviceCon"), []);
@@ -242,12 +247,7 @@ describe("a touch device held upright", () => {
 
       await page.setViewportSize(FLAT);
       await page.locator("#turnDeviceCon").waitFor({ state: "detached" });
-      await page.tap("#iconConhi");
-      for (let n = 1; n <= 5; n++) {
-        await page.locator(`#storyTxt${n}`).waitFor();
-        await page.tap("#iconConstoryNxt");
-      }
-      await page.tap("#iconCongame");
+      await tapToPlay(page, "hi");
       await settle(page, (sel) => page.tap(sel));
 
       await page.setViewportSize(UPRIGHT);
@@ -279,19 +279,9 @@ describe("the controls screen of a touch device", () => {
   for (const lang of ["en", "hi"] as const) {
     for (const size of LAYOUT_SIZES) {
       it(`${lang} at ${size.width}x${size.height}: the touch controls fit, their texts readable`, async () => {
-        const context = await browser.newContext({ viewport: size, hasTouch: true, isMobile: true });
-        const page = await context.newPage();
-        const errors: string[] = [];
-        page.on("pageerror", (e) => errors.push(String(e)));
-        await page.clock.install();
+        const { context, page, errors } = await openGame(size, true);
         try {
-          await page.goto(`${served.url}?debug=true`);
-          await page.tap(lang === "en" ? "#iconConen" : "#iconConhi");
-          for (let n = 1; n <= 5; n++) {
-            await page.locator(`#storyTxt${n}`).waitFor();
-            await page.tap("#iconConstoryNxt");
-          }
-          await page.tap("#iconCongame");
+          await tapToPlay(page, lang);
           await page.locator("#pauseControlCon").waitFor({ state: "attached", timeout: 30000 });
           await page.clock.runFor(400);
           await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -8,7 +8,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join, relative } from "node:path";
 import { Worker } from "node:worker_threads";
-import { BUDGET, overBudget, overOpening } from "./gen/budget";
+import { overBudget, overOpening } from "./gen/budget";
 import type { Shape } from "./gen/encoding";
 import { collectJobs } from "./gen/jobs";
 import { openingAccount, readAsset, requiredFiles, stageAccounts } from "./gen/files";
@@ -165,7 +165,7 @@ async function main(): Promise<number> {
     const line = overOpening(opening.files);
     if (line) over.push(line);
     // The build adds the page and its first code to these and holds the whole to the budget.
-    writeFileSync(OPENING_FILES, JSON.stringify({ budget: BUDGET.opening, files: opening.files }));
+    writeFileSync(OPENING_FILES, JSON.stringify({ files: opening.files }));
   }
   if (failed.length) console.error(`\n${failed.length} job(s) failed:\n  ` + failed.join("\n  "));
   if (missing.length) console.error(`\n${missing.length} requested file(s) have no job:\n  ` + missing.join("\n  "));
